@@ -1,0 +1,60 @@
+import { existsSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import { handle } from './routes';
+import { createWorld, DEV_JWT_SECRET } from './world';
+import { DEMO_PASSWORD, DEMO_UID } from './world/seed';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? '127.0.0.1';
+const world = createWorld({
+  seed: Number(process.env.WORLD_SEED ?? 1),
+  jwtSecret: process.env.QM_JWT_SECRET ?? DEV_JWT_SECRET,
+});
+
+const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+await app.register(formbody);
+
+function fieldsOf(body: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (body && typeof body === 'object') {
+    for (const [k, v] of Object.entries(body as Record<string, unknown>))
+      out[k] = Array.isArray(v) ? String(v[0]) : String(v ?? '');
+  }
+  return out;
+}
+
+app.route({
+  method: ['GET', 'POST'],
+  url: '/api/*',
+  handler: async (req, reply) => {
+    const path = (req.params as { '*': string })['*'];
+    const fields = req.method === 'POST' ? fieldsOf(req.body) : fieldsOf(req.query);
+    try {
+      const answer = await handle(world, path, fields, Date.now());
+      reply.code(answer.status).header('content-type', answer.contentType).header('cache-control', 'no-store');
+      return answer.body;
+    } catch (err) {
+      req.log.error(err);
+      reply.code(500).header('content-type', 'text/plain; charset=utf-8');
+      return 'server error';
+    }
+  },
+});
+
+const dist = resolve(root, 'dist');
+if (existsSync(dist)) {
+  await app.register(fastifyStatic, { root: dist });
+} else {
+  app.get('/', async (_req, reply) =>
+    reply.type('text/plain; charset=utf-8').send('Run `npm run build` first: dist/ is missing.'),
+  );
+}
+
+await app.listen({ port, host });
+console.log(`Quillmarch stand-in server: open http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}/`);
+console.log(`Demo login: UID "${DEMO_UID}", password "${DEMO_PASSWORD}" (or create a guest account)`);

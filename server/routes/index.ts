@@ -1,0 +1,15 @@
+import { type Answer, notFound } from '../answers';
+import type { World } from '../world';
+import { characterRoutes } from './character';
+import type { Routes } from './types';
+
+export const ROUTES: Routes = {
+  ...characterRoutes,
+};
+
+/** Answers one request; an unknown endpoint gets a plain 404 text. */
+export async function handle(world: World, path: string, fields: Record<string, string>, now: number): Promise<Answer> {
+  const route = Object.hasOwn(ROUTES, path) ? ROUTES[path] : undefined;
+  if (!route) return notFound(path);
+  return route(world, fields, now);
+}

@@ -1,0 +1,7 @@
+import { PlaceholderScreen } from '../placeholder';
+
+export class SceneL extends PlaceholderScreen {
+  constructor() {
+    super('sequenceScene', 'ลำดับเวทย์', 12);
+  }
+}

@@ -1,0 +1,7 @@
+import { PlaceholderScreen } from '../placeholder';
+
+export class Scene7A extends PlaceholderScreen {
+  constructor() {
+    super('gemInvScene', 'อัญมณี', 36);
+  }
+}

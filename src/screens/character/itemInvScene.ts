@@ -1,0 +1,7 @@
+import { PlaceholderScreen } from '../placeholder';
+
+export class SceneR extends PlaceholderScreen {
+  constructor() {
+    super('itemInvScene', 'ไอเทม', 18);
+  }
+}

@@ -1,0 +1,7 @@
+import { PlaceholderScreen } from '../placeholder';
+
+export class SceneY extends PlaceholderScreen {
+  constructor() {
+    super('vaultScene', 'ตู้นิรภัย', 28);
+  }
+}

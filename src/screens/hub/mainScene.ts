@@ -1,0 +1,7 @@
+import { PlaceholderScreen } from '../placeholder';
+
+export class SceneB extends PlaceholderScreen {
+  constructor() {
+    super('mainScene', 'หน้าหลัก', 2);
+  }
+}

@@ -1,0 +1,7 @@
+import { PlaceholderScreen } from '../placeholder';
+
+export class Scene4A extends PlaceholderScreen {
+  constructor() {
+    super('tutorialScene', 'บทนำ', null);
+  }
+}

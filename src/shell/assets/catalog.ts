@@ -1,0 +1,9 @@
+import type { AssetFile } from './types';
+
+/**
+ * Every file that any asset table names. The placeholder generator writes one for each that is
+ * missing, so this list must name them all.
+ */
+export function allAssetFiles(): AssetFile[] {
+  return [];
+}

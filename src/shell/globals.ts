@@ -1,0 +1,56 @@
+import type Phaser from 'phaser';
+import type { BattleAnswer, CharInfo } from './types';
+
+// The program-wide state, grouped by the screen that owns it. Set once per page load;
+// only a page reload resets it, so a screen entered again finds its values as it left them.
+// Each group is a function so that a page load gets fresh lists and tables.
+
+const startup = () => ({
+  SIGNAL_ID: '',
+  game: null as Phaser.Game | null,
+  /** Screen switches asked for by the running handler, carried out once it returns. */
+  pendingSwitches: [] as { from: string | null; key: string }[],
+});
+
+const sharedServices = () => ({
+  currentsceneid: 0 as number | string,
+  expmode: 0,
+  sb_active: 0,
+  mainbgmvolume: 1,
+  mainsfxvolume: 1,
+  charinfo_json: undefined as CharInfo | undefined,
+  battle_json: undefined as BattleAnswer | undefined,
+  errormessage: undefined as string | undefined,
+  errorcode: 0,
+  /** Id of the last spell effect the battle began to play; the crash report sends it. */
+  spellerrorref: 0 as number | string,
+  /** The hub's music and tap sound, once the hub has made them. */
+  bgmusic: null as Phaser.Sound.BaseSound | null,
+  bgmusic2: null as Phaser.Sound.BaseSound | null,
+  clicksound: null as Phaser.Sound.BaseSound | null,
+});
+
+const handOver = () => ({
+  currentslot: 1,
+  pvpreturnpage: 'mainScene',
+  logmode: 0,
+  eventdata: undefined as unknown,
+});
+
+function initialGlobals() {
+  return {
+    ...startup(),
+    ...sharedServices(),
+    ...handOver(),
+  };
+}
+
+export type Globals = ReturnType<typeof initialGlobals>;
+
+export const G: Globals = initialGlobals();
+
+/** What a page reload does to the program-wide state (the test harness emulates reloads with it). */
+export function resetGlobals(): void {
+  for (const k of Object.keys(G)) delete (G as Record<string, unknown>)[k];
+  Object.assign(G, initialGlobals());
+}

@@ -1,0 +1,98 @@
+import Phaser from 'phaser';
+import { platform } from '../platform';
+import { G } from './globals';
+
+const STATUS = Phaser.Scenes;
+
+function manager(): Phaser.Scenes.SceneManager | null {
+  return G.game?.scene ?? null;
+}
+
+function sceneOf(key: string): Phaser.Scene | null {
+  const m = manager();
+  if (!m) return null;
+  try {
+    return (m.getScene(key) as Phaser.Scene | null) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function statusOf(scene: Phaser.Scene): number {
+  return scene.sys.settings.status;
+}
+
+/** Awake: running, or still on its way there (loading, creating). */
+export function isAwake(key: string): boolean {
+  const scene = sceneOf(key);
+  if (!scene) return false;
+  const s = statusOf(scene);
+  return s >= STATUS.START && s <= STATUS.RUNNING;
+}
+
+export function isAsleep(key: string): boolean {
+  const scene = sceneOf(key);
+  return scene ? statusOf(scene) === STATUS.SLEEPING : false;
+}
+
+export function awakeScreens(): string[] {
+  const m = manager();
+  if (!m) return [];
+  return m.getScenes(false).flatMap((s) => (isAwake(s.sys.settings.key) ? [s.sys.settings.key] : []));
+}
+
+function carryOut(from: string | null, key: string): void {
+  const m = manager();
+  const target = sceneOf(key);
+  if (!m || !target || from === key) return;
+  for (const other of awakeScreens()) {
+    if (other === key) continue;
+    const scene = sceneOf(other)!;
+    // a screen still loading sleeps as soon as its create has run
+    if (statusOf(scene) === STATUS.RUNNING) m.sleep(other);
+    else scene.events.once(Phaser.Scenes.Events.CREATE, () => m.sleep(other));
+  }
+  const s = statusOf(target);
+  if (s === STATUS.SLEEPING) m.wake(key);
+  else m.start(key); // never started, stopped, or awake (started afresh)
+}
+
+// Switches wait until the asking handler has returned; several asked in one handler run in order.
+function flush(): void {
+  while (G.pendingSwitches.length) {
+    const next = G.pendingSwitches.shift()!;
+    carryOut(next.from, next.key);
+  }
+}
+
+/**
+ * Moves from `from` (a screen, or null for "whichever is awake") to the screen `key`, once the
+ * current handler has returned. A screen switching to itself, or to an unknown key, changes nothing.
+ */
+export function switchScreen(from: Phaser.Scene | string | null, key: string): void {
+  const fromKey = typeof from === 'string' ? from : (from?.sys.settings.key ?? null);
+  if (G.pendingSwitches.length === 0) queueMicrotask(flush);
+  G.pendingSwitches.push({ from: fromKey, key });
+}
+
+/** Puts an awake screen to sleep at once; any other state is left as it is. */
+export function sleepScreen(key: string): void {
+  const scene = sceneOf(key);
+  if (scene && statusOf(scene) === STATUS.RUNNING) manager()?.sleep(key);
+}
+
+/** Wakes a sleeping screen at once, without putting any other to sleep. */
+export function wakeScreen(key: string): void {
+  if (isAsleep(key)) manager()?.wake(key);
+}
+
+/** Shuts a screen down at once; a later switch starts it again. */
+export function stopScreen(key: string): void {
+  const scene = sceneOf(key);
+  if (scene && statusOf(scene) !== STATUS.SHUTDOWN && statusOf(scene) !== STATUS.PENDING) manager()?.stop(key);
+}
+
+/** Loads the page again: every screen, global, listener and timer starts afresh. */
+export function reloadPage(): void {
+  platform.shell.reload();
+}

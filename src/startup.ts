@@ -1,0 +1,153 @@
+import Phaser from 'phaser';
+import { installPlatform, type Platform, platform } from './platform';
+import { SCREENS } from './screens';
+import { decodeAnswer, hashId } from './shell/api';
+import { loadGameFont } from './shell/fonts';
+import { G } from './shell/globals';
+import { setupSharedServices } from './shell/services';
+import {
+  API_BASE,
+  CANVAS_HEIGHT,
+  CANVAS_WIDTH,
+  DEBUG_MODE,
+  detect_android,
+  detect_ios,
+  GAME_PLATFORM,
+  gameArea,
+  PUSH_APP_ID,
+  STORE_ANDROID,
+  STORE_IOS,
+} from './shell/settings';
+import { stored, storeValue } from './shell/storage';
+
+export const TOKEN_FAILURE_TEXT = 'ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์เกมได้ กรุณาตรวจสอบอินเทอร์เน็ตแล้วลองใหม่อีกครั้ง';
+export const RETRY_TEXT = 'ลองใหม่';
+
+function tryStep(step: () => void): void {
+  try {
+    step();
+  } catch {
+    // a plugin this build lacks
+  }
+}
+
+/** The last shell-ready handler: logging, orientation, native alerts and push. */
+function initdevice(): void {
+  tryStep(() => {
+    if (!DEBUG_MODE) console.log = () => {};
+  });
+  tryStep(() => platform.shell.lockPortrait());
+  tryStep(() => {
+    const nativeAlert = platform.shell.nativeAlert;
+    if (nativeAlert) platform.dialogs.useNativeAlert((m) => nativeAlert(m));
+  });
+  tryStep(() => platform.push.start(PUSH_APP_ID, () => {}));
+  tryStep(() =>
+    platform.push.getIds((userId) => {
+      G.SIGNAL_ID = userId;
+    }),
+  );
+}
+
+function storeRedirect(): void {
+  if (GAME_PLATFORM !== 'BROWSER') return;
+  const ua = platform.shell.userAgent;
+  if (detect_android(ua)) platform.shell.navigate(STORE_ANDROID);
+  if (detect_ios(ua)) platform.shell.navigate(STORE_IOS);
+}
+
+/** Sizes the game's parent to the game area of the window; the canvas fits inside it at the top-left. */
+export function sizeGameArea(parent: HTMLElement, win: { innerWidth: number; innerHeight: number } = window): void {
+  const area = gameArea(win.innerWidth, win.innerHeight);
+  Object.assign(parent.style, {
+    position: 'absolute',
+    left: `${area.left}px`,
+    top: `${area.top}px`,
+    width: `${area.width}px`,
+    height: `${area.height}px`,
+  });
+}
+
+export function createGame(parent: HTMLElement): Phaser.Game {
+  const game = new Phaser.Game({
+    type: Phaser.CANVAS,
+    parent,
+    width: CANVAS_WIDTH,
+    height: CANVAS_HEIGHT,
+    backgroundColor: '#000000',
+    banner: false,
+    render: { antialias: true, clearBeforeRender: true },
+    scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.NO_CENTER },
+    physics: { default: 'arcade', arcade: { gravity: { x: 0, y: 500 } } },
+    scene: SCREENS.map((s) => s.screen),
+  });
+  G.game = game;
+  return game;
+}
+
+/** Asks for the login token; true once it is stored. */
+export async function requestToken(): Promise<boolean> {
+  let body: string;
+  try {
+    body = await platform.http.post(`${API_BASE}character/generatetoken.php`, { playerid: hashId(stored('playerid')) });
+  } catch {
+    return false;
+  }
+  try {
+    const payload = decodeAnswer(body, 'jwt') as { tokenid?: unknown };
+    if (payload?.tokenid === undefined || payload.tokenid === null || payload.tokenid === '') return false;
+    storeValue('playertoken', String(payload.tokenid));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Shown instead of a blank page when no token could be had. */
+function showTokenFailure(parent: HTMLElement, retry: () => void): void {
+  const box = document.createElement('div');
+  box.className = 'qm-startup-failure';
+  box.setAttribute('role', 'alert');
+  const text = document.createElement('p');
+  text.textContent = TOKEN_FAILURE_TEXT;
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.textContent = RETRY_TEXT;
+  button.addEventListener('click', () => {
+    box.remove();
+    retry();
+  });
+  box.append(text, button);
+  parent.append(box);
+}
+
+export interface StartOptions {
+  platform: Platform;
+  parent: HTMLElement;
+  /** Called with the game once it exists. */
+  onGame?: (game: Phaser.Game) => void;
+}
+
+/** The start-up, in its order: services, settings, screens, the shell's handlers, the token, the game. */
+export async function startUp(opts: StartOptions): Promise<void> {
+  installPlatform(opts.platform);
+  setupSharedServices();
+  G.SIGNAL_ID = '';
+  // the login script's own shell-ready step, then initdevice
+  platform.shell.on('ready', () => tryStep(() => platform.shell.lockPortrait()));
+  platform.shell.on('ready', initdevice);
+  storeRedirect();
+  const fontReady = loadGameFont();
+
+  const attempt = async (): Promise<void> => {
+    if (!(await requestToken())) {
+      showTokenFailure(opts.parent, () => void attempt());
+      return;
+    }
+    await fontReady;
+    sizeGameArea(opts.parent);
+    const game = createGame(opts.parent);
+    opts.onGame?.(game);
+  };
+  await attempt();
+}

@@ -1,0 +1,76 @@
+import { handle } from '../../server/routes';
+import { createWorld, type World, type WorldOptions } from '../../server/world';
+import type { HttpTransport } from '../../src/platform/http';
+import { TransferFailure } from '../../src/platform/http';
+
+export interface Override {
+  /** The body to answer with, or a function of the posted fields. */
+  answer?: string | ((fields: Record<string, string>) => string);
+  /** Holds the answer this many milliseconds (fake time). */
+  delay?: number;
+  /** No answer at all: the transfer failure. */
+  noAnswer?: boolean;
+  /** Never answers, never fails: the request stays out. */
+  hang?: boolean;
+}
+
+export interface LoggedRequest {
+  method: 'POST' | 'GET';
+  path: string;
+  fields: Record<string, string>;
+}
+
+export interface FakeServer {
+  world: World;
+  transport: HttpTransport;
+  log: LoggedRequest[];
+  /** Requests that no handler knows; the harness fails the test on any. */
+  unknown: string[];
+  override(path: string, o: Override): void;
+  clearOverride(path: string): void;
+  /** The posts made to one path, in order. */
+  posts(path: string): Record<string, string>[];
+  /** The world's clock: starts at a fixed date and moves with fake time. */
+  now(): number;
+}
+
+/** Pulls the endpoint path out of a URL under API_BASE. */
+function pathOf(url: string): string {
+  const i = url.indexOf('/api/');
+  const rest = i >= 0 ? url.slice(i + 5) : url.replace(/^\//, '');
+  return rest.split('?')[0];
+}
+
+export function fakeServer(worldOptions: WorldOptions = {}): FakeServer {
+  const world = createWorld({ seed: 7, jwtSecret: 'test-secret', ...worldOptions });
+  const overrides = new Map<string, Override>();
+  const log: LoggedRequest[] = [];
+  const unknown: string[] = [];
+
+  const answer = async (method: 'POST' | 'GET', url: string, fields: Record<string, string>): Promise<string> => {
+    const path = pathOf(url);
+    log.push({ method, path, fields: { ...fields } });
+    const o = overrides.get(path);
+    if (o?.delay) await new Promise((r) => setTimeout(r, o.delay));
+    if (o?.hang) return new Promise<string>(() => {});
+    if (o?.noAnswer) throw new TransferFailure(url);
+    if (o?.answer !== undefined) return typeof o.answer === 'function' ? o.answer(fields) : o.answer;
+    const res = await handle(world, path, fields, Date.now());
+    if (res.status === 404) unknown.push(path);
+    return res.body;
+  };
+
+  return {
+    world,
+    log,
+    unknown,
+    transport: {
+      post: (url, fields) => answer('POST', url, fields),
+      get: (url) => answer('GET', url, Object.fromEntries(new URL(url, 'http://x').searchParams)),
+    },
+    override: (path, o) => void overrides.set(path, o),
+    clearOverride: (path) => void overrides.delete(path),
+    posts: (path) => log.filter((r) => r.path === path).map((r) => r.fields),
+    now: () => Date.now(),
+  };
+}

@@ -1,0 +1,3 @@
+export * from './fakeServer';
+export * from './find';
+export * from './game';

@@ -1,0 +1,92 @@
+import Phaser from 'phaser';
+import { afterEach, describe, expect, it } from 'vitest';
+import { awakeScreens, isAsleep, sleepScreen, stopScreen, switchScreen, wakeScreen } from '../../src/shell/screens';
+import { bootGame, destroyGame, waitForScreen } from '../harness';
+
+afterEach(() => destroyGame());
+
+/** Counts the creates of a screen, to tell a fresh start from a wake. */
+function countCreates(scene: Phaser.Scene): { creates: number; wakes: number } {
+  const c = { creates: 0, wakes: 0 };
+  scene.events.on(Phaser.Scenes.Events.CREATE, () => c.creates++);
+  scene.events.on(Phaser.Scenes.Events.WAKE, () => c.wakes++);
+  return c;
+}
+
+describe('screen switch, sleep, wake and stop', () => {
+  it('carries out two switches of one handler after it returns, in order', async () => {
+    const t = await bootGame();
+    const login = t.scene('loginScene');
+    switchScreen(login, 'mailScene');
+    switchScreen(login, 'questScene');
+    // nothing moves while the asking handler runs
+    expect(awakeScreens()).toEqual(['loginScene']);
+    await waitForScreen(t.game, 'questScene');
+    expect(awakeScreens()).toEqual(['questScene']);
+    expect(isAsleep('loginScene')).toBe(true);
+    expect(isAsleep('mailScene')).toBe(true);
+  });
+
+  it('wakes a sleeping target, starts an awake one afresh, and ignores a switch to itself', async () => {
+    const t = await bootGame();
+    const login = t.scene('loginScene');
+    const counts = countCreates(login);
+    switchScreen(login, 'mailScene');
+    await waitForScreen(t.game, 'mailScene');
+    switchScreen(t.scene('mailScene'), 'loginScene');
+    await waitForScreen(t.game, 'loginScene');
+    expect(counts).toEqual({ creates: 0, wakes: 1 });
+
+    // the login screen awake, another screen asks for it: it starts afresh
+    wakeScreen('mailScene');
+    switchScreen('mailScene', 'loginScene');
+    await Promise.resolve();
+    await waitForScreen(t.game, 'loginScene');
+    expect(counts.creates).toBe(1);
+
+    switchScreen(login, 'loginScene');
+    await Promise.resolve();
+    t.advance(50);
+    expect(counts.creates).toBe(1);
+    expect(awakeScreens()).toEqual(['loginScene']);
+  });
+
+  it('ignores an unknown key, and sleep, wake and stop act at once', async () => {
+    const t = await bootGame();
+    switchScreen('loginScene', 'noSuchScene');
+    await Promise.resolve();
+    t.advance(50);
+    expect(awakeScreens()).toEqual(['loginScene']);
+
+    sleepScreen('charListScene'); // never started: unchanged
+    expect(t.scene('charListScene').sys.settings.status).toBeLessThan(Phaser.Scenes.START);
+    sleepScreen('loginScene');
+    expect(isAsleep('loginScene')).toBe(true);
+    wakeScreen('loginScene');
+    expect(awakeScreens()).toEqual(['loginScene']);
+    stopScreen('loginScene');
+    expect(t.scene('loginScene').sys.settings.status).toBe(Phaser.Scenes.SHUTDOWN);
+    switchScreen(null, 'loginScene');
+    await waitForScreen(t.game, 'loginScene');
+  });
+
+  it('holds a sleeping screen’s tweens and clock while a plain timer runs on', async () => {
+    const t = await bootGame();
+    const login = t.scene('loginScene');
+    const box = login.add.rectangle(0, 0, 10, 10, 0xffffff);
+    login.tweens.add({ targets: box, x: 1000, duration: 1000 });
+    let clockTicks = 0;
+    let plainTicks = 0;
+    login.time.addEvent({ delay: 100, loop: true, callback: () => clockTicks++ });
+    const plain = setInterval(() => plainTicks++, 100);
+    t.advance(200);
+    const xBefore = box.x;
+    const clockBefore = clockTicks;
+    sleepScreen('loginScene');
+    t.advance(500);
+    expect(box.x).toBe(xBefore);
+    expect(clockTicks).toBe(clockBefore);
+    expect(plainTicks).toBeGreaterThanOrEqual(6);
+    clearInterval(plain);
+  });
+});

@@ -1,0 +1,62 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
+
+// Phaser's sources read compile switches as bare globals; fixing them here lets the
+// bundler drop the WebGL renderer and the plugins this game never uses.
+const PHASER_SWITCHES: Record<string, boolean> = {
+  WEBGL_RENDERER: false,
+  CANVAS_RENDERER: true,
+  EXPERIMENTAL: false,
+  WEBGL_DEBUG: false,
+  PLUGIN_CAMERA3D: false,
+  PLUGIN_FBINSTANT: false,
+  FEATURE_SOUND: true,
+};
+
+export function phaserCanvasOnly(): Plugin {
+  const pattern = new RegExp(`typeof (${Object.keys(PHASER_SWITCHES).join('|')})\\b`, 'g');
+  return {
+    name: 'phaser-canvas-only',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.includes('/node_modules/phaser/src/')) return null;
+      if (!pattern.test(code)) return null;
+      pattern.lastIndex = 0;
+      return { code: code.replace(pattern, (_m, name: string) => String(PHASER_SWITCHES[name])), map: null };
+    },
+  };
+}
+
+export const sharedConfig = {
+  plugins: [phaserCanvasOnly()],
+  resolve: {
+    alias: [
+      { find: /^phaser$/, replacement: fileURLToPath(new URL('./node_modules/phaser/src/phaser.js', import.meta.url)) },
+    ],
+  },
+  define: { global: 'globalThis' },
+  // the dev server pre-bundles Phaser; its switches must be fixed there too
+  optimizeDeps: { rolldownOptions: { plugins: [phaserCanvasOnly()] } },
+};
+
+export default defineConfig({
+  ...sharedConfig,
+  envPrefix: ['QM_'],
+  build: {
+    target: 'es2022',
+    // the game's own pictures live under assets/; keep the bundle out of their way
+    assetsDir: 'build',
+    chunkSizeWarningLimit: 2000,
+    rollupOptions: {
+      output: {
+        manualChunks(id: string) {
+          if (id.includes('/node_modules/phaser/')) return 'phaser';
+          return undefined;
+        },
+      },
+    },
+  },
+  server: {
+    proxy: { '/api': `http://127.0.0.1:${process.env.PORT ?? 8080}` },
+  },
+});
