@@ -1,4 +1,5 @@
 import { md5 } from 'js-md5';
+import { initialCharInfo } from './charinfo';
 import { seededRandom } from './random';
 import { seedWorld } from './seed';
 
@@ -130,4 +131,16 @@ export function authorised(
 export function characterOf(world: World, account: Account, charId: string | undefined): Character | undefined {
   const c = world.characters.get(charId ?? '');
   return c && c.accountId === account.id ? c : undefined;
+}
+
+/** A new character in a slot of an account, with the record of a fresh character. */
+export function addCharacter(
+  world: World,
+  fields: { accountId: string; slot: number; name: string; side: string; sex: string; id?: string },
+): Character {
+  const id = fields.id ?? newId(world);
+  const c: Character = { ...fields, id, info: {} };
+  c.info = initialCharInfo(c);
+  world.characters.set(id, c);
+  return c;
 }
