@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly QM_FB_APP_ID?: string;
   readonly QM_FB_SDK_URL?: string;
   readonly QM_FB_PIXEL_ID?: string;
+  readonly QM_FB_PIXEL_URL?: string;
   readonly QM_PUSH_APP_ID?: string;
   readonly QM_STORE_ANDROID?: string;
   readonly QM_STORE_IOS?: string;

@@ -1,10 +1,12 @@
 import { type Answer, notFound } from '../answers';
 import type { World } from '../world';
 import { characterRoutes } from './character';
+import { loginRoutes } from './login';
 import type { Routes } from './types';
 
 export const ROUTES: Routes = {
   ...characterRoutes,
+  ...loginRoutes,
 };
 
 /** Answers one request; an unknown endpoint gets a plain 404 text. */

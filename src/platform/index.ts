@@ -1,11 +1,12 @@
+import { FB_APP_ID, FB_PIXEL_ID, FB_PIXEL_URL, FB_SDK_URL, GAME_PLATFORM } from '../shell/settings';
 import { browserDialogs, type Dialogs } from './dialogs';
 import { fetchTransport, type HttpTransport } from './http';
 import { type InAppBrowser, windowBrowser } from './inappbrowser';
 import { indexedDbMirror, type LocalMirror } from './localdb';
-import { noPixel, type PageViewPixel } from './pixel';
+import { browserPixel, type PageViewPixel } from './pixel';
 import { browserPush, type PushService } from './push';
 import { browserShell, type PhoneShell } from './shell';
-import { noSocialLogin, type SocialLogin } from './social';
+import { type NativeLoginPlugin, pluginLogin, type SocialLogin, testSocialLogin, webSdkLogin } from './social';
 import { browserStorage, type KeyValueStorage } from './storage';
 
 /** The outside facilities, chosen once at start-up (or by the test harness). */
@@ -27,16 +28,25 @@ export function installPlatform(adapters: Platform): void {
   Object.assign(platform, adapters);
 }
 
+/** The social login of this build: the phone plugin, the web SDK, or the stand-in without an application id. */
+function socialLoginOf(dialogs: Dialogs): SocialLogin {
+  if (!FB_APP_ID) return testSocialLogin((m) => dialogs.prompt(m, ''));
+  if (GAME_PLATFORM !== 'BROWSER')
+    return pluginLogin(() => (window as { facebookConnectPlugin?: NativeLoginPlugin }).facebookConnectPlugin);
+  return webSdkLogin(FB_APP_ID, FB_SDK_URL);
+}
+
 export function browserPlatform(): Platform {
+  const dialogs = browserDialogs();
   return {
     storage: browserStorage(),
-    dialogs: browserDialogs(),
+    dialogs,
     shell: browserShell(),
     localdb: indexedDbMirror(),
     push: browserPush(),
     http: fetchTransport(),
-    social: noSocialLogin(),
+    social: socialLoginOf(dialogs),
     inappbrowser: windowBrowser(),
-    pixel: noPixel(),
+    pixel: browserPixel(FB_PIXEL_ID, FB_PIXEL_URL),
   };
 }

@@ -31,6 +31,7 @@ export const EVENT_LIST_URL = env.QM_EVENT_LIST_URL || `${API_BASE}event.json`;
 export const FB_APP_ID = env.QM_FB_APP_ID || '';
 export const FB_SDK_URL = env.QM_FB_SDK_URL || '';
 export const FB_PIXEL_ID = env.QM_FB_PIXEL_ID || '';
+export const FB_PIXEL_URL = env.QM_FB_PIXEL_URL || '';
 export const PUSH_APP_ID = env.QM_PUSH_APP_ID || '';
 export const STORE_ANDROID = env.QM_STORE_ANDROID || 'https://store.example.invalid/android/quillmarch';
 export const STORE_IOS = env.QM_STORE_IOS || 'https://store.example.invalid/ios/quillmarch';

@@ -1,3 +1,4 @@
+import { loginAssetFiles } from './login';
 import type { AssetFile } from './types';
 
 /**
@@ -5,5 +6,5 @@ import type { AssetFile } from './types';
  * missing, so this list must name them all.
  */
 export function allAssetFiles(): AssetFile[] {
-  return [];
+  return [...loginAssetFiles()];
 }
