@@ -28,6 +28,12 @@ const sharedServices = () => ({
   bgmusic: null as Phaser.Sound.BaseSound | null,
   bgmusic2: null as Phaser.Sound.BaseSound | null,
   clicksound: null as Phaser.Sound.BaseSound | null,
+  /** The one-time asset queues ran in this page load. */
+  global_loaded: false,
+  magic_loaded: false,
+  PATCH_LOADED: false,
+  /** Every key queued in this page load ("texture:key" or "sound:key") with the file it was queued with. */
+  queuedAssets: new Map<string, string>(),
 });
 
 const handOver = () => ({
