@@ -1,3 +1,4 @@
+import { loginAssetFiles } from './login';
 import { sharedQueueFiles } from './shared';
 import type { AssetFile } from './types';
 
@@ -6,5 +7,5 @@ import type { AssetFile } from './types';
  * missing, so this list must name them all.
  */
 export function allAssetFiles(): AssetFile[] {
-  return [...sharedQueueFiles()];
+  return [...sharedQueueFiles(), ...loginAssetFiles()];
 }
