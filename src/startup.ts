@@ -82,7 +82,18 @@ export function createGame(parent: HTMLElement): Phaser.Game {
     scene: SCREENS.map((s) => s.screen),
   });
   G.game = game;
+  markLoginFirstFrame(game);
   return game;
+}
+
+/** A cheap, always-on timing mark at the first frame drawn with the login screen running (read by the bench). */
+function markLoginFirstFrame(game: Phaser.Game): void {
+  const check = (): void => {
+    if (!game.scene.isActive('loginScene')) return;
+    game.events.off(Phaser.Core.Events.POST_RENDER, check);
+    performance.mark?.('qm-login-first-frame');
+  };
+  game.events.on(Phaser.Core.Events.POST_RENDER, check);
 }
 
 /** Asks for the login token; true once it is stored. */
