@@ -1,4 +1,7 @@
+import { ERROR_BANNER_FILES } from './errorScreen';
 import { loginAssetFiles } from './login';
+import { magicQueueFiles } from './magic';
+import { manifestFiles } from './manifest';
 import { sharedQueueFiles } from './shared';
 import type { AssetFile } from './types';
 
@@ -7,5 +10,12 @@ import type { AssetFile } from './types';
  * missing, so this list must name them all.
  */
 export function allAssetFiles(): AssetFile[] {
-  return [...sharedQueueFiles(), ...loginAssetFiles()];
+  return [
+    ...sharedQueueFiles(),
+    ...magicQueueFiles(),
+    ...manifestFiles(),
+    ...loginAssetFiles(),
+    ...charListAssetFiles(),
+    ...ERROR_BANNER_FILES,
+  ];
 }
