@@ -1,4 +1,3 @@
-import { ERROR_BANNER_FILES } from './errorScreen';
 import { loginAssetFiles } from './login';
 import { magicQueueFiles } from './magic';
 import { manifestFiles } from './manifest';
@@ -10,12 +9,5 @@ import type { AssetFile } from './types';
  * missing, so this list must name them all.
  */
 export function allAssetFiles(): AssetFile[] {
-  return [
-    ...sharedQueueFiles(),
-    ...magicQueueFiles(),
-    ...manifestFiles(),
-    ...loginAssetFiles(),
-    ...charListAssetFiles(),
-    ...ERROR_BANNER_FILES,
-  ];
+  return [...sharedQueueFiles(), ...magicQueueFiles(), ...manifestFiles(), ...loginAssetFiles()];
 }
