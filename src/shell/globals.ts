@@ -1,4 +1,5 @@
 import type Phaser from 'phaser';
+import { screenGlobals } from './screenGlobals';
 import type { BattleAnswer, CharInfo } from './types';
 
 // The program-wide state, grouped by the screen that owns it. Set once per page load;
@@ -38,7 +39,8 @@ const sharedServices = () => ({
 
 const handOver = () => ({
   currentslot: 1,
-  pvpreturnpage: 'mainScene',
+  /** Where a battle of type "pvp" returns to; the arena and the rank board set it. */
+  pvpreturnpage: 'pvpMatchScene',
   logmode: 0,
   eventdata: undefined as unknown,
 });
@@ -48,6 +50,7 @@ function initialGlobals() {
     ...startup(),
     ...sharedServices(),
     ...handOver(),
+    ...screenGlobals(),
   };
 }
 
