@@ -1,20 +1,86 @@
 import type { Character } from './index';
 
-/** The record fields a new character starts with; every value a text. */
+/** The page gates of the hub's menus, each open with no reason to show. */
+const PAGES = ['STATUS', 'SKILL', 'WYVERN', 'FRIEND', 'EQUIP', 'GODITEM', 'VAULT', 'GASHA', 'CRAFT', 'MARKET'];
+
+/**
+ * The record a new character starts with; every value a text. The server's status fields
+ * (`SVSTATUS`, `MINBUILD`, ...) and the account's ban and social id are added when it is sent.
+ */
 export function initialCharInfo(
   c: Pick<Character, 'id' | 'name' | 'side' | 'sex' | 'accountId'>,
 ): Record<string, string> {
+  const pages: Record<string, string> = {};
+  for (const p of PAGES) {
+    pages[`PAGE_${p}`] = '1';
+    pages[`PAGE_${p}_REASON`] = '';
+  }
   return {
-    CHAR_ID: c.id,
+    // identity
     PLAYER_ID: c.accountId,
+    CHAR_ID: c.id,
     CHAR_NAME: c.name,
+    CHAR_LEVEL: '1',
     CHAR_SIDE: c.side,
     CHAR_SEX: c.sex,
-    CHAR_LEVEL: '1',
+    CHAR_RANK: '0',
+    // money and stock
+    CHAR_CREDIT: '0',
+    PLAYER_GOLD: '1000',
+    CHAR_TIMEUNIT: '1500',
+    SPELLSLOTUSED: '4',
+    CHAR_SLOT: '50',
+    CHAR_CRYSTAL: '0',
+    CHAR_CRYSTALQUOTA: '0',
+    CHAR_ARENAPOINT: '0',
+    CHAR_EVENTPOINT: '0',
+    CHAR_SALTPOINT: '0',
+    CHAR_FRIENDPOINT: '0',
+    CHAR_SALT: '0',
+    CHAR_KEY1: '0',
+    CHAR_KEY2: '0',
+    CHAR_GUARANTEE1: '0',
+    CHAR_GUARANTEE2: '0',
+    // progress
     CHAR_EXP: '0',
     EXPLEVEL: '100',
-    PLAYER_GOLD: '1000',
-    CHAR_CREDIT: '0',
-    CHAR_TIMEUNIT: '1500',
+    EXP2REMAIN: '0',
+    REMAINSTATUSPOINT: '0',
+    REMAINSKILLPOINT: '0',
+    REMAINSKILL: '0',
+    CHAR_RANKVALUE: '0',
+    LASTRANDOM_SEC: '0',
+    CHAR_LASTRANDOM: '0000-00-00 00:00:00',
+    // stats
+    CHAR_HP: '100',
+    CHAR_SP: '50',
+    CHAR_ATK: '10',
+    CHAR_DEF: '10',
+    CHAR_PRECISION: '5',
+    CHAR_LUCK: '5',
+    CHAR_LIMITSTATUS: '20',
+    CHAR_CRIRATE: '5',
+    CHAR_MAXHP: '100',
+    CHAR_MAXSP: '50',
+    CHAR_SUMATK: '10',
+    CHAR_SUMDEF: '10',
+    // page gates
+    ...pages,
+    QUESTENABLE: '1',
+    CHAR_MAGICSLOT3: '0',
+    CHAR_MAGICSLOT4: '0',
+    CHAR_ANGELIC: '0',
+    CHAR_LAB: '0',
+    DORIL: '0',
+    CHRISTMAS: '0',
+    ALLOWFORGEGEM: '0',
+    ADDFORGECHANCE: '0',
+    // tutorial and quests
+    STARTTUTORIAL: '1',
+    SHOWDAILYREWARD: '0',
+    CHAR_TUTORIAL: '1',
+    CHAR_STATUSTUTORIAL: '0',
+    CHAR_EXCHANGETUTORIAL: '0',
+    CHAR_ULTIMATEQUEST: '0',
   };
 }

@@ -1,11 +1,111 @@
 import { md5 } from 'js-md5';
-import { addAccount, type World } from './index';
+import { addAccount, addCharacter, type World } from './index';
 
 /** The demo account that the README names: sign in with this UID and password. */
 export const DEMO_UID = 'demo';
 export const DEMO_PASSWORD = 'demo1234';
 export const DEMO_PLAYER_ID = '100001';
 
+/** The demo account's two characters: a Fire-tower baron and an Ice-tower sir. */
+export const DEMO_CHAR_FIRE = '500001';
+export const DEMO_CHAR_ICE = '500002';
+
 export function seedWorld(world: World): void {
   addAccount(world, { id: DEMO_PLAYER_ID, uid: DEMO_UID, passwordHash: md5(DEMO_PASSWORD), unlockedSlots: 2 });
+
+  const fire = addCharacter(world, {
+    id: DEMO_CHAR_FIRE,
+    accountId: DEMO_PLAYER_ID,
+    slot: 1,
+    name: 'เพลิงราตรี',
+    side: '3',
+    sex: '1',
+  });
+  Object.assign(fire.info, {
+    CHAR_LEVEL: '24',
+    CHAR_RANK: '2',
+    CHAR_CREDIT: '350',
+    PLAYER_GOLD: '1234567',
+    CHAR_TIMEUNIT: '1120',
+    SPELLSLOTUSED: '37',
+    CHAR_SLOT: '80',
+    CHAR_CRYSTAL: '42',
+    CHAR_CRYSTALQUOTA: '100',
+    CHAR_ARENAPOINT: '860',
+    CHAR_EVENTPOINT: '120',
+    CHAR_SALTPOINT: '35',
+    CHAR_FRIENDPOINT: '240',
+    CHAR_SALT: '64',
+    CHAR_KEY1: '3',
+    CHAR_KEY2: '1',
+    CHAR_GUARANTEE1: '2',
+    CHAR_GUARANTEE2: '0',
+    CHAR_EXP: '3150',
+    EXPLEVEL: '4800',
+    EXP2REMAIN: '1800',
+    REMAINSTATUSPOINT: '3',
+    REMAINSKILLPOINT: '1',
+    REMAINSKILL: '1',
+    CHAR_RANKVALUE: '1520',
+    LASTRANDOM_SEC: '420',
+    CHAR_LASTRANDOM: '2026-05-31 21:15:00',
+    CHAR_HP: '620',
+    CHAR_SP: '240',
+    CHAR_ATK: '88',
+    CHAR_DEF: '64',
+    CHAR_PRECISION: '31',
+    CHAR_LUCK: '22',
+    CHAR_LIMITSTATUS: '150',
+    CHAR_CRIRATE: '12',
+    CHAR_MAXHP: '780',
+    CHAR_MAXSP: '300',
+    CHAR_SUMATK: '131',
+    CHAR_SUMDEF: '97',
+    CHAR_MAGICSLOT3: '1',
+    CHAR_ANGELIC: '1',
+    ALLOWFORGEGEM: '1',
+    ADDFORGECHANCE: '5',
+    STARTTUTORIAL: '0',
+    CHAR_TUTORIAL: '5',
+    CHAR_STATUSTUTORIAL: '1',
+    CHAR_EXCHANGETUTORIAL: '1',
+    CHAR_ULTIMATEQUEST: '0',
+  });
+
+  const ice = addCharacter(world, {
+    id: DEMO_CHAR_ICE,
+    accountId: DEMO_PLAYER_ID,
+    slot: 2,
+    name: 'ธาราแก้ว',
+    side: '4',
+    sex: '2',
+  });
+  Object.assign(ice.info, {
+    CHAR_LEVEL: '9',
+    CHAR_RANK: '1',
+    CHAR_CREDIT: '1200',
+    PLAYER_GOLD: '48200',
+    CHAR_TIMEUNIT: '300',
+    SPELLSLOTUSED: '12',
+    CHAR_SLOT: '50',
+    CHAR_ARENAPOINT: '95',
+    CHAR_FRIENDPOINT: '60',
+    CHAR_EXP: '50',
+    EXPLEVEL: '200',
+    REMAINSTATUSPOINT: '0',
+    REMAINSKILLPOINT: '2',
+    REMAINSKILL: '2',
+    CHAR_HP: '260',
+    CHAR_SP: '120',
+    CHAR_ATK: '34',
+    CHAR_DEF: '29',
+    CHAR_MAXHP: '300',
+    CHAR_MAXSP: '140',
+    CHAR_SUMATK: '40',
+    CHAR_SUMDEF: '33',
+    STARTTUTORIAL: '0',
+    CHAR_TUTORIAL: '3',
+    PAGE_MARKET: '0',
+    PAGE_MARKET_REASON: 'ต้องมีเลเวล 10 ขึ้นไป',
+  });
 }

@@ -31,9 +31,10 @@ export interface PostOptions {
   loading?: { scene: Phaser.Scene; number: number };
   /**
    * What a request that gets no answer does. By default nothing happens and the screen stays
-   * as it was; list screens send the player to the login screen; 'reject' leaves it to the caller.
+   * as it was (an overlay stays up); list screens send the player to the login screen; some lists
+   * only take their overlay down; 'reject' leaves it to the caller (a TransferFailure).
    */
-  onTransferFailure?: 'ignore' | 'toLogin' | 'reject';
+  onTransferFailure?: 'ignore' | 'toLogin' | 'dropOverlay' | 'reject';
   /** The screen that asked, for the token failure. */
   scene?: Phaser.Scene;
 }
@@ -152,6 +153,9 @@ function transferFailed<T>(err: TransferFailure, opts: PostOptions): Promise<T> 
   switch (opts.onTransferFailure ?? 'ignore') {
     case 'reject':
       return Promise.reject(err);
+    case 'dropOverlay':
+      takeDownOverlay(opts);
+      return never<T>();
     case 'toLogin':
       platform.dialogs.alert(TRANSFER_FAILURE_ALERT);
       switchScreen(null, 'loginScene');

@@ -1,6 +1,50 @@
 import type Phaser from 'phaser';
+import { G } from './globals';
+import { du, FONT_FAMILY, fontPx } from './settings';
 
-/** Action 1 lays the loading overlay of `scenenum` over `scene`; any other action removes it. */
-export function showloading(_action: number, _scenenum: number, _scene?: Phaser.Scene): void {
-  // drawn with the header bar's parts
+export const LOADING_TEXT = 'กำลังโหลด';
+export const LOADING_ANIM = 'loading_anim';
+const SPINNER_KEY = 'loadingsprite';
+
+/**
+ * The spinner animation, defined the first time a header bar or an overlay needs it. Animations
+ * are game-wide, so one definition serves every screen for the rest of the page load.
+ */
+export function defineLoadingAnim(scene: Phaser.Scene): void {
+  if (scene.anims.exists(LOADING_ANIM) || !scene.textures.exists(SPINNER_KEY)) return;
+  scene.anims.create({
+    key: LOADING_ANIM,
+    frames: scene.anims.generateFrameNumbers(SPINNER_KEY, { start: 0, end: 30 }),
+    frameRate: 10,
+    repeat: -1,
+  });
+}
+
+function removeOverlay(n: number): void {
+  G.loading_blackbox[n]?.destroy();
+  G.loading_text[n]?.destroy();
+  G.loading_icon[n]?.destroy();
+  G.loading_blackbox[n] = undefined;
+  G.loading_text[n] = undefined;
+  G.loading_icon[n] = undefined;
+}
+
+/**
+ * Action 1 lays the loading overlay of `scenenum` over `scene` (replacing one of that number);
+ * any other action removes it. The overlay takes no taps: what lies under it stays tappable.
+ */
+export function showloading(action: number, scenenum: number, scene?: Phaser.Scene): void {
+  removeOverlay(scenenum);
+  if (action !== 1 || !scene) return;
+  defineLoadingAnim(scene);
+  const box = scene.add.image(0, 0, 'blackbox').setOrigin(0, 0).setDisplaySize(du(1080), du(2500)).setDepth(1);
+  const text = scene.add
+    .text(du(900), du(1850), LOADING_TEXT, { fontFamily: FONT_FAMILY, fontSize: fontPx(45), color: '#ffffff' })
+    .setOrigin(0.5)
+    .setDepth(1);
+  const icon = scene.add.sprite(du(900), du(1750), SPINNER_KEY).setDisplaySize(du(130), du(130)).setDepth(1);
+  if (scene.anims.exists(LOADING_ANIM)) icon.play(LOADING_ANIM);
+  G.loading_blackbox[scenenum] = box;
+  G.loading_text[scenenum] = text;
+  G.loading_icon[scenenum] = icon;
 }

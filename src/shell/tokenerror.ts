@@ -1,7 +1,33 @@
 import type Phaser from 'phaser';
-import { switchScreen } from './screens';
+import { platform } from '../platform';
+import { G } from './globals';
+import { sleepScreen, switchScreen } from './screens';
+import { storeValue } from './storage';
 
-/** The one reaction to a refused login token: back to the login screen. */
+export const TOKEN_ERROR_ALERT = 'การส่งข้อมูลล้มเหลว อาจมีการล็อกอินจากอุปกรณ์อื่น กรุณารออีกครั้งหรือติดต่อทีมผู้พัฒนา';
+
+/**
+ * The one reaction to a refused login token: the identity is dropped and the player signs in
+ * again from the login screen, from whichever screen is awake (not necessarily the caller's).
+ */
 export function showTokenError(_scene?: Phaser.Scene): void {
+  platform.dialogs.alert(TOKEN_ERROR_ALERT);
+  // the chat polls would post with the dropped identity and meet this failure again every beat
+  G.sb_active = 0;
+  storeValue('playerid', '');
+  storeValue('playername', '');
+  storeValue('playerside', '');
+  try {
+    G.bgmusic?.stop();
+  } catch {
+    // a music whose sound system is gone
+  }
+  try {
+    platform.social.signOut().catch(() => {});
+  } catch {
+    // no social login on this build
+  }
+  sleepScreen('charListScene');
+  storeValue('isLogout', '1');
   switchScreen(null, 'loginScene');
 }

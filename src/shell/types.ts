@@ -1,5 +1,108 @@
-/** The character record of `character/getinfo.php`: every value a text as the server sends it. */
-export type CharInfo = Record<string, string>;
+/** The fields of the character record that some screen reads; every value a text as the server sends it. */
+export const CHAR_INFO_FIELDS = [
+  // identity
+  'PLAYER_ID',
+  'CHAR_ID',
+  'CHAR_NAME',
+  'CHAR_LEVEL',
+  'CHAR_SIDE',
+  'CHAR_SEX',
+  'CHAR_RANK',
+  'PLAYER_FBID',
+  'PLAYER_BAN',
+  // money and stock
+  'CHAR_CREDIT',
+  'PLAYER_GOLD',
+  'CHAR_TIMEUNIT',
+  'SPELLSLOTUSED',
+  'CHAR_SLOT',
+  'CHAR_CRYSTAL',
+  'CHAR_CRYSTALQUOTA',
+  'CHAR_ARENAPOINT',
+  'CHAR_EVENTPOINT',
+  'CHAR_SALTPOINT',
+  'CHAR_FRIENDPOINT',
+  'CHAR_SALT',
+  'CHAR_KEY1',
+  'CHAR_KEY2',
+  'CHAR_GUARANTEE1',
+  'CHAR_GUARANTEE2',
+  // progress
+  'CHAR_EXP',
+  'EXPLEVEL',
+  'EXP2REMAIN',
+  'REMAINSTATUSPOINT',
+  'REMAINSKILLPOINT',
+  'REMAINSKILL',
+  'CHAR_RANKVALUE',
+  'LASTRANDOM_SEC',
+  'CHAR_LASTRANDOM',
+  // stats
+  'CHAR_HP',
+  'CHAR_SP',
+  'CHAR_ATK',
+  'CHAR_DEF',
+  'CHAR_PRECISION',
+  'CHAR_LUCK',
+  'CHAR_LIMITSTATUS',
+  'CHAR_CRIRATE',
+  'CHAR_MAXHP',
+  'CHAR_MAXSP',
+  'CHAR_SUMATK',
+  'CHAR_SUMDEF',
+  // page gates
+  'PAGE_STATUS',
+  'PAGE_STATUS_REASON',
+  'PAGE_SKILL',
+  'PAGE_SKILL_REASON',
+  'PAGE_WYVERN',
+  'PAGE_WYVERN_REASON',
+  'PAGE_FRIEND',
+  'PAGE_FRIEND_REASON',
+  'PAGE_EQUIP',
+  'PAGE_EQUIP_REASON',
+  'PAGE_GODITEM',
+  'PAGE_GODITEM_REASON',
+  'PAGE_VAULT',
+  'PAGE_VAULT_REASON',
+  'PAGE_GASHA',
+  'PAGE_GASHA_REASON',
+  'PAGE_CRAFT',
+  'PAGE_CRAFT_REASON',
+  'PAGE_MARKET',
+  'PAGE_MARKET_REASON',
+  'QUESTENABLE',
+  'CHAR_MAGICSLOT3',
+  'CHAR_MAGICSLOT4',
+  'CHAR_ANGELIC',
+  'CHAR_LAB',
+  'DORIL',
+  'CHRISTMAS',
+  'ALLOWFORGEGEM',
+  'ADDFORGECHANCE',
+  // tutorial and quests
+  'STARTTUTORIAL',
+  'SHOWDAILYREWARD',
+  'CHAR_TUTORIAL',
+  'CHAR_STATUSTUTORIAL',
+  'CHAR_EXCHANGETUTORIAL',
+  'CHAR_ULTIMATEQUEST',
+  // server
+  'SVSTATUS',
+  'SVMESSAGE',
+  'MINBUILD',
+  'ONLINENUM',
+  'CURRENT_BUILD',
+  'GMMESSAGE',
+] as const;
+
+export type CharInfoField = (typeof CHAR_INFO_FIELDS)[number];
+
+/**
+ * The character record of `character/getinfo.php`, element 0 of its payload list. Every value is a
+ * text and is compared loosely; fields beyond these may come too and nobody reads them.
+ */
+export type CharInfo = Record<CharInfoField, string> & Record<string, string>;
 
 /** The parsed answer of a battle start; `data` is the record the battle screen plays. */
 export interface BattleAnswer {

@@ -1,0 +1,119 @@
+import type Phaser from 'phaser';
+import { authFields, badAnswer, hashId, post } from './api';
+import { emitter, LOAD_CHAR_COMPLETE } from './events';
+import { G } from './globals';
+import { drawBars, headerSlot, intOf, showRank, showSide, slotAlive, writeHeaderTexts } from './header';
+import { switchScreen } from './screens';
+import { GAME_BUILD, GAME_PLATFORM } from './settings';
+import { setvalue, stored, storeValue } from './storage';
+import type { CharInfo } from './types';
+
+export type { CharInfo } from './types';
+
+export const CHARINFO_PATH = 'character/getinfo.php';
+export const PVP_RANDOM_PATH = 'battle/createpvprandom.php';
+/** `CHAR_LASTRANDOM` of a character whose rank board was never drawn. */
+export const NEVER_DRAWN = '0000-00-00 00:00:00';
+
+/** Error screen codes of the record's gates. */
+export const ERROR_BANNED = 4;
+export const ERROR_CLOSED = 1;
+export const ERROR_OUTDATED = 6;
+
+/** Element 0 of the payload, or undefined when the payload is not a list that starts with a record. */
+function recordOf(payload: unknown): CharInfo | undefined {
+  if (!Array.isArray(payload) || payload.length === 0) return undefined;
+  const first = payload[0];
+  return first && typeof first === 'object' && !Array.isArray(first) ? (first as CharInfo) : undefined;
+}
+
+/**
+ * The gates, in order; when several hold the last one decides the code. True when the run must end
+ * on the error screen.
+ */
+export function applyGates(info: CharInfo): boolean {
+  let held = false;
+  if (String(info.PLAYER_BAN ?? '').trim() === '1') {
+    G.errorcode = ERROR_BANNED;
+    held = true;
+  }
+  if (String(info.SVSTATUS ?? '').trim() !== '1') {
+    G.errorcode = ERROR_CLOSED;
+    G.errormessage = info.SVMESSAGE ?? '';
+    held = true;
+  }
+  if (intOf(info.MINBUILD) > GAME_BUILD) {
+    G.errorcode = ERROR_OUTDATED;
+    G.errormessage = info.SVMESSAGE ?? '';
+    held = true;
+  }
+  return held;
+}
+
+/** Keeps a new record; a payload without one ends the handling and keeps the last good record. */
+function takeRecord(payload: unknown): CharInfo | Promise<never> {
+  const info = recordOf(payload);
+  if (!info) return badAnswer(CHARINFO_PATH, 'jwt', 'payload is not a list of records');
+  G.charinfo_json = info;
+  return info;
+}
+
+function drawRankBoard(info: CharInfo): void {
+  void post(
+    PVP_RANDOM_PATH,
+    { playerid: hashId(String(info.PLAYER_ID ?? '')), charid: info.CHAR_ID, token: stored('playertoken') },
+    { form: 'text' },
+  );
+}
+
+/** The record answer's handling, from the record on; the token failure never gets here. */
+function onRecord(scene: Phaser.Scene, scenenumber: number | null | undefined, info: CharInfo): void {
+  const slot = headerSlot(scene, scenenumber);
+  const live = slotAlive(slot) ? slot : undefined;
+  if (live) showSide(live, info.CHAR_SIDE);
+  if (applyGates(info)) switchScreen(null, 'errorScene');
+  if (live) {
+    writeHeaderTexts(live, info);
+    live.val_exp = String(info.CHAR_EXP ?? '');
+  }
+  storeValue('playerside', info.CHAR_SIDE ?? '');
+  if (live) showRank(live, info.CHAR_RANK, info.CHAR_SIDE);
+  if (String(info.CHAR_LASTRANDOM ?? '').trim() === NEVER_DRAWN) drawRankBoard(info);
+  emitter.emit(LOAD_CHAR_COMPLETE);
+  if (live) drawBars(live, scene, info);
+  storeValue('playername', info.CHAR_NAME ?? '');
+  setvalue('playername', info.CHAR_NAME ?? '');
+  if (Number(scenenumber) === 2) {
+    const online = (G as unknown as { onlinenum?: Phaser.GameObjects.Text | null }).onlinenum;
+    if (online?.scene) online.setText(`Online : ${info.ONLINENUM ?? ''}`);
+  }
+}
+
+/**
+ * Asks for the character record and, with its answer, checks the gates, fills the header slot of
+ * `scenenumber` and tells every listening screen. `scene` is the caller, in which the bar masks are
+ * drawn. A transfer failure leaves everything as it was.
+ */
+export function getcharinfo(scene: Phaser.Scene, scenenumber?: number | null): void {
+  G.currentsceneid = scenenumber ?? '';
+  void post(CHARINFO_PATH, { ...authFields(), signalid: G.SIGNAL_ID, platform: GAME_PLATFORM }, { form: 'jwt', scene })
+    .then(takeRecord)
+    .then((info) => onRecord(scene, scenenumber, info));
+}
+
+/**
+ * The two item shops' own record request: the auth triple only, the header texts of their slot
+ * (16 or 35) and the broadcast; no gates, no bars, and neither name nor side is stored.
+ */
+export function getvipcharinfo(scene: Phaser.Scene, scenenumber: number): void {
+  void post(CHARINFO_PATH, authFields(), { form: 'jwt', scene })
+    .then(takeRecord)
+    .then((info) => {
+      const slot = headerSlot(scene, scenenumber);
+      if (slotAlive(slot)) {
+        writeHeaderTexts(slot, info);
+        slot.p_exp.setText(`EXP ${info.CHAR_EXP ?? ''}/1000`);
+      }
+      emitter.emit(LOAD_CHAR_COMPLETE);
+    });
+}
