@@ -1,11 +1,13 @@
 import { type Answer, notFound } from '../answers';
 import type { World } from '../world';
 import { characterRoutes } from './character';
+import { charInfoRoutes } from './charinfo';
 import { loginRoutes } from './login';
 import type { Routes } from './types';
 
 export const ROUTES: Routes = {
   ...characterRoutes,
+  ...charInfoRoutes,
   ...loginRoutes,
 };
 

@@ -1,5 +1,6 @@
 import type Phaser from 'phaser';
 import { screenGlobals } from './screenGlobals';
+import type { HeaderSlot } from './header';
 import type { BattleAnswer, CharInfo } from './types';
 
 // The program-wide state, grouped by the screen that owns it. Set once per page load;
@@ -45,11 +46,20 @@ const handOver = () => ({
   eventdata: undefined as unknown,
 });
 
+/** The header bars and loading overlays, by screen number (see header.ts for the slot keys). */
+const headerBar = () => ({
+  header_slots: {} as Record<string, HeaderSlot | undefined>,
+  loading_blackbox: {} as Record<number, Phaser.GameObjects.Image | undefined>,
+  loading_text: {} as Record<number, Phaser.GameObjects.Text | undefined>,
+  loading_icon: {} as Record<number, Phaser.GameObjects.Sprite | undefined>,
+});
+
 function initialGlobals() {
   return {
     ...startup(),
     ...sharedServices(),
     ...handOver(),
+    ...headerBar(),
     ...screenGlobals(),
   };
 }

@@ -1,3 +1,4 @@
+import { ERROR_BANNER_FILES } from './errorScreen';
 import { loginAssetFiles } from './login';
 import { magicQueueFiles } from './magic';
 import { manifestFiles } from './manifest';
@@ -9,5 +10,5 @@ import type { AssetFile } from './types';
  * missing, so this list must name them all.
  */
 export function allAssetFiles(): AssetFile[] {
-  return [...sharedQueueFiles(), ...magicQueueFiles(), ...manifestFiles(), ...loginAssetFiles()];
+  return [...sharedQueueFiles(), ...magicQueueFiles(), ...manifestFiles(), ...loginAssetFiles(), ...ERROR_BANNER_FILES];
 }
