@@ -40,6 +40,8 @@ interface Download {
 interface Load {
   firstFrameMs: number;
   downloads: Download[];
+  /** Resource timings up to the first frame, to see where the start-up's time goes. */
+  timeline: { name: string; start: number; end: number }[];
 }
 
 interface Target {
@@ -168,10 +170,21 @@ async function load(browser: Browser, url: string): Promise<Load> {
       timeout: PAGE_TIMEOUT_MS,
       polling: 16,
     });
-    const firstFrameMs = await page.evaluate(
-      (mark) => performance.getEntriesByName(mark)[0].startTime,
-      FIRST_FRAME_MARK,
-    );
+    const { firstFrameMs, timeline } = await page.evaluate((mark) => {
+      const at = performance.getEntriesByName(mark)[0].startTime;
+      // no inner named functions: the runner's name helper does not exist in the page
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+      const entries = [
+        ...(nav ? [{ name: 'document', start: 0, end: Math.round(nav.responseEnd) }] : []),
+        ...(nav ? [{ name: 'DOMContentLoaded', start: 0, end: Math.round(nav.domContentLoadedEventEnd) }] : []),
+        ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+          name: new URL(e.name).pathname,
+          start: Math.round(e.startTime),
+          end: Math.round(e.responseEnd),
+        })),
+      ];
+      return { firstFrameMs: at, timeline: entries.filter((e) => e.start <= at) };
+    }, FIRST_FRAME_MARK);
     const before = [...requests];
     const downloads: Download[] = [];
     for (const req of before) {
@@ -184,7 +197,7 @@ async function load(browser: Browser, url: string): Promise<Load> {
         gzip: body.length ? gzipSync(body, { level: 9 }).length : 0,
       });
     }
-    return { firstFrameMs, downloads };
+    return { firstFrameMs, downloads, timeline };
   } finally {
     await context.close();
   }
@@ -217,6 +230,7 @@ const startUpAndDownload: Measurement = async (ctx) => {
     client: samples.client.map((s) => Math.round(s.firstFrameMs * 10) / 10),
     bare: samples.bare.map((s) => Math.round(s.firstFrameMs * 10) / 10),
   };
+  ctx.details.timeline = { client: samples.client[0].timeline, bare: samples.bare[0].timeline };
   ctx.details.initialDownload = { client: samples.client[0].downloads, bare: samples.bare[0].downloads };
   return [
     {
