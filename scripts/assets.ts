@@ -16,16 +16,46 @@ function hue(key: string): number {
   return h;
 }
 
+/** Splits a key after its underscores, dashes and dots into at most `n` lines of balanced length. */
+function splitLines(text: string, n: number): string[] {
+  const parts = text.split(/(?<=[_\-.])/);
+  if (n <= 1 || parts.length <= 1) return [text];
+  const target = text.length / n;
+  const lines: string[] = [];
+  let line = '';
+  for (const part of parts) {
+    if (line && line.length + part.length / 2 > target && lines.length < n - 1) {
+      lines.push(line);
+      line = part;
+    } else line += part;
+  }
+  lines.push(line);
+  return lines;
+}
+
 function label(ctx: CanvasRenderingContext2D, text: string, x: number, y: number, w: number, h: number): void {
-  const size = Math.max(8, Math.min(28, Math.floor(w / Math.max(6, text.length * 0.62)), Math.floor(h / 3)));
-  ctx.font = `${size}px sans-serif`;
+  // the line count that gives the largest type wins, so that a key stays readable when drawn small
+  let best = { size: 0, lines: [text] };
+  for (let n = 1; n <= 4; n++) {
+    const lines = splitLines(text, n);
+    const longest = Math.max(...lines.map((l) => l.length));
+    const size = Math.floor(Math.min(48, (w - 6) / Math.max(3, longest * 0.6), h / (lines.length * 1.25 + 0.5)));
+    if (size > best.size) best = { size, lines };
+  }
+  const size = Math.max(8, best.size);
+  ctx.font = `bold ${size}px sans-serif`;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
-  ctx.lineWidth = Math.max(2, size / 6);
-  ctx.strokeStyle = 'rgba(0,0,0,0.8)';
+  ctx.lineWidth = Math.max(2, size / 5);
+  ctx.lineJoin = 'round';
+  ctx.strokeStyle = 'rgba(0,0,0,0.85)';
   ctx.fillStyle = '#ffffff';
-  ctx.strokeText(text, x, y, w - 4);
-  ctx.fillText(text, x, y, w - 4);
+  const step = size * 1.15;
+  const top = y - ((best.lines.length - 1) * step) / 2;
+  best.lines.forEach((line, i) => {
+    ctx.strokeText(line, x, top + i * step, w - 4);
+    ctx.fillText(line, x, top + i * step, w - 4);
+  });
 }
 
 function box(ctx: CanvasRenderingContext2D, key: string, x: number, y: number, w: number, h: number, shade = 0): void {

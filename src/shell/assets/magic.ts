@@ -8,7 +8,7 @@ import { type AssetFile, image } from './types';
 
 export const MAGIC_ICON_SIZE = { width: 128, height: 128 } as const;
 export const ITEM_ICON_SIZE = { width: 128, height: 128 } as const;
-export const GEM_BADGE_SIZE = { width: 40, height: 40 } as const;
+export const GEM_BADGE_SIZE = { width: 64, height: 64 } as const;
 
 /** Player spell ids that have no icon of their own. */
 export const SPELLS_WITHOUT_ICON = [35, 38, 39, 42] as const;
