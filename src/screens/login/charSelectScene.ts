@@ -1,7 +1,8 @@
 import Phaser from 'phaser';
 import { platform } from '../../platform';
 import { hashId, post } from '../../shell/api';
-import { loadingPack, queueFiles, TOWER_FILES, TOWERS } from '../../shell/assets/login';
+import { loadingPack, TOWER_FILES, TOWERS } from '../../shell/assets/login';
+import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { G } from '../../shell/globals';
 import { switchScreen } from '../../shell/screens';
 import { CANVAS_HEIGHT, CANVAS_WIDTH, du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
@@ -47,8 +48,8 @@ export class SceneA extends Phaser.Scene {
 
   preload(): void {
     this.drawLoadingScreen();
-    this.load.setPath('assets');
-    queueFiles(this, TOWER_FILES);
+    useAssetPath(this);
+    queueAssets(this, TOWER_FILES);
   }
 
   private drawLoadingScreen(): void {

@@ -1,7 +1,10 @@
 import Phaser from 'phaser';
 import { platform } from '../../platform';
 import { post } from '../../shell/api';
-import { addSound, INTRO_FILES, queueFiles } from '../../shell/assets/login';
+import { addSound, INTRO_FILES } from '../../shell/assets/login';
+import { loadmagicicon } from '../../shell/assets/magic';
+import { queueAssets, useAssetPath } from '../../shell/assets/queue';
+import { global_preload } from '../../shell/assets/shared';
 import { G } from '../../shell/globals';
 import { showloading } from '../../shell/loading';
 import { switchScreen } from '../../shell/screens';
@@ -51,8 +54,10 @@ export class SceneJ extends Phaser.Scene {
   }
 
   preload(): void {
-    this.load.setPath('assets');
-    queueFiles(this, INTRO_FILES);
+    useAssetPath(this);
+    global_preload(this);
+    loadmagicicon(this);
+    queueAssets(this, INTRO_FILES);
   }
 
   create(): void {
@@ -89,7 +94,11 @@ export class SceneJ extends Phaser.Scene {
       .setScale(mainscale * 1.1)
       .setAlpha(0);
     this.femaleButton.setInteractive({ useHandCursor: true }).on('pointerup', () => this.chooseSex('2'));
-    this.acceptButton = this.add.image(du(540), du(1650), 'setname').setScale(mainscale).setVisible(false).setAlpha(0.2);
+    this.acceptButton = this.add
+      .image(du(540), du(1650), 'setname')
+      .setScale(mainscale)
+      .setVisible(false)
+      .setAlpha(0.2);
     this.acceptButton.setInteractive({ useHandCursor: true }).on('pointerup', () => this.nameaccept());
     this.acceptButton.disableInteractive();
 

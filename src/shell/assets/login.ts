@@ -60,16 +60,6 @@ export function loginAssetFiles(): AssetFile[] {
   return [...LOGIN_FILES, ...INTRO_FILES, ...TOWER_FILES, ...LOADING_PACK_FILES];
 }
 
-/** Queues files into a screen's loader (its base path set to `assets`); queued or loaded keys are skipped. */
-export function queueFiles(scene: Phaser.Scene, files: AssetFile[]): void {
-  for (const f of files) {
-    if (f.kind === 'audio') scene.load.audio(f.key, f.file);
-    else if (f.kind === 'sheet')
-      scene.load.spritesheet(f.key, f.file, { frameWidth: f.frameWidth, frameHeight: f.frameHeight });
-    else scene.load.image(f.key, f.file);
-  }
-}
-
 /** A sound of the store, or null when its file did not load (a sound that is missing must not stop a screen). */
 export function addSound(scene: Phaser.Scene, key: string, loop: boolean): Phaser.Sound.BaseSound | null {
   if (!scene.cache.audio.exists(key)) return null;

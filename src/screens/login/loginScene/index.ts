@@ -1,7 +1,9 @@
 import Phaser from 'phaser';
 import { platform } from '../../../platform';
 import { hashId, post, same } from '../../../shell/api';
-import { addSound, LOGIN_FILES, queueFiles } from '../../../shell/assets/login';
+import { addSound, LOGIN_FILES } from '../../../shell/assets/login';
+import { queueAssets, useAssetPath } from '../../../shell/assets/queue';
+import { global_preload } from '../../../shell/assets/shared';
 import { switchScreen, wakeScreen } from '../../../shell/screens';
 import { du, FONT_FAMILY, fontPx, GAME_BUILD, GAME_PLATFORM, mainscale } from '../../../shell/settings';
 import { setvalue, stored, storeValue } from '../../../shell/storage';
@@ -68,8 +70,9 @@ export class Scene0 extends Phaser.Scene {
   }
 
   preload(): void {
-    this.load.setPath('assets');
-    queueFiles(this, LOGIN_FILES);
+    useAssetPath(this);
+    global_preload(this);
+    queueAssets(this, LOGIN_FILES);
   }
 
   create(): void {
