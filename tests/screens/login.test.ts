@@ -60,7 +60,17 @@ async function tapEnter(t: TestGame): Promise<void> {
 
 /** Stands in for the music: this machine's placeholder sounds do not decode in Chromium. */
 function musicStub(): Phaser.Sound.BaseSound {
-  const m = { isPlaying: false, play: () => ((m.isPlaying = true), true), stop: () => ((m.isPlaying = false), true) };
+  const m = {
+    isPlaying: false,
+    play() {
+      m.isPlaying = true;
+      return true;
+    },
+    stop() {
+      m.isPlaying = false;
+      return true;
+    },
+  };
   return m as unknown as Phaser.Sound.BaseSound;
 }
 

@@ -122,12 +122,13 @@ export class SceneJ extends Phaser.Scene {
         alpha: 1,
         duration: NAMING_FADE,
         ease: EASE,
+        // after the fade, not on a timer of its own: the fade's last step would undo it
+        onComplete: () => {
+          if (this.accepted) return;
+          this.acceptButton.setAlpha(0.4);
+          this.nameZone.setAlpha(0.05);
+        },
       });
-    });
-    this.time.delayedCall(NAMING_AT + NAMING_FADE, () => {
-      if (this.accepted) return;
-      this.acceptButton.setAlpha(0.4);
-      this.nameZone.setAlpha(0.05);
     });
   }
 
