@@ -1,7 +1,7 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
-import { CHROMIUM_FLAGS, findChromium } from './scripts/chromium';
-import { sharedConfig } from './vite.config';
+import { CHROMIUM_FLAGS, findChromium } from './scripts/chromium.ts';
+import { sharedConfig } from './vite.config.ts';
 
 export default defineConfig({
   ...sharedConfig,
