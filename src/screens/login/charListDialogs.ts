@@ -1,0 +1,161 @@
+import type Phaser from 'phaser';
+import { platform } from '../../platform';
+import { post } from '../../shell/api';
+import { switchScreen } from '../../shell/screens';
+import { du, FONT_FAMILY, fontPx, GAME_PLATFORM, mainscale } from '../../shell/settings';
+import { setvalue, storeValue } from '../../shell/storage';
+import type { CardAction } from './charListScene';
+import { NAME_PROMPT, NAME_REFUSALS, NAME_USABLE, WINDOWS_NAME_PROMPT } from './precharSelectScene';
+
+/** What the dialogs need of the list: its tappable objects. */
+export interface CreateDialogHost extends Phaser.Scene {
+  button<T extends Phaser.GameObjects.Image | Phaser.GameObjects.Text>(obj: T, action: CardAction): T;
+}
+
+const style = (size: number, color = '#ffffff'): Phaser.Types.GameObjects.Text.TextStyle => ({
+  fontFamily: FONT_FAMILY,
+  fontSize: fontPx(size),
+  color,
+  align: 'center',
+});
+
+const UNLOCK_DEPTH = 5;
+const CREATE_DEPTH = 10;
+
+export function unlockQuestion(slot: number): string {
+  const price = slot === 3 ? '1,000' : '1,500';
+  return `ยืนยันการปลดล็อกช่องตัวละครที่ ${slot} ถาวร\nในราคา ${price}G หรือไม่ ?`;
+}
+export const UNLOCK_NOTE = ' สินค้าซื้อแล้วไม่รับคืน ';
+
+/** Buying slot 3 or 4: its dim backdrop lets taps through to the cards beneath. */
+export class UnlockDialog {
+  private readonly parts: Phaser.GameObjects.GameObject[];
+  private readonly question: Phaser.GameObjects.Text;
+  private readonly ok: Phaser.GameObjects.Image;
+
+  constructor(host: CreateDialogHost) {
+    const dim = host.add.image(du(540), du(960), 'blackbox').setDisplaySize(du(1080), du(1920));
+    const box = host.add.image(du(540), du(900), 'dialog_confirm').setScale(1.2 * mainscale);
+    this.question = host.add.text(du(540), du(820), unlockQuestion(3), style(45)).setOrigin(0.5);
+    const note = host.add.text(du(540), du(930), UNLOCK_NOTE, style(45, '#ffff00')).setOrigin(0.5);
+    this.ok = host.button(host.add.image(du(340), du(1150), 'dialog_ok'), { type: 'CONFIRMUNLOCK', slot: 3 });
+    const cancel = host.button(host.add.image(du(740), du(1150), 'dialog_cancel'), { type: 'CANCELUNLOCK' });
+    this.parts = [dim, box, this.question, note, this.ok, cancel];
+    for (const p of this.parts) (p as Phaser.GameObjects.Image).setDepth(UNLOCK_DEPTH).setVisible(false);
+  }
+
+  get isOpen(): boolean {
+    return (this.parts[0] as Phaser.GameObjects.Image).visible;
+  }
+
+  open(slot: number): void {
+    this.question.setText(unlockQuestion(slot));
+    this.ok.setData('action', { type: 'CONFIRMUNLOCK', slot } satisfies CardAction);
+    for (const p of this.parts) (p as Phaser.GameObjects.Image).setVisible(true);
+  }
+
+  close(): void {
+    for (const p of this.parts) (p as Phaser.GameObjects.Image).setVisible(false);
+  }
+}
+
+export const CREATE_TITLE = 'สร้างตัวละครใหม่';
+export const NAME_HINT = 'แตะที่นี่เพื่อพิมพ์';
+
+/** Naming a new character for a free slot; it covers the screen and closes on a tap beside it. */
+export class CreateDialog {
+  private readonly parts: Phaser.GameObjects.GameObject[];
+  readonly nameText: Phaser.GameObjects.Text;
+  readonly messageLine: Phaser.GameObjects.Text;
+  readonly createButton: Phaser.GameObjects.Image;
+  private readonly male: Phaser.GameObjects.Image;
+  private readonly female: Phaser.GameObjects.Image;
+  private slot = 2;
+  private nameAccepted = false;
+
+  constructor(private readonly host: CreateDialogHost) {
+    const dim = host.add
+      .image(0, 0, 'blackbox')
+      .setOrigin(0, 0)
+      .setDisplaySize(du(1080), du(2500))
+      .setData('action', { type: 'CLOSECREATE' } satisfies CardAction)
+      .setInteractive();
+    // the box absorbs taps, so that a tap between the controls does not close the dialog
+    const box = host.add
+      .image(du(540), du(760), 'main_charbox')
+      .setScale(1.5 * mainscale)
+      .setData('action', { type: 'NONE' } satisfies CardAction)
+      .setInteractive();
+    const title = host.add.text(du(540), du(570), CREATE_TITLE, style(60)).setOrigin(0.5);
+    const field = host.button(host.add.image(du(540), du(700), 'nameinput'), { type: 'NAMEINPUT' });
+    field.setScale(1.2 * mainscale);
+    this.nameText = host.add.text(du(540), du(700), NAME_HINT, style(60, '#333333')).setOrigin(0.5);
+    this.male = host.button(host.add.image(du(410), du(880), 'male_btn_active'), { type: 'SEX', sex: '1' });
+    this.female = host.button(host.add.image(du(670), du(880), 'female_btn'), { type: 'SEX', sex: '2' });
+    this.male.setScale(0.7 * mainscale);
+    this.female.setScale(0.7 * mainscale);
+    this.messageLine = host.add.text(du(540), du(950), '', style(40)).setOrigin(0.5);
+    this.createButton = host.button(host.add.image(du(540), du(1050), 'setname'), { type: 'SETNAME' });
+    this.createButton.setAlpha(0.3);
+    this.parts = [dim, box, title, field, this.nameText, this.male, this.female, this.messageLine, this.createButton];
+    for (const p of this.parts) (p as Phaser.GameObjects.Image).setDepth(CREATE_DEPTH).setVisible(false);
+  }
+
+  get isOpen(): boolean {
+    return (this.parts[0] as Phaser.GameObjects.Image).visible;
+  }
+
+  get canCreate(): boolean {
+    return this.nameAccepted;
+  }
+
+  open(slot: number): void {
+    this.slot = slot;
+    for (const p of this.parts) (p as Phaser.GameObjects.Image).setVisible(true);
+  }
+
+  close(): void {
+    for (const p of this.parts) (p as Phaser.GameObjects.Image).setVisible(false);
+  }
+
+  showSex(sex: '1' | '2'): void {
+    this.male.setTexture(sex === '1' ? 'male_btn_active' : 'male_btn');
+    this.female.setTexture(sex === '2' ? 'female_btn_active' : 'female_btn');
+  }
+
+  chooseSex(sex: '1' | '2'): void {
+    this.showSex(sex);
+    storeValue('currentsex', sex);
+  }
+
+  /** Asks for a name and lets the server judge it; the client checks nothing itself. */
+  checkcharname(): void {
+    if (GAME_PLATFORM === 'WINDOWS') {
+      const p = WINDOWS_NAME_PROMPT;
+      platform.dialogs.nativePrompt(p.message, p.title, p.button, (typed) => this.sendName(typed ?? ''));
+      return;
+    }
+    this.sendName(platform.dialogs.prompt(NAME_PROMPT, '') ?? '');
+  }
+
+  private sendName(name: string): void {
+    void post<string>('character/checkname.php', { name }, { form: 'code', scene: this.host }).then((answer) => {
+      const refusal = NAME_REFUSALS[answer];
+      if (answer === '1') this.messageLine.setText(NAME_USABLE).setColor('#66ff66');
+      else if (refusal) this.messageLine.setText(refusal).setColor('#ff6666');
+      this.nameAccepted = answer === '1';
+      this.createButton.setAlpha(this.nameAccepted ? 1 : 0.4);
+      storeValue('playername', name);
+      setvalue('playername', name);
+      this.nameText.setText(name);
+    });
+  }
+
+  create(): void {
+    if (!this.nameAccepted) return;
+    this.close();
+    storeValue('playercharid', this.slot);
+    switchScreen(this.host, 'charSelectScene');
+  }
+}

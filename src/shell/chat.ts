@@ -1,0 +1,134 @@
+import type Phaser from 'phaser';
+import { hashId, post, same } from './api';
+import { G } from './globals';
+import { stored } from './storage';
+
+/** One chat message as the server lists it; every value a text. */
+export interface ChatMessage {
+  SHOUT_ID: string;
+  SHOUT_FROM: string;
+  SHOUT_TEXT: string;
+  SHOUT_RANK: string;
+  ADMIN: string;
+  SHOUT_PRIVATE: string;
+}
+
+/** What a tap on a strip line asks for: the sender's player card. */
+export interface ChatLineAction {
+  type: 'GETPLAYER';
+  charname: string;
+}
+
+/** The data key under which a line carries its action record. */
+export const ACTION_KEY = 'action';
+
+export const CHAT_BEAT_MS = 2800;
+export const STRIP_LINES = 6;
+export const PANEL_LINES = 31;
+
+const TITLES: Record<string, string> = {
+  '1': 'Sir ',
+  '2': 'Baron ',
+  '3': 'Viscount ',
+  '4': 'Count ',
+  '5': 'Marquess ',
+  '6': 'Duke ',
+};
+
+const ADMIN_COLOURS: Record<string, string> = { '0': '#FFFFFF', '1': '#FFCC00', '2': '#FF99FF' };
+const PRIVATE_COLOUR = '#9999FF';
+
+export function chatTitle(rank: unknown): string {
+  return TITLES[String(rank ?? '').trim()] ?? '';
+}
+
+/** A private line keeps its own colour whoever sent it; an unknown sender kind reads as a player. */
+export function chatColour(m: Pick<ChatMessage, 'ADMIN' | 'SHOUT_PRIVATE'>): string {
+  if (same(m.SHOUT_PRIVATE, '1')) return PRIVATE_COLOUR;
+  return ADMIN_COLOURS[String(m.ADMIN ?? '').trim()] ?? ADMIN_COLOURS['0'];
+}
+
+export function chatLineText(m: ChatMessage): string {
+  return `${chatTitle(m.SHOUT_RANK)}${m.SHOUT_FROM ?? ''} : ${m.SHOUT_TEXT ?? ''}`;
+}
+
+function usable(line: Phaser.GameObjects.Text | undefined): line is Phaser.GameObjects.Text {
+  // a line of a screen that was started afresh is gone with it
+  return !!line?.scene;
+}
+
+function requestMessages(limit: number): Promise<ChatMessage[]> {
+  return post<unknown>(
+    'shoutbox/getmessage.php',
+    { limit, playerid: hashId(stored('playerid')), charid: stored('playercharid') },
+    { form: 'jwt' },
+  ).then((payload) => (Array.isArray(payload) ? (payload as ChatMessage[]) : []));
+}
+
+function writeStrip(records: ChatMessage[]): void {
+  for (let i = 0; i < STRIP_LINES; i++) {
+    const m = records[i];
+    const at = STRIP_LINES - 1 - i;
+    const text = m ? chatLineText(m) : '';
+    const colour = m ? chatColour(m) : ADMIN_COLOURS['0'];
+    const line = G.sbtext[at];
+    if (usable(line)) {
+      line.setText(text).setColor(colour);
+      if (m) {
+        const action: ChatLineAction = { type: 'GETPLAYER', charname: m.SHOUT_FROM };
+        line.setData(ACTION_KEY, action);
+        line.setInteractive();
+      }
+    }
+    const battleLine = G.battle_sbtext[at];
+    if (usable(battleLine)) battleLine.setText(text).setColor(colour);
+  }
+}
+
+function writePanel(records: ChatMessage[]): void {
+  // lines without a record keep what they showed
+  for (let i = 0; i < Math.min(records.length, PANEL_LINES); i++) {
+    const line = G.fullsbtext[PANEL_LINES - 1 - i];
+    if (usable(line)) line.setText(chatLineText(records[i])).setColor(chatColour(records[i]));
+  }
+}
+
+/**
+ * One read of the chat strips; with `loop` 1 the strip polls on a fixed beat for the rest of the
+ * page load, posting only while `sb_active` is 1 and the full panel is closed.
+ */
+export function getsbmessage(loop?: number): void {
+  if (loop === 1) {
+    if (G.sbPollRunning) return;
+    G.sbPollRunning = true;
+  }
+  readStrip(loop === 1);
+}
+
+function readStrip(again: boolean): void {
+  if (G.sb_active === 1 && !G.fullshoutbox) requestMessages(STRIP_LINES).then(writeStrip);
+  if (again) setTimeout(() => readStrip(true), CHAT_BEAT_MS);
+}
+
+/** One read of the full panel; with `loop` 1 it polls while the panel stays open, one poll at most. */
+export function getfullsbmessage(loop?: number): void {
+  if (loop === 1) {
+    if (G.fullsbPollRunning) return;
+  }
+  readPanel(loop === 1);
+}
+
+function readPanel(again: boolean): void {
+  if (G.sb_active === 1 && G.fullshoutbox) requestMessages(PANEL_LINES).then(writePanel);
+  if (again && G.fullshoutbox) {
+    G.fullsbPollRunning = true;
+    setTimeout(() => readPanel(true), CHAT_BEAT_MS);
+  } else if (again) {
+    G.fullsbPollRunning = false;
+  }
+}
+
+/** The token failure silences both polls; they post again once a screen sets `sb_active` to 1. */
+export function stopChatPolls(): void {
+  G.sb_active = 0;
+}
