@@ -18,7 +18,7 @@ function hue(key: string): number {
 
 /** Splits a key after its underscores, dashes and dots into at most `n` lines of balanced length. */
 function splitLines(text: string, n: number): string[] {
-  const parts = text.split(/(?<=[_\-.])/);
+  const parts = text.split(/(?<=[_\-.])|(?<=[a-z])(?=lv\d|\d)/);
   if (n <= 1 || parts.length <= 1) return [text];
   const target = text.length / n;
   const lines: string[] = [];

@@ -15,24 +15,35 @@ function registryKey(store: 'sound' | 'texture', key: string): string {
   return `${store}:${key}`;
 }
 
-function isStored(scene: Phaser.Scene, asset: AssetFile): boolean {
-  return asset.kind === 'audio' ? scene.cache.audio.exists(asset.key) : scene.textures.exists(asset.key);
+/**
+ * Run when a screen's loading ends: a key that was queued but holds no picture or sound now (its file
+ * failed to load or to decode) and that no loader still works on is forgotten, so that a later queue
+ * naming it with a good file can still load it.
+ */
+function forgetFailedFiles(loader: Phaser.Loader.LoaderPlugin): void {
+  const game = loader.systems.game;
+  const pending = new Set<string>();
+  for (const s of game.scene.scenes) {
+    const l = s.load as Phaser.Loader.LoaderPlugin | undefined;
+    if (!l) continue;
+    for (const set of [l.list, l.inflight, l.queue]) {
+      for (const f of set.getArray()) pending.add(registryKey(f.type === 'audio' ? 'sound' : 'texture', f.key));
+    }
+  }
+  for (const rk of [...G.queuedAssets.keys()]) {
+    const [store, ...rest] = rk.split(':');
+    const key = rest.join(':');
+    const stored = store === 'sound' ? game.cache.audio.exists(key) : game.textures.exists(key);
+    if (!stored && !pending.has(rk)) G.queuedAssets.delete(rk);
+  }
 }
 
-/** A file that failed is forgotten, so that a later queue naming the key with a good file can still load it. */
-function forgetFailedFile(file: Phaser.Loader.File): void {
-  const store = file.type === 'audio' ? 'sound' : 'texture';
-  G.queuedAssets.delete(registryKey(store, file.key));
-}
-
-// Phaser.Loader.Events.FILE_LOAD_ERROR; named here so that the tables stay importable outside a browser
-const FILE_LOAD_ERROR = 'loaderror';
+// Phaser.Loader.Events.COMPLETE; named here so that the tables stay importable outside a browser
+const LOAD_COMPLETE = 'complete';
 
 function watchFailures(scene: Phaser.Scene): void {
   const loader = scene.load;
-  if (!loader.listeners(FILE_LOAD_ERROR).includes(forgetFailedFile)) {
-    loader.on(FILE_LOAD_ERROR, forgetFailedFile);
-  }
+  if (!loader.listeners(LOAD_COMPLETE).includes(forgetFailedFiles)) loader.on(LOAD_COMPLETE, forgetFailedFiles);
 }
 
 /** The file a key was first queued with in this page load, or undefined. */
@@ -46,7 +57,8 @@ export function queuedFile(key: string, store: 'sound' | 'texture' = 'texture'):
  */
 export function queueAsset(scene: Phaser.Scene, asset: AssetFile): boolean {
   const rk = registryKey(storeOf(asset), asset.key);
-  if (G.queuedAssets.has(rk) || isStored(scene, asset)) return false;
+  const stored = asset.kind === 'audio' ? scene.cache.audio.exists(asset.key) : scene.textures.exists(asset.key);
+  if (G.queuedAssets.has(rk) || stored) return false;
   watchFailures(scene);
   if (asset.kind === 'audio') scene.load.audio(asset.key, asset.file);
   else if (asset.kind === 'sheet')

@@ -1,0 +1,224 @@
+import Phaser from 'phaser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { ensureAnimation } from '../../src/shell/assets/animations';
+import { loadmagicicon, magicIconKey, spellIconFiles } from '../../src/shell/assets/magic';
+import { filelist, type ManifestEntry, preloadAsset } from '../../src/shell/assets/manifest';
+import { drawableKey, MISSING_PREFIX } from '../../src/shell/assets/missing';
+import { queueAsset, useAssetPath } from '../../src/shell/assets/queue';
+import { global_preload, sharedQueueFiles } from '../../src/shell/assets/shared';
+import { image } from '../../src/shell/assets/types';
+import { G, resetGlobals } from '../../src/shell/globals';
+
+// The queues run on a bare game of probe screens, with real time: what is tested is what the loader
+// does with the files, not any screen's layout.
+
+interface Probe {
+  added: string[];
+  created: boolean;
+}
+
+/** The file each key was fetched from, over every screen of the game. */
+const fetched = new Map<string, string>();
+
+let game: Phaser.Game | null = null;
+
+afterEach(() => {
+  game?.destroy(true);
+  game = null;
+  document.getElementById('asset-game')?.remove();
+});
+
+function startGame(): Promise<Phaser.Game> {
+  resetGlobals();
+  fetched.clear();
+  const parent = document.createElement('div');
+  parent.id = 'asset-game';
+  document.body.append(parent);
+  return new Promise((resolve) => {
+    game = new Phaser.Game({
+      type: Phaser.CANVAS,
+      width: 468,
+      height: 832,
+      parent,
+      banner: false,
+      callbacks: { postBoot: (g) => resolve(g) },
+    });
+  });
+}
+
+/** Runs a screen whose preload does `queue`, and resolves once its create has run. */
+async function runScreen(g: Phaser.Game, key: string, queue: (s: Phaser.Scene) => void): Promise<Probe> {
+  const probe: Probe = { added: [], created: false };
+  g.scene.add(
+    key,
+    class extends Phaser.Scene {
+      preload() {
+        this.load.on(Phaser.Loader.Events.ADD, (k: string) => probe.added.push(k));
+        this.load.on(Phaser.Loader.Events.FILE_LOAD, (f: Phaser.Loader.File) => {
+          fetched.set(f.key, String(f.url));
+        });
+        useAssetPath(this);
+        queue(this);
+      }
+      create() {
+        probe.created = true;
+      }
+    },
+    true,
+  );
+  await vi.waitFor(() => expect(probe.created).toBe(true), { timeout: 20_000, interval: 20 });
+  return probe;
+}
+
+/** The file shown under a key: the one fetched for it, if a picture is stored under it at all. */
+const sourceOf = (g: Phaser.Game, key: string) => (g.textures.exists(key) ? fetched.get(key) : undefined);
+
+describe('shared picture queue', () => {
+  it('is queued once, and a later screen finds every shared key loaded', async () => {
+    const g = await startGame();
+    const first = await runScreen(g, 'first', (s) => global_preload(s));
+    const shared = sharedQueueFiles();
+    expect(new Set(first.added)).toEqual(new Set(shared.map((f) => f.key)));
+    const later = await runScreen(g, 'later', (s) => {
+      global_preload(s);
+      queueAsset(s, image('own_picture', 'main/Home_icon01.png'));
+    });
+    expect(later.added).toEqual(['own_picture']);
+    const missing = shared.filter((f) =>
+      f.kind === 'audio' ? !g.cache.audio.exists(f.key) : !g.textures.exists(f.key),
+    );
+    expect(missing.map((f) => f.key)).toEqual([]);
+    expect(g.textures.get('loadingsprite').frameTotal - 1).toBe(31);
+  });
+
+  it('keeps the first file of a key, whether loaded, still loading in another screen, or queued twice', async () => {
+    const g = await startGame();
+    await runScreen(g, 'first', (s) => {
+      global_preload(s);
+      queueAsset(s, image('main_top', 'charcreate/bg_dark.jpg'));
+    });
+    await runScreen(g, 'later', (s) => {
+      queueAsset(s, image('char_bg3', 'charcreate/bg_light.jpg'));
+      queueAsset(s, image('twice', 'main/L_Agreed.png'));
+      queueAsset(s, image('twice', 'main/L_Cancel.png'));
+    });
+    expect(sourceOf(g, 'main_top')).toMatch(/main\/mainpage_toppannel2\.png$/);
+    expect(sourceOf(g, 'char_bg3')).toMatch(/charcreate\/bg_fire\.jpg$/);
+    expect(sourceOf(g, 'twice')).toMatch(/main\/L_Agreed\.png$/);
+
+    // two screens loading at once: the second one's file for the same key is never fetched
+    const a = runScreen(g, 'a', (s) => queueAsset(s, image('racing', 'main/sir_dark.png')));
+    const b = runScreen(g, 'b', (s) => queueAsset(s, image('racing', 'main/sir_fire.png')));
+    const [pa, pb] = await Promise.all([a, b]);
+    expect([pa.added, pb.added]).toEqual([['racing'], []]);
+    expect(sourceOf(g, 'racing')).toMatch(/sir_dark\.png$/);
+  });
+
+  it('lets a later screen load a key whose first file failed', async () => {
+    const g = await startGame();
+    await runScreen(g, 'first', (s) => queueAsset(s, image('broken', 'main/no_such_file.png')));
+    expect(g.textures.exists('broken')).toBe(false);
+    await runScreen(g, 'later', (s) => queueAsset(s, image('broken', 'main/baron_fire.png')));
+    expect(sourceOf(g, 'broken')).toMatch(/baron_fire\.png$/);
+  });
+});
+
+describe('spell icons', () => {
+  it('queues each spell icon once per page load however many screens ask', async () => {
+    const g = await startGame();
+    const screens = [];
+    for (const key of ['charListScene', 'mainScene', 'magicShop']) {
+      screens.push(await runScreen(g, key, (s) => loadmagicicon(s)));
+    }
+    const spellKeys = screens.flatMap((p) => p.added).filter((k) => /^magic_\d+$/.test(k));
+    expect(spellKeys.sort()).toEqual(
+      spellIconFiles()
+        .map((f) => f.key)
+        .sort(),
+    );
+    expect(screens.slice(1).map((p) => p.added)).toEqual([[], []]);
+    expect(g.textures.exists('magic_902') && g.textures.exists('magic_40')).toBe(true);
+    expect(G.magic_loaded).toBe(true);
+  });
+
+  it.each([
+    [magicIconKey(35), 128, 128],
+    ['gem_amethyst_lv2', 128, 128],
+    ['item_no_such_code', 96, 64],
+  ])('draws %s, which no queue holds, as a labelled placeholder', async (key, width, height) => {
+    const g = await startGame();
+    await runScreen(g, 'screen', (s) => loadmagicicon(s));
+    const scene = g.scene.getScene('screen');
+    const drawn = drawableKey(scene, key, { width, height });
+    expect(drawn).toBe(`${MISSING_PREFIX}${key}`);
+    expect(drawableKey(scene, key, { width, height })).toBe(drawn);
+    const img = scene.add.image(0, 0, drawn);
+    expect([img.width, img.height]).toEqual([width, height]);
+    expect(drawableKey(scene, 'magic_36')).toBe('magic_36');
+  });
+});
+
+describe('asset manifest', () => {
+  it('queues exactly its entries, once, after the shared queue', async () => {
+    const g = await startGame();
+    await runScreen(g, 'loginScene', (s) => global_preload(s));
+    const hub = await runScreen(g, 'mainScene', (s) => {
+      preloadAsset(s, 0, 960);
+      global_preload(s);
+    });
+    const keys = [...new Set(filelist().map((e) => e.keyname))].filter((k) => k !== 'loadingsprite');
+    expect(hub.added).toEqual(keys);
+    expect(G.PATCH_LOADED).toBe(true);
+    expect(sourceOf(g, 'map-1')).toMatch(/maps\/DarkForest\.jpg$/);
+    expect(sourceOf(g, 'exp_map5')).toMatch(/maps\/exp_map04\.jpg$/);
+    expect(g.textures.exists('wyvern_C_f_MYSTIC')).toBe(true);
+    const again = await runScreen(g, 'again', (s) => preloadAsset(s, 0, 960));
+    expect(again.added).toEqual([]);
+  });
+
+  it('skips an entry that cannot be queued and queues the rest', async () => {
+    const g = await startGame();
+    const bad: ManifestEntry = { id: 5, type: 'spritesheet', keyname: 'no_frames', filename: 'iceshot.png' };
+    const entries = [filelist()[0], bad, ...filelist().slice(30, 32)];
+    let skipped: ManifestEntry[] = [];
+    const hub = await runScreen(g, 'mainScene', (s) => {
+      skipped = preloadAsset(s, 0, 960, entries);
+    });
+    expect(skipped).toEqual([bad]);
+    expect(hub.added).toEqual([entries[0].keyname, entries[2].keyname, entries[3].keyname]);
+  });
+
+  it('gives the ring sheet an animation that plays all its frames', async () => {
+    const g = await startGame();
+    await runScreen(g, 'mainScene', (s) => preloadAsset(s, 0, 960));
+    const scene = g.scene.getScene('mainScene');
+    expect(ensureAnimation(scene, 'equip_ring_cbt')).toBe(true);
+    const shown = new Set<string>();
+    const ring = scene.add.sprite(100, 100, 'equip_ring_cbt_m');
+    ring.on(Phaser.Animations.Events.ANIMATION_UPDATE, (_a: unknown, frame: Phaser.Animations.AnimationFrame) =>
+      shown.add(String(frame.textureFrame)),
+    );
+    ring.play('equip_ring_cbt');
+    shown.add(String(ring.frame.name));
+    await vi.waitFor(() => expect(shown.size).toBe(29), { timeout: 5000, interval: 50 });
+    expect([...shown].map(Number).sort((x, y) => x - y)).toEqual(Array.from({ length: 29 }, (_, i) => i));
+  });
+});
+
+describe('placeholder art', () => {
+  it('shows the item pictures with readable labels (contact sheet)', async () => {
+    const g = await startGame();
+    await runScreen(g, 'sheet', (s) => loadmagicicon(s));
+    const scene = g.scene.getScene('sheet');
+    scene.add.rectangle(0, 0, 468, 832, 0x202020).setOrigin(0, 0);
+    const keys = g.textures.getTextureKeys().filter((k) => k.startsWith('item_') || k === 'event_snowchest');
+    expect(keys).toHaveLength(36);
+    const cell = 117;
+    keys.forEach((k, i) => {
+      scene.add.image((i % 4) * cell + cell / 2, Math.floor(i / 4) * 92 + 46, k).setDisplaySize(88, 88);
+    });
+    await new Promise((r) => setTimeout(r, 200));
+    await page.screenshot({ path: '../artifacts/assets-item-contact-sheet.png', element: g.canvas });
+  });
+});
