@@ -1,7 +1,0 @@
-import { PlaceholderScreen } from '../placeholder';
-
-export class SceneB extends PlaceholderScreen {
-  constructor() {
-    super('mainScene', 'หน้าหลัก', 2);
-  }
-}
