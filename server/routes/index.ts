@@ -1,14 +1,18 @@
 import { type Answer, notFound } from '../answers';
 import type { World } from '../world';
+import { battleRoutes } from './battle';
 import { characterRoutes } from './character';
 import { charInfoRoutes } from './charinfo';
 import { loginRoutes } from './login';
+import { questRoutes } from './quest';
 import type { Routes } from './types';
 
 export const ROUTES: Routes = {
   ...characterRoutes,
   ...charInfoRoutes,
   ...loginRoutes,
+  ...questRoutes,
+  ...battleRoutes,
 };
 
 /** Answers one request; an unknown endpoint gets a plain 404 text. */

@@ -2,6 +2,7 @@ import { ERROR_BANNER_FILES } from './errorScreen';
 import { loginAssetFiles } from './login';
 import { magicQueueFiles } from './magic';
 import { manifestFiles } from './manifest';
+import { questAssetFiles } from './quest';
 import { sharedQueueFiles } from './shared';
 import type { AssetFile } from './types';
 
@@ -10,5 +11,5 @@ import type { AssetFile } from './types';
  * missing, so this list must name them all.
  */
 export function allAssetFiles(): AssetFile[] {
-  return [...sharedQueueFiles(), ...magicQueueFiles(), ...manifestFiles(), ...loginAssetFiles(), ...ERROR_BANNER_FILES];
+  return [...sharedQueueFiles(), ...magicQueueFiles(), ...manifestFiles(), ...loginAssetFiles(), ...ERROR_BANNER_FILES, ...questAssetFiles()];
 }
