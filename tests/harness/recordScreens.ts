@@ -1,0 +1,65 @@
+import Phaser from 'phaser';
+import { queueAssets, useAssetPath } from '../../src/shell/assets/queue';
+import { global_preload, sharedQueueFiles } from '../../src/shell/assets/shared';
+import { emitter, LOAD_CHAR_COMPLETE } from '../../src/shell/events';
+import { drawheader } from '../../src/shell/header';
+import { switchScreen } from '../../src/shell/screens';
+import { type TestGame, waitForScreen } from './game';
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(0);
+  });
+}
+
+/** Lets pending answers and switches run, then moves time a little. */
+export async function settle(t: TestGame, ms = 50): Promise<void> {
+  for (let i = 0; i < 10; i++) await nextTask();
+  t.advance(ms);
+  for (let i = 0; i < 10; i++) await nextTask();
+}
+
+export interface RecordScreen extends Phaser.Scene {
+  /** How many broadcasts its listener has seen. */
+  heard: number;
+}
+
+export interface RecordScreenOptions {
+  /** Its header number; null draws the header with no number, undefined draws no header. */
+  scenenumber?: number | null;
+  /** Called by its broadcast listener, to record order across screens. */
+  onHeard?: (key: string) => void;
+  background?: number;
+}
+
+/**
+ * A bare screen for tests: the shared pictures, a plain background, optionally a header bar, and a
+ * broadcast listener registered in its create like every screen with a header.
+ */
+export async function addRecordScreen(t: TestGame, key: string, opts: RecordScreenOptions = {}): Promise<RecordScreen> {
+  class TestScreen extends Phaser.Scene implements RecordScreen {
+    heard = 0;
+    constructor() {
+      super({ key });
+    }
+    preload(): void {
+      useAssetPath(this);
+      global_preload(this);
+      // the login screen may not have queued them in this build: make sure the header has its pictures
+      queueAssets(this, sharedQueueFiles());
+    }
+    create(): void {
+      this.add.rectangle(0, 0, 468, 832, opts.background ?? 0x2a3550).setOrigin(0, 0);
+      if (opts.scenenumber !== undefined) drawheader(this, opts.scenenumber);
+      emitter.on(LOAD_CHAR_COMPLETE, () => {
+        this.heard++;
+        opts.onHeard?.(key);
+      });
+    }
+  }
+  t.game.scene.add(key, TestScreen, false);
+  switchScreen(null, key);
+  return (await waitForScreen(t.game, key)) as RecordScreen;
+}
