@@ -3,8 +3,11 @@ import type { World } from '../world';
 import { battleRoutes } from './battle';
 import { characterRoutes } from './character';
 import { charInfoRoutes } from './charinfo';
+import { dailyRoutes } from './daily';
+import { eventRoutes } from './event';
 import { loginRoutes } from './login';
 import { questRoutes } from './quest';
+import { settingsRoutes } from './settings';
 import type { Routes } from './types';
 
 export const ROUTES: Routes = {
@@ -13,6 +16,9 @@ export const ROUTES: Routes = {
   ...loginRoutes,
   ...questRoutes,
   ...battleRoutes,
+  ...settingsRoutes,
+  ...dailyRoutes,
+  ...eventRoutes,
 };
 
 /** Answers one request; an unknown endpoint gets a plain 404 text. */

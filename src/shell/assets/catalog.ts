@@ -1,4 +1,5 @@
 import { ERROR_BANNER_FILES } from './errorScreen';
+import { eventAssetFiles } from './events';
 import { loginAssetFiles } from './login';
 import { magicQueueFiles } from './magic';
 import { manifestFiles } from './manifest';
@@ -11,5 +12,5 @@ import type { AssetFile } from './types';
  * missing, so this list must name them all.
  */
 export function allAssetFiles(): AssetFile[] {
-  return [...sharedQueueFiles(), ...magicQueueFiles(), ...manifestFiles(), ...loginAssetFiles(), ...ERROR_BANNER_FILES, ...questAssetFiles()];
+  return [...sharedQueueFiles(), ...magicQueueFiles(), ...manifestFiles(), ...loginAssetFiles(), ...ERROR_BANNER_FILES, ...questAssetFiles(), ...eventAssetFiles()];
 }

@@ -36,8 +36,8 @@ export const TOWERS = ['light', 'dark', 'fire', 'ice'] as const;
 
 export const TOWER_FILES: AssetFile[] = [
   ...TOWERS.map((t) => image(`createbg_${t}`, `newcharcreate/BG_${t}.jpg`, 720, 1280)),
-  ...TOWERS.map((t) => image(`createbtn_${t}`, `newcharcreate/L_${t}.png`, 160, 160)),
-  ...TOWERS.map((t) => image(`createring_${t}`, `newcharcreate/L_${t}_cir.png`, 220, 220)),
+  ...TOWERS.map((t) => image(`createbtn_${t}`, `newcharcreate/L_${t}.png`, 110, 110)),
+  ...TOWERS.map((t) => image(`createring_${t}`, `newcharcreate/L_${t}_cir.png`, 150, 150)),
   image('choosebtn', 'newcharcreate/createbtn.png', 300, 110),
   image('choosecircle', 'newcharcreate/Circle01.png', 900, 900),
 ];
