@@ -1,6 +1,6 @@
 import { md5 } from 'js-md5';
 import type Phaser from 'phaser';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { DEMO_PLAYER_ID } from '../../server/world/seed';
 import { platform } from '../../src/platform';
