@@ -264,6 +264,10 @@ describe('the record’s gates', () => {
     expect(message.text).toBe(row.text);
     expect(slot.p_gold.text).toBe('1,234,567G');
     expect(s.heard).toBe(1);
+    if (row.name === 'closed') {
+      t.advance(50);
+      await page.screenshot({ path: '../artifacts/error-screen-closed.png' });
+    }
 
     // taps do nothing and a later gate leaves the screen as it was
     tap(err, findByTexture(err, `lg_status${row.code}`)[0]);
