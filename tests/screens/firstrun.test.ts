@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { charactersOf } from '../../server/world';
 import { DEMO_PLAYER_ID } from '../../server/world/seed';
 import { CREATE_FAILED, type SceneA } from '../../src/screens/login/charSelectScene';
@@ -140,7 +140,9 @@ describe('tower choice and character creation', () => {
         token: t.storage.getItem('playertoken'),
       },
     ]);
-    await waitForScreen(t.game, 'mainScene');
+    // the hub itself may still be loading: the switch to it is what counts here
+    await vi.waitFor(() => expect(isAwake('mainScene')).toBe(true));
+    expect(isAwake('charSelectScene')).toBe(false);
     const made = charactersOf(t.server.world, DEMO_PLAYER_ID).find((c) => c.name === 'Towerkid');
     expect(made).toMatchObject({ slot: 3, side: '1', sex: '2' });
     expect(t.mirror.rows.get('playercharid')).toBe('3');
@@ -174,7 +176,9 @@ describe('tower choice and character creation', () => {
     tap(s, s.createButton);
     await settle(t, 600);
     expect(t.server.posts('character/createchar.php')).toHaveLength(1);
-    await waitForScreen(t.game, 'mainScene');
+    // the hub itself may still be loading: the switch to it is what counts here
+    await vi.waitFor(() => expect(isAwake('mainScene')).toBe(true));
+    expect(isAwake('charSelectScene')).toBe(false);
   });
 
   it('"401" is the token failure, not the creation alert', async () => {
