@@ -1,7 +1,7 @@
 import { FB_APP_ID, FB_PIXEL_ID, FB_PIXEL_URL, FB_SDK_URL, GAME_PLATFORM } from '../shell/settings';
 import { browserDialogs, type Dialogs } from './dialogs';
 import { fetchTransport, type HttpTransport } from './http';
-import { type InAppBrowser, windowBrowser } from './inappbrowser';
+import { type InAppBrowser, type InAppBrowserPlugin, pluginBrowser, windowBrowser } from './inappbrowser';
 import { indexedDbMirror, type LocalMirror } from './localdb';
 import { browserPixel, type PageViewPixel } from './pixel';
 import { browserPush, type PushService } from './push';
@@ -36,6 +36,12 @@ function socialLoginOf(dialogs: Dialogs): SocialLogin {
   return webSdkLogin(FB_APP_ID, FB_SDK_URL);
 }
 
+/** The phone shell's browser on the phone builds, a new window on the web build. */
+function inAppBrowserOf(): InAppBrowser {
+  if (GAME_PLATFORM === 'BROWSER') return windowBrowser();
+  return pluginBrowser(() => (window as { cordova?: { InAppBrowser?: InAppBrowserPlugin } }).cordova?.InAppBrowser);
+}
+
 export function browserPlatform(): Platform {
   const dialogs = browserDialogs();
   return {
@@ -46,7 +52,7 @@ export function browserPlatform(): Platform {
     push: browserPush(),
     http: fetchTransport(),
     social: socialLoginOf(dialogs),
-    inappbrowser: windowBrowser(),
+    inappbrowser: inAppBrowserOf(),
     pixel: browserPixel(FB_PIXEL_ID, FB_PIXEL_URL),
   };
 }

@@ -1,0 +1,66 @@
+import { authFields, getJson } from '../../shell/api';
+import { G } from '../../shell/globals';
+import { API_BASE, EVENT_LIST_URL } from '../../shell/settings';
+import { stored, storeValue } from '../../shell/storage';
+
+/** One running event of the server's list. */
+export interface EventEntry {
+  eventid: string | number;
+  eventIconURL: string;
+  eventDuration: string;
+  eventPromoURL: string;
+}
+
+/** The list as last received, or an empty list before any answer. */
+export function eventList(): EventEntry[] {
+  return Array.isArray(G.eventdata) ? (G.eventdata as EventEntry[]) : [];
+}
+
+function wholeNumber(value: unknown): number {
+  const n = Number.parseInt(String(value ?? ''), 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The game site's root: the api folder's parent, over HTTPS when the server is named in full. */
+export function siteRoot(apiBase: string = API_BASE): string {
+  const root = apiBase.replace(/api\/?$/, '');
+  return root.replace(/^http:\/\//i, 'https://');
+}
+
+export function eventIconUrl(entry: EventEntry, apiBase: string = API_BASE): string {
+  const path = String(entry.eventIconURL ?? '').replace(/^\//, '');
+  return new URL(siteRoot(apiBase) + path, window.location.href).href;
+}
+
+/**
+ * The event page with the player's identity, as the event pages expect it. It carries the login
+ * token, so it is only ever handed to the browser: never logged or reported.
+ */
+export function eventPageAddress(promoUrl: string): string {
+  const { playerid, token } = authFields();
+  const joiner = promoUrl.includes('?') ? '&' : '?';
+  return `${promoUrl}${joiner}playerid=${encodeURIComponent(playerid)}&tokenid=${encodeURIComponent(token)}`;
+}
+
+/** The list's answer: keeps it, takes its highest id and decides the hub's new-event flag. */
+export function oneventlist(answer: unknown): void {
+  if (!Array.isArray(answer)) return;
+  G.eventdata = answer;
+  for (const e of answer as EventEntry[]) G.main_maxevent = Math.max(G.main_maxevent, wholeNumber(e?.eventid));
+  G.main_notifyevent = G.main_maxevent > wholeNumber(stored('maxeventid')) ? 1 : 0;
+}
+
+/** Asks for the event list once; no answer leaves the list unset for the page load. */
+export function fetchEventList(): void {
+  try {
+    void getJson(EVENT_LIST_URL).then(oneventlist);
+  } catch {
+    // the list is a nicety: nothing depends on it arriving
+  }
+}
+
+/** The player has seen the list: remember its highest id, never going below what was seen before. */
+export function storeSeenEvents(): void {
+  const seen = Math.max(G.main_maxevent, wholeNumber(stored('maxeventid')));
+  storeValue('maxeventid', String(seen));
+}
