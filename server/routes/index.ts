@@ -5,6 +5,7 @@ import { characterRoutes } from './character';
 import { charInfoRoutes } from './charinfo';
 import { dailyRoutes } from './daily';
 import { eventRoutes } from './event';
+import { hubRoutes } from './hub';
 import { loginRoutes } from './login';
 import { questRoutes } from './quest';
 import { settingsRoutes } from './settings';
@@ -19,6 +20,7 @@ export const ROUTES: Routes = {
   ...settingsRoutes,
   ...dailyRoutes,
   ...eventRoutes,
+  ...hubRoutes,
 };
 
 /** Answers one request; an unknown endpoint gets a plain 404 text. */

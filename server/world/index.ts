@@ -130,7 +130,9 @@ export function authorised(
 /** The character of an authorised request, when it belongs to that account. */
 export function characterOf(world: World, account: Account, charId: string | undefined): Character | undefined {
   const c = world.characters.get(charId ?? '');
-  return c && c.accountId === account.id ? c : undefined;
+  if (c) return c.accountId === account.id ? c : undefined;
+  // the client keeps the chosen slot (1 to 4) as its character id
+  return charactersOf(world, account.id).find((o) => String(o.slot) === String(charId ?? '').trim());
 }
 
 /** A new character in a slot of an account, with the record of a fresh character. */

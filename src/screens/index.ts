@@ -24,7 +24,7 @@ import { Scene5A } from './explore/wyvernScene';
 import { SceneV } from './hub/eventScene';
 import { Scene9A } from './hub/friendScene';
 import { SceneQ } from './hub/mailScene';
-import { SceneB } from './hub/mainScene';
+import { SceneB } from './hub/mainScene/index';
 import { Scene2A } from './hub/noticeScene';
 import { SceneZ } from './hub/questScene';
 import { SceneF } from './login/charListScene';

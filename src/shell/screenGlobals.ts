@@ -401,6 +401,16 @@ const hub = () => ({
   menu2_open: 0 as number,
   menu3_open: 0 as number,
   menu4_open: 0 as number,
+  /** The menu last drawn (1 to 4) and its page (1 or 2). */
+  menumain: 1 as number,
+  menupage: 1 as number,
+  /** The last notification answer's counts; 0 until the first one. */
+  main_notification: 0 as Holder,
+  /** The highest event id of the event list, and whether it is newer than the one last seen. */
+  main_maxevent: 0 as number,
+  main_notifyevent: 0 as number,
+  /** The check-in pop-up's day stamps; entries 1 to 8 made by the hub's create. */
+  dayvipstamp: [] as Holder[],
   mainbtn1: unset(),
   mainbtn2: unset(),
   mainbtn3: unset(),

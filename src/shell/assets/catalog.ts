@@ -1,4 +1,5 @@
 import { ERROR_BANNER_FILES } from './errorScreen';
+import { HUB_FILES } from './hub';
 import { eventAssetFiles } from './events';
 import { loginAssetFiles } from './login';
 import { magicQueueFiles } from './magic';
@@ -12,5 +13,5 @@ import type { AssetFile } from './types';
  * missing, so this list must name them all.
  */
 export function allAssetFiles(): AssetFile[] {
-  return [...sharedQueueFiles(), ...magicQueueFiles(), ...manifestFiles(), ...loginAssetFiles(), ...ERROR_BANNER_FILES, ...questAssetFiles(), ...eventAssetFiles()];
+  return [...sharedQueueFiles(), ...magicQueueFiles(), ...manifestFiles(), ...loginAssetFiles(), ...ERROR_BANNER_FILES, ...questAssetFiles(), ...HUB_FILES, ...eventAssetFiles()];
 }

@@ -1,0 +1,86 @@
+import { jwt, tokenFailure } from '../answers';
+import { areaState, authorised, type Character, characterOf, type World } from '../world';
+import { QUEST_TABLE, questEntry } from '../world/quests';
+import { dailyClaimsWaiting } from './daily';
+import type { Routes } from './types';
+
+/** The page gates of the hub's menus, by the name after `PAGE_`. */
+export const PAGE_GATES = [
+  'STATUS',
+  'SKILL',
+  'WYVERN',
+  'FRIEND',
+  'EQUIP',
+  'GODITEM',
+  'VAULT',
+  'GASHA',
+  'CRAFT',
+  'MARKET',
+] as const;
+export type PageGate = (typeof PAGE_GATES)[number];
+
+/** Counts that no area of this server keeps yet (mail, friend requests, new defence logs), by character. */
+export type ExtraCount = 'mail_number' | 'friend_number' | 'battlelog_number';
+
+interface HubState {
+  extra: Map<string, Partial<Record<ExtraCount, number>>>;
+}
+
+const state = (world: World) => areaState<HubState>(world, 'hub', () => ({ extra: new Map() }));
+
+/** Opens or closes one of a character's menu gates; a closed gate shows its reason. */
+export function setPageGate(world: World, charId: string, gate: PageGate, open: boolean, reason = ''): void {
+  const c = world.characters.get(charId);
+  if (!c) return;
+  c.info[`PAGE_${gate}`] = open ? '1' : '0';
+  c.info[`PAGE_${gate}_REASON`] = open ? '' : reason;
+}
+
+/** Sets a count that the server's other areas do not keep yet. */
+export function setExtraCount(world: World, charId: string, name: ExtraCount, n: number): void {
+  const s = state(world);
+  const mine = s.extra.get(charId) ?? {};
+  mine[name] = n;
+  s.extra.set(charId, mine);
+}
+
+const whole = (v: unknown) => {
+  const n = Number.parseInt(String(v ?? ''), 10);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+};
+
+/** Quests done and waiting to be paid out. */
+function questsToClaim(world: World, c: Character): number {
+  return QUEST_TABLE.filter((q) => {
+    const e = questEntry(world, c, q);
+    return e.QUEST_FINISHED === '1' && e.QUEST_CLAIMED !== '1';
+  }).length;
+}
+
+/** The hub's badge counts of a character, from the world as it stands. */
+export function notificationCounts(world: World, c: Character, now: number): Record<string, number> {
+  const s = state(world);
+  const extra = s.extra.get(c.id) ?? {};
+  return {
+    dailyclaim_number: dailyClaimsWaiting(world, c.id, now),
+    mail_number: extra.mail_number ?? 0,
+    battlelog_number: extra.battlelog_number ?? 0,
+    status_number: whole(c.info.REMAINSTATUSPOINT),
+    skill_number: whole(c.info.REMAINSKILLPOINT),
+    friend_number: extra.friend_number ?? 0,
+    quest_number: questsToClaim(world, c),
+  };
+}
+
+function requester(world: World, playerHash?: string, token?: string, charId?: string): Character | undefined {
+  const account = authorised(world, playerHash, token);
+  return account ? characterOf(world, account, charId) : undefined;
+}
+
+export const hubRoutes: Routes = {
+  'character/getnotification.php': (world, f, now) => {
+    const c = requester(world, f.playerid, f.token, f.charid);
+    if (!c) return tokenFailure();
+    return jwt(notificationCounts(world, c, now), world.settings.jwtSecret);
+  },
+};

@@ -1,0 +1,362 @@
+import Phaser from 'phaser';
+import { platform } from '../../../platform';
+import { authFields, post } from '../../../shell/api';
+import { HUB_FILES } from '../../../shell/assets/hub';
+import { addSound, loadingPack } from '../../../shell/assets/login';
+import { loadmagicicon } from '../../../shell/assets/magic';
+import { filelist, preloadAsset } from '../../../shell/assets/manifest';
+import { queueAssets, useAssetPath } from '../../../shell/assets/queue';
+import { global_preload } from '../../../shell/assets/shared';
+import { getcharinfo } from '../../../shell/charinfo';
+import { getsbmessage, PANEL_LINES } from '../../../shell/chat';
+import { emitter, LOAD_CHAR_COMPLETE } from '../../../shell/events';
+import { G } from '../../../shell/globals';
+import { drawheader, headerSlot } from '../../../shell/header';
+import { switchScreen } from '../../../shell/screens';
+import { du, mainscale, SHOW_EVENTS } from '../../../shell/settings';
+import { stored, storeValue } from '../../../shell/storage';
+import { randomhint } from '../../../shell/text';
+import { onActionTap } from '../../../ui/actions';
+import { EquipDoll, makeEquipAnimations } from '../../../ui/doll';
+import { fetchEventList } from '../eventList';
+import { onhubcharinfo } from './arrival';
+import { buildChatButtons, type ChatButtons, wireChatButtons } from './chatpost';
+import { buildDailyPanels, type ClaimTuPanel, type DailyPanel, onDailyIcon, openClaimTu } from './daily';
+import {
+  type Badge,
+  FOOTER_BADGE_Y,
+  FOOTER_X,
+  FOOTER_Y,
+  hubImage,
+  hubText,
+  LOADING_LINE,
+  makeBadge,
+  STRIP_LINE_X,
+  STRIP_LINE_Y,
+  showBadge,
+  stretched,
+  TOP_BADGE_Y,
+  TOP_ICON_Y,
+  TOP_ICONS,
+  type TopIconName,
+} from './layout';
+import {
+  buildMenuPopup,
+  closeallmenu,
+  type MenuObjects,
+  onBackgroundTap,
+  onhubobjecttap,
+  togglehubmenu,
+} from './menus';
+import { buildPlayerCard, buildPlayerCardNames, type PlayerCard, wirePlayerCard } from './playercard';
+import {
+  applySoundPreferences,
+  buildSettingsPanel,
+  buildSoundAndLinkControls,
+  type SettingsPanel,
+  wireSettings,
+} from './settings';
+
+export const OFFLINE_ALERT = 'ไม่พบอินเตอร์เน็ตหรืออินเตอร์เน็ตหลุด กรุณาตรวจสอบการเชื่อมต่อก่อนเล่นต่อ';
+export const HUB_NUMBER = 2;
+/** Hints 0 to 14 show while the hub loads; a sixteenth would never show here. */
+export const LOADING_HINTS = 15;
+const FADE_IN_MS = 350;
+const AURA_TURN = 0.02;
+
+type Image = Phaser.GameObjects.Image;
+type Text = Phaser.GameObjects.Text;
+
+interface StatusBox {
+  tower: Text;
+  rank: Image;
+  maxima: Text;
+  attack: Text;
+  defence: Text;
+  critical: Text;
+  guild: Text;
+}
+
+interface HubBadges {
+  vip: Badge;
+  mail: Badge;
+  log: Badge;
+  event: Badge;
+  footer: Badge[];
+}
+
+/** The hub: the root screen of a run. */
+export class SceneB extends Phaser.Scene {
+  main_bg!: Image;
+  onlinenum!: Text;
+  doll!: EquipDoll;
+  gear?: Image;
+  topIcons = {} as Record<TopIconName, Image>;
+  badges = { footer: [] as Badge[] } as HubBadges;
+  gmmsg!: Text;
+  sb!: Image;
+  sbtext: Text[] = [];
+  statusBox!: StatusBox;
+  menubg!: Image;
+  mainfooterbg!: Image;
+  mainbtn: Image[] = [];
+  shortcuts = {} as Record<'explore' | 'mshop' | 'setorder', Image>;
+  chatButtons!: ChatButtons;
+  fullsb!: Image;
+  fullsbtext: Text[] = [];
+  dailyPanel!: DailyPanel;
+  claimTu!: ClaimTuPanel;
+  settings!: SettingsPanel;
+  card!: PlayerCard;
+  menu!: MenuObjects;
+
+  constructor() {
+    super({ key: 'mainScene', pack: loadingPack() });
+    // the network's loss is reported on every screen, from the start of the page load
+    platform.shell.on('offline', () => platform.dialogs.alert(OFFLINE_ALERT));
+  }
+
+  preload(): void {
+    this.drawLoadingScreen();
+    useAssetPath(this);
+    try {
+      preloadAsset(this, 0, 960, filelist());
+    } catch {
+      // the rest of the queue still loads
+    }
+    global_preload(this);
+    loadmagicicon(this);
+    queueAssets(this, HUB_FILES);
+  }
+
+  private drawLoadingScreen(): void {
+    const bg = this.add.image(du(540), du(960), 'preload_bg').setDisplaySize(du(1080), du(1920));
+    const caption = hubImage(this, 540, 900, 'preload_loadtext');
+    const bar = hubImage(this, 540, 1100, 'preload_bar', 1.2);
+    const fill = this.add.image(du(50), du(1100), 'preload_barfill').setOrigin(0, 0.5).setDisplaySize(1, du(60));
+    const logo = hubImage(this, 540, 400, 'preload_logo3');
+    const percent = hubText(this, 540, 1060, '0%', 35, { plainFont: true });
+    const hint = randomhint[Math.floor(Math.random() * LOADING_HINTS)] ?? '';
+    const hintText = hubText(this, 540, 1700, hint, 42, { color: '#DDDDDD', align: 'center' });
+    this.load.on(Phaser.Loader.Events.PROGRESS, (p: number) => {
+      percent.setText(`${Math.floor(p * 100)}%`);
+      fill.setDisplaySize(du(980) * p, du(60));
+    });
+    this.load.once(Phaser.Loader.Events.COMPLETE, () => {
+      this.load.off(Phaser.Loader.Events.PROGRESS);
+      for (const o of [bg, caption, bar, fill, logo, percent, hintText]) o.destroy();
+    });
+  }
+
+  create(): void {
+    G.sb_active = 1;
+    this.events.on(Phaser.Scenes.Events.WAKE, this.wake, this);
+    const side = stored('playerside') || '2';
+    this.main_bg = this.add.image(du(540), du(960), `char_bg${side}`).setDisplaySize(du(1080), du(1920));
+    this.main_bg.setInteractive();
+    if (!stored('maxeventid')) storeValue('maxeventid', '0');
+    this.makeSounds();
+    drawheader(this, HUB_NUMBER);
+    this.gear = headerSlot(this, HUB_NUMBER)?.main_setting;
+    getcharinfo(this, HUB_NUMBER);
+    this.onlinenum = hubText(this, 1060, 1230, 'Online: ??', 30, { color: '#DDDDDD', origin: [1, 0.5] });
+    G.onlinenum = this.onlinenum;
+    this.makeDoll();
+    this.makeTopIcons();
+    fetchEventList();
+    if (!SHOW_EVENTS) {
+      this.topIcons.eventicon.setVisible(false);
+      showBadge(this.badges.event, false);
+    }
+    this.makeStrip();
+    this.makeStatusBox();
+    this.makeFooter();
+    this.chatButtons = buildChatButtons(this);
+    this.makeFullShoutbox();
+    this.makeFooterBadges();
+    buildDailyPanels(this);
+    buildSettingsPanel(this);
+    applySoundPreferences();
+    buildSoundAndLinkControls(this);
+    this.card = buildPlayerCard(this);
+    void post('quest/getquest.php', { ...authFields(), questtype: 1 }, { form: 'text', scene: this }).catch(() => {});
+    this.menu = buildMenuPopup(this);
+    G.pop1 = this.menu.pop1;
+    buildPlayerCardNames(this);
+    this.wire();
+    this.cameras.main.fadeIn(FADE_IN_MS);
+  }
+
+  private makeSounds(): void {
+    G.clicksound = addSound(this, 'click', false);
+    setVolume(G.clicksound, G.mainsfxvolume);
+    G.bgmusic = addSound(this, 'bgmusic', false);
+    G.bgmusic?.play();
+    setVolume(G.bgmusic, G.mainbgmvolume);
+  }
+
+  playClick(): void {
+    G.clicksound?.play();
+  }
+
+  private makeDoll(): void {
+    makeEquipAnimations(this);
+    this.doll = new EquipDoll(this, {
+      x: 50,
+      y: 300,
+      scale: 0.9,
+      ringAt: { x: 445, y: 825 },
+      layer8: { x: 215, y: 300 },
+    });
+    const g = G as unknown as Record<string, unknown>;
+    for (let n = 0; n <= 7; n++) g[`equipmain_L${n}`] = this.doll.layers[n];
+  }
+
+  private makeTopIcons(): void {
+    const badgeOf: Partial<Record<TopIconName, keyof Omit<HubBadges, 'footer'>>> = {
+      vipicon: 'vip',
+      mail: 'mail',
+      battlelog: 'log',
+      eventicon: 'event',
+    };
+    for (const icon of TOP_ICONS) {
+      const img = this.add.image(du(icon.x), du(TOP_ICON_Y), icon.key);
+      if ('ownScale' in icon) img.setScale(mainscale * icon.ownScale);
+      else img.setDisplaySize(du(150), du(150));
+      this.topIcons[icon.name] = img;
+      const slot = badgeOf[icon.name];
+      if (slot && 'badgeX' in icon) {
+        const b = makeBadge(this, icon.badgeX, TOP_BADGE_Y, 1.1, 35);
+        showBadge(b, 'badgeShown' in icon && icon.badgeShown);
+        this.badges[slot] = b;
+      }
+    }
+    G.eventnum = this.badges.event.num;
+  }
+
+  private makeStrip(): void {
+    this.sb = stretched(this, 0, 1250, 'main_sb', 1080, 400);
+    this.gmmsg = hubText(this, 540, 1170, '', 35, { color: '#FFFF99', wholePixels: true }).setVisible(false);
+    hubImage(this, 90, 1235, 'main_worldchat').setInteractive();
+    hubImage(this, 260, 1235, 'main_guildchat_active').setInteractive();
+    hubImage(this, 540, 1460, 'main_sb', 1.22);
+    this.sbtext = STRIP_LINE_Y.map((y) =>
+      hubText(this, STRIP_LINE_X, y, LOADING_LINE, 35, { origin: 0, wholePixels: true }),
+    );
+    G.sbtext = this.sbtext;
+  }
+
+  private makeStatusBox(): void {
+    hubImage(this, 800, 1070, 'main_statusbox', 1.1);
+    const at = (x: number, y: number, s: string, size = 30) => hubText(this, x, y, s, size, { origin: 0 });
+    const tower = at(700, 970, 'Dark Tower');
+    const rank = hubImage(this, 635, 985, 'top_pot1', 0.5).setInteractive();
+    this.statusBox = {
+      tower,
+      rank,
+      maxima: at(620, 1020, 'Max HP/SP : 000/000'),
+      attack: at(620, 1060, 'ATK : 0'),
+      defence: at(810, 1060, 'DEF : 0'),
+      critical: at(620, 1095, 'CRI : 0%'),
+      guild: hubText(this, 820, 1153, 'Guild : (None)', 28, { color: '#ffffaa' }),
+    };
+  }
+
+  private makeFooter(): void {
+    this.menubg = this.add.image(0, 0, 'menu_bg').setOrigin(0, 0).setScale(mainscale).setVisible(false);
+    this.mainfooterbg = this.add.image(0, du(1600), 'main_bottombg').setOrigin(0, 0).setScale(mainscale);
+    this.mainfooterbg.setInteractive();
+    this.mainbtn = FOOTER_X.map((x, i) => hubImage(this, x, FOOTER_Y, `main_btn${i + 1}`, 0.9).setInteractive());
+    const g = G as unknown as Record<string, unknown>;
+    this.mainbtn.forEach((b, i) => {
+      g[`mainbtn${i + 1}`] = b;
+    });
+    this.shortcuts = {
+      explore: hubImage(this, 800, 650, 'main_sc_explore').setInteractive(),
+      mshop: hubImage(this, 940, 800, 'main_sc_mshop').setInteractive(),
+      setorder: hubImage(this, 940, 500, 'main_sc_setorder').setInteractive(),
+    };
+  }
+
+  private makeFullShoutbox(): void {
+    this.fullsb = stretched(this, 15, 150, 'main_longsb', 1050, 1420).setInteractive().setVisible(false);
+    this.fullsbtext = [];
+    for (let i = 0; i < PANEL_LINES; i++) {
+      const line = hubText(this, 25, 155 + 45 * i, LOADING_LINE, 35, { origin: 0, wholePixels: true });
+      this.fullsbtext.push(line.setVisible(false));
+    }
+    G.fullsbtext = this.fullsbtext;
+  }
+
+  private makeFooterBadges(): void {
+    this.badges.footer = FOOTER_X.map((x) => makeBadge(this, x + 70, FOOTER_BADGE_Y, 1.1, 35));
+  }
+
+  private wire(): void {
+    wireSettings(this);
+    wirePlayerCard(this);
+    emitter.on(LOAD_CHAR_COMPLETE, () => onhubcharinfo(this));
+    const leave = (key: string, before: () => void) => () => {
+      before();
+      switchScreen(this, key);
+    };
+    const t = this.topIcons;
+    t.vipicon.setInteractive().on('pointerup', () => openClaimTu(this));
+    t.dailyicon.setInteractive().on('pointerup', () => onDailyIcon(this));
+    t.mail.setInteractive().on(
+      'pointerup',
+      leave('mailScene', () => this.clickThenPause()),
+    );
+    t.battlelog.setInteractive().on(
+      'pointerup',
+      leave('logScene', () => this.pauseThenClick(0)),
+    );
+    t.battlelog2.setInteractive().on(
+      'pointerup',
+      leave('logScene', () => this.pauseThenClick(1)),
+    );
+    t.eventicon.setInteractive().on(
+      'pointerup',
+      leave('eventScene', () => this.clickThenPause()),
+    );
+    getsbmessage(1);
+    this.main_bg.on('pointerup', () => onBackgroundTap(this));
+    this.mainbtn.forEach((b, i) => {
+      b.on('pointerup', () => togglehubmenu(this, i + 1));
+    });
+    onActionTap(this, (record, obj, pointer) => onhubobjecttap(this, record, obj, pointer));
+    const pause = () => G.bgmusic?.pause();
+    this.shortcuts.explore.on('pointerup', leave('dungeonScene', pause));
+    this.shortcuts.mshop.on('pointerup', leave('magicShop', pause));
+    this.shortcuts.setorder.on('pointerup', leave('sequenceScene', pause));
+    wireChatButtons(this);
+  }
+
+  private clickThenPause(): void {
+    this.playClick();
+    G.bgmusic?.pause();
+  }
+
+  private pauseThenClick(mode: number): void {
+    G.bgmusic?.pause();
+    this.playClick();
+    G.logmode = mode;
+  }
+
+  wake(): void {
+    closeallmenu(this);
+    G.sb_active = 1;
+    G.bgmusic?.resume();
+    getcharinfo(this, HUB_NUMBER);
+    (G.submenu_music as Phaser.Sound.BaseSound | undefined)?.stop?.();
+    this.cameras.main.fadeIn(FADE_IN_MS);
+  }
+
+  override update(): void {
+    this.claimTu.claimtu_aura.rotation += AURA_TURN;
+  }
+}
+
+function setVolume(sound: Phaser.Sound.BaseSound | null, volume: number): void {
+  (sound as (Phaser.Sound.BaseSound & { setVolume?: (v: number) => unknown }) | null)?.setVolume?.(volume);
+}
