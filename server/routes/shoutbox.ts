@@ -13,6 +13,8 @@ export interface Shout {
   SHOUT_PRIVATE: string;
   /** A private line's addressee: the MD5 player id and the slot; absent for the public chat. */
   to?: { playerHash: string; charid: string };
+  /** A private line's sender, who sees it too. */
+  by?: { playerHash: string; charid: string };
 }
 
 interface ShoutboxState {
@@ -65,7 +67,8 @@ export function appendShout(world: World, m: NewShout): Shout {
 }
 
 function visibleTo(m: Shout, playerHash: string, charid: string): boolean {
-  return !m.to || (m.to.playerHash === playerHash && m.to.charid === charid);
+  const is = (p?: { playerHash: string; charid: string }) => p?.playerHash === playerHash && p.charid === charid;
+  return !m.to || is(m.to) || is(m.by);
 }
 
 export const shoutboxRoutes: Routes = {
@@ -77,9 +80,14 @@ export const shoutboxRoutes: Routes = {
     for (let i = all.length - 1; i >= 0 && out.length < limit; i--) {
       const m = all[i];
       if (!visibleTo(m, fields.playerid ?? '', fields.charid ?? '')) continue;
-      const { to: _to, ...shown } = m;
+      const { to: _to, by: _by, ...shown } = m;
       out.push(shown);
     }
     return jwt(out, world.settings.jwtSecret);
   },
 };
+
+/** The kept lines, oldest first (tests and later posting use it). */
+export function shoutsOf(world: World): Shout[] {
+  return state(world).messages;
+}
