@@ -5,10 +5,13 @@ import { characterRoutes } from './character';
 import { charInfoRoutes } from './charinfo';
 import { dailyRoutes } from './daily';
 import { eventRoutes } from './event';
+import { friendRoutes } from './friend';
 import { hubRoutes } from './hub';
 import { loginRoutes } from './login';
+import { mailRoutes } from './mail';
 import { questRoutes } from './quest';
 import { settingsRoutes } from './settings';
+import { shoutPostRoutes } from './shoutpost';
 import type { Routes } from './types';
 
 export const ROUTES: Routes = {

@@ -1,0 +1,236 @@
+import { md5 } from 'js-md5';
+import { type Account, areaState, type Character, type World } from './index';
+
+// What the friends, the mailbox and the chat share on the stand-in server: the ids other players
+// see, the checks of player-written texts, the friend graph and each character's mail.
+
+/**
+ * The id other players get for an account. Never the player id itself: that one, hashed, is all
+ * a token request needs.
+ */
+export function displayId(account: Account): string {
+  return md5(`display:${account.id}`).slice(0, 16);
+}
+
+export function accountByDisplayId(world: World, id: string | undefined): Account | undefined {
+  for (const a of world.accounts.values()) if (displayId(a) === id) return a;
+  return undefined;
+}
+
+/** The character named by another player's (display id, character id) pair. */
+export function characterByRef(world: World, playerId: string | undefined, charId: string | undefined) {
+  const account = accountByDisplayId(world, playerId);
+  const c = world.characters.get(charId ?? '');
+  return account && c && c.accountId === account.id ? c : undefined;
+}
+
+export function characterByName(world: World, name: string): Character | undefined {
+  for (const c of world.characters.values()) if (c.name === name) return c;
+  return undefined;
+}
+
+export function accountOfCharacter(world: World, c: Character): Account | undefined {
+  return world.accounts.get(c.accountId);
+}
+
+export function hashOfCharacter(world: World, c: Character): string {
+  return accountOfCharacter(world, c)?.hash ?? md5(c.accountId);
+}
+
+// ---- Player-written texts ----
+
+export const CHAT_TEXT_MAX = 200;
+export const MAIL_TEXT_MAX = 500;
+export const TEXT_EMPTY = 'กรุณาพิมพ์ข้อความ';
+export const TEXT_TOO_LONG = (max: number) => `ข้อความยาวเกิน ${max} ตัวอักษร`;
+export const TEXT_CONTROL = 'ข้อความมีอักขระควบคุมที่ใช้ไม่ได้ กรุณาพิมพ์ใหม่';
+
+/** C0 and C1 controls, DEL, and the bidirectional overrides that could turn a line around. */
+function hasControl(t: string): boolean {
+  for (let i = 0; i < t.length; i++) {
+    const c = t.charCodeAt(i);
+    if (c < 0x20 || (c >= 0x7f && c <= 0x9f) || (c >= 0x202a && c <= 0x202e) || (c >= 0x2066 && c <= 0x2069))
+      return true;
+  }
+  return false;
+}
+
+/** Why a text a player wrote is refused, or undefined when it is stored as given. */
+export function refusedText(text: string | undefined, max: number): string | undefined {
+  const t = text ?? '';
+  if (t.length === 0) return TEXT_EMPTY;
+  if (t.length > max) return TEXT_TOO_LONG(max);
+  if (hasControl(t)) return TEXT_CONTROL;
+  return undefined;
+}
+
+// ---- The day of the world's clock, in the game's time zone (UTC+7) ----
+
+export function serverDay(now: number): number {
+  return Math.floor((now + 7 * 3600_000) / 86_400_000);
+}
+
+// ---- The friend graph ----
+
+export const FRIEND_LIMIT = 50;
+/** Friend Point that a heart brings to its sender and to its receiver. */
+export const HEART_POINTS = 10;
+
+export interface FriendState {
+  /** Friends, each pair once as "a|b" with a < b (character ids). */
+  links: Set<string>;
+  /** Requests received, by receiving character: the senders in order. */
+  requests: Map<string, string[]>;
+  /** "from>to" → the day the heart was sent. */
+  hearts: Map<string, number>;
+}
+
+export const linkKey = (a: string, b: string) => (a < b ? `${a}|${b}` : `${b}|${a}`);
+
+export function friendState(world: World): FriendState {
+  return areaState<FriendState>(world, 'friends', () => ({ links: new Set(), requests: new Map(), hearts: new Map() }));
+}
+
+export function areFriends(world: World, a: string, b: string): boolean {
+  return friendState(world).links.has(linkKey(a, b));
+}
+
+export function friendsOf(world: World, charId: string): string[] {
+  const out: string[] = [];
+  for (const k of friendState(world).links) {
+    const [a, b] = k.split('|');
+    if (a === charId) out.push(b);
+    else if (b === charId) out.push(a);
+  }
+  return out;
+}
+
+export function requestsTo(world: World, charId: string): string[] {
+  return friendState(world).requests.get(charId) ?? [];
+}
+
+// ---- Mail ----
+
+/** Kind codes of a mail; the rarity and sex codes reuse them. */
+export const MAIL_KIND = { text: '1', item: '2', spell: '3', equipment: '4' } as const;
+
+export interface StoredMail {
+  MAIL_ID: string;
+  MAIL_TYPE: string;
+  MAIL_READ: string;
+  MAIL_SUBJECT: string;
+  MAIL_BODY: string;
+  MAIL_PICTURE: string;
+  MAIL_AMOUNT: string;
+  MAIL_SPELLID: string;
+  MAIL_RARITY: string;
+  MAIL_LEVEL: string;
+  MAIL_SEX: string;
+  MAIL_GRADE: string;
+  /** The world's clock when it was sent; the list tells the age in seconds. */
+  sentAt: number;
+}
+
+export type NewMail = Partial<Omit<StoredMail, 'MAIL_ID' | 'sentAt'>> & Pick<StoredMail, 'MAIL_SUBJECT'>;
+
+interface MailState {
+  boxes: Map<string, StoredMail[]>;
+  nextId: number;
+}
+
+export function mailState(world: World): MailState {
+  return areaState<MailState>(world, 'mail', seedMail);
+}
+
+export function mailboxOf(world: World, charId: string): StoredMail[] {
+  const s = mailState(world);
+  let box = s.boxes.get(charId);
+  if (!box) {
+    box = [];
+    s.boxes.set(charId, box);
+  }
+  return box;
+}
+
+/** Puts a mail at the top of a character's box. */
+export function sendMail(world: World, charId: string, mail: NewMail, now: number): StoredMail {
+  const s = mailState(world);
+  const stored: StoredMail = {
+    MAIL_TYPE: MAIL_KIND.text,
+    MAIL_READ: '0',
+    MAIL_BODY: '',
+    MAIL_PICTURE: '',
+    MAIL_AMOUNT: '0',
+    MAIL_SPELLID: '0',
+    MAIL_RARITY: '0',
+    MAIL_LEVEL: '0',
+    MAIL_SEX: '0',
+    MAIL_GRADE: '0',
+    ...mail,
+    MAIL_ID: String(s.nextId++),
+    sentAt: now,
+  };
+  mailboxOf(world, charId).unshift(stored);
+  return stored;
+}
+
+/** The first character of each seeded account starts with a letter and three gifts. */
+function seedMail(world: World): MailState {
+  const s: MailState = { boxes: new Map(), nextId: 1 };
+  world.areas.set('mail', s);
+  const firsts = [...world.characters.values()].filter((c) => c.slot === 1);
+  // a fixed past moment, so that the seeded ages read as hours and days
+  const t0 = Date.UTC(2026, 4, 30, 2, 0, 0);
+  for (const c of firsts) {
+    sendMail(
+      world,
+      c.id,
+      {
+        MAIL_TYPE: MAIL_KIND.text,
+        MAIL_SUBJECT: 'ยินดีต้อนรับสู่ Quillmarch',
+        MAIL_BODY: 'ขอให้สนุกกับการผจญภัย มีปัญหาถามในแชทได้เลย',
+      },
+      t0,
+    );
+    sendMail(
+      world,
+      c.id,
+      {
+        MAIL_TYPE: MAIL_KIND.item,
+        MAIL_SUBJECT: 'ของขวัญต้อนรับ',
+        MAIL_BODY: 'ทอง 1,500 G',
+        MAIL_PICTURE: 'item_gold',
+        MAIL_AMOUNT: '1500',
+      },
+      t0 + 3600_000,
+    );
+    sendMail(
+      world,
+      c.id,
+      {
+        MAIL_TYPE: MAIL_KIND.spell,
+        MAIL_SUBJECT: 'เวทย์ของขวัญ',
+        MAIL_BODY: 'เวทย์ระดับหายาก',
+        MAIL_SPELLID: '12',
+        MAIL_RARITY: '3',
+        MAIL_LEVEL: '5',
+      },
+      t0 + 7200_000,
+    );
+    sendMail(
+      world,
+      c.id,
+      {
+        MAIL_TYPE: MAIL_KIND.equipment,
+        MAIL_SUBJECT: 'แหวนของขวัญ',
+        MAIL_BODY: 'แหวนระดับ 2',
+        MAIL_PICTURE: 'equip_ring_cbt_icon_',
+        MAIL_SEX: c.sex === '2' ? '2' : '1',
+        MAIL_GRADE: '2',
+        MAIL_LEVEL: '1',
+      },
+      t0 + 10_800_000,
+    );
+  }
+  return s;
+}
