@@ -73,7 +73,10 @@ export function queueAssets(scene: Phaser.Scene, files: readonly AssetFile[]): v
   for (const f of files) queueAsset(scene, f);
 }
 
+/** The folder every asset table's files are relative to, from the site's base, whatever page loads the game. */
+export const ASSET_BASE = `${import.meta.env?.BASE_URL ?? '/'}assets`;
+
 /** Sets the loader's base path that every asset table's files are relative to. */
 export function useAssetPath(scene: Phaser.Scene): void {
-  scene.load.setPath('assets');
+  scene.load.setPath(ASSET_BASE);
 }
