@@ -381,11 +381,12 @@ describe('the home and battle buttons', () => {
     const b = await battle(t);
     expect(b.slot.main_setting.texture.key).toBe('top_home');
     tap(b.s, b.slot.backbtn);
+    // the screen arrived at may turn the chat strip on again
+    expect(G.sb_active).toBe(0);
     await waitForScreen(t.game, row.to);
     t.advance(1000);
     expect(b.fired()).toBe(0);
     expect(G.atktweenhp.isPlaying()).toBe(false);
-    expect(G.sb_active).toBe(0);
   });
 
   it('the battle’s home button also clears the effects and the automatic repeat, and goes to the hub', async () => {
@@ -395,12 +396,13 @@ describe('the home and battle buttons', () => {
     const autoBtn = b.s.add.rectangle(0, 0, 5, 5).setAlpha(0.4);
     (G as unknown as { getautobtn: Phaser.GameObjects.Rectangle }).getautobtn = autoBtn;
     tap(b.s, b.slot.main_setting);
+    // the hub's wake turns the chat strip on again
+    expect(G.sb_active).toBe(0);
     await waitForScreen(t.game, 'mainScene');
     t.advance(1000);
     expect(b.fired()).toBe(0);
     expect(G.spellfire.active).toBe(false);
     expect(G.automode).toBe(0);
     expect(autoBtn.alpha).toBe(1);
-    expect(G.sb_active).toBe(0);
   });
 });
