@@ -136,7 +136,10 @@ export class SceneZ extends Phaser.Scene {
       [800, 870],
     ];
     tabPlaces.forEach(([x, y], i) => {
-      const tab = this.add.image(du(x), du(y), `questtab${i + 1}`).setScale(mainscale).setInteractive();
+      const tab = this.add
+        .image(du(x), du(y), `questtab${i + 1}`)
+        .setScale(mainscale)
+        .setInteractive();
       tab.setData('tab', i + 1);
       this.tabs.push(tab);
     });
@@ -162,7 +165,10 @@ export class SceneZ extends Phaser.Scene {
     emitter.on(LOAD_CHAR_COMPLETE, this.onCharInfo, this);
     this.input.on('gameobjectdown', this.onTap, this);
 
-    const pin = this.add.image(du(1030), du(1050), 'scrollpin2').setScale(1.2 * gamescale).setDepth(0.85);
+    const pin = this.add
+      .image(du(1030), du(1050), 'scrollpin2')
+      .setScale(1.2 * gamescale)
+      .setDepth(0.85);
     this.slider = makeSlider(pin, { x: du(1030), y: du(1050) }, { x: du(1030), y: du(1650) }, (v) =>
       this.scrollquests(v),
     );
@@ -249,7 +255,9 @@ export class SceneZ extends Phaser.Scene {
   }
 
   private showTab(n: number): void {
-    this.tabs.forEach((tab, i) => tab.setTexture(`questtab${i + 1}${i + 1 === n ? '_active' : ''}`));
+    this.tabs.forEach((tab, i) => {
+      tab.setTexture(`questtab${i + 1}${i + 1 === n ? '_active' : ''}`);
+    });
   }
 
   private onTap(_pointer: Phaser.Input.Pointer, obj: Phaser.GameObjects.GameObject): void {
@@ -292,20 +300,22 @@ export class SceneZ extends Phaser.Scene {
 
   /** The claim: the overlay only once the server has paid, so a refusal never looks like a reward. */
   claim(quest: QuestEntry): void {
-    void post<string>(QUEST_PATHS.finish, { questid: quest.QUEST_ID, ...authFields() }, { form: 'code', scene: this }).then(
-      (answer) => {
-        const refusal = Object.keys(FINISH_ALERTS).find((c) => same(answer, c));
-        if (refusal) platform.dialogs.alert(FINISH_ALERTS[refusal]);
-        else {
-          this.overlay.name.setText(String(quest.QUEST_NAME ?? ''));
-          this.overlay.reward.setText(String(quest.QUEST_FINISHREWARD ?? ''));
-          this.cover.setVisible(true);
-          this.showOverlay(true);
-          getcharinfo(this, QUEST_NUMBER);
-        }
-        this.requestList();
-      },
-    );
+    void post<string>(
+      QUEST_PATHS.finish,
+      { questid: quest.QUEST_ID, ...authFields() },
+      { form: 'code', scene: this },
+    ).then((answer) => {
+      const refusal = Object.keys(FINISH_ALERTS).find((c) => same(answer, c));
+      if (refusal) platform.dialogs.alert(FINISH_ALERTS[refusal]);
+      else {
+        this.overlay.name.setText(String(quest.QUEST_NAME ?? ''));
+        this.overlay.reward.setText(String(quest.QUEST_FINISHREWARD ?? ''));
+        this.cover.setVisible(true);
+        this.showOverlay(true);
+        getcharinfo(this, QUEST_NUMBER);
+      }
+      this.requestList();
+    });
   }
 
   private showOverlay(shown: boolean): void {
