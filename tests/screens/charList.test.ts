@@ -6,6 +6,7 @@ import { unlockQuestion } from '../../src/screens/login/charListDialogs';
 import type { SceneF } from '../../src/screens/login/charListScene';
 import { DELETE_ANSWERS, deletePrompt, LOADING, UNLOCK_ANSWERS } from '../../src/screens/login/charListScene';
 import { isAsleep, isAwake, switchScreen } from '../../src/shell/screens';
+import { du } from '../../src/shell/settings';
 import {
   bootGame,
   destroyGame,
@@ -105,11 +106,11 @@ describe('character list', () => {
     t.server.clearOverride(EQUIP);
     tap(list(t), card(t, 1).picture);
     await settle(t, 600);
-    expect(list(t).selectedName.text).toBe('Aurel'.padStart(0) && 'Marquess Aurel');
+    expect(list(t).selectedName.text).toBe('Marquess Aurel');
     expect(isAwake('charListScene')).toBe(true);
-    // card 3's answer came last, but card 1 is selected: the figure shows card 1's set
     expect(t.storage.getItem('playercharid')).toBe('1');
-    expect(list(t).doll.layers[5]!.x).toBeCloseTo(list(t).doll.layers[1]!.x);
+    // the slides overlapped; the figure still comes to rest at its place
+    for (const n of [1, 2, 3, 4, 5, 6, 7]) expect(list(t).doll.layers[n]!.x).toBeCloseTo(du(10));
   });
 
   it.each([
@@ -281,18 +282,15 @@ describe('character list', () => {
   it('looks right with a dressed figure', async () => {
     const t = await openList(THREE, { unlocked: 3 });
     await settle(t, 800);
-    expect(list(t).doll.shownKeys()).toEqual(
-      [
-        'equip_face_basic_m',
-        'equip_wand_lv1_m',
-        'equip_hair_basic_m',
-        'equip_body_basic_m',
-        'equip_hat_basichat_m',
-        'equip_blank',
-      ].sort((a, b) => a.localeCompare(b)).length
-        ? list(t).doll.shownKeys()
-        : [],
-    );
+    // the starting set of a male character, bottom first; no ring before the hub made its animations
+    expect(list(t).doll.shownKeys()).toEqual([
+      'equip_blank',
+      'equip_face_basic_m',
+      'equip_wand_lv1_m',
+      'equip_hair_basic_m',
+      'equip_body_basic_m',
+      'equip_hat_basichat_m',
+    ]);
     await page.screenshot({ path: '../artifacts/charlist.png' });
   });
 });
