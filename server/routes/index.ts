@@ -3,7 +3,9 @@ import type { World } from '../world';
 import { battleRoutes } from './battle';
 import { characterRoutes } from './character';
 import { charInfoRoutes } from './charinfo';
+import { charListRoutes } from './charlist';
 import { dailyRoutes } from './daily';
+import { equipRoutes } from './equip';
 import { eventRoutes } from './event';
 import { friendRoutes } from './friend';
 import { hubRoutes } from './hub';
@@ -11,6 +13,7 @@ import { loginRoutes } from './login';
 import { mailRoutes } from './mail';
 import { questRoutes } from './quest';
 import { settingsRoutes } from './settings';
+import { shoutboxRoutes } from './shoutbox';
 import { shoutPostRoutes } from './shoutpost';
 import type { Routes } from './types';
 
@@ -18,6 +21,9 @@ export const ROUTES: Routes = {
   ...characterRoutes,
   ...charInfoRoutes,
   ...loginRoutes,
+  ...charListRoutes,
+  ...equipRoutes,
+  ...shoutboxRoutes,
   ...questRoutes,
   ...battleRoutes,
   ...settingsRoutes,
