@@ -54,6 +54,18 @@ const headerBar = () => ({
   loading_icon: {} as Record<number, Phaser.GameObjects.Sprite | undefined>,
 });
 
+/** The chat feed's lines (made by the hub and the battle screen) and its polls. */
+const chatFeed = () => ({
+  sbtext: [] as Phaser.GameObjects.Text[],
+  battle_sbtext: [] as Phaser.GameObjects.Text[],
+  fullsbtext: [] as Phaser.GameObjects.Text[],
+  fullshoutbox: false,
+  /** The strip's repeating read has been started this page load. */
+  sbPollRunning: false,
+  /** A full-panel read is scheduled. */
+  fullsbPollRunning: false,
+});
+
 function initialGlobals() {
   return {
     ...startup(),
@@ -61,6 +73,7 @@ function initialGlobals() {
     ...handOver(),
     ...headerBar(),
     ...screenGlobals(),
+    ...chatFeed(),
   };
 }
 

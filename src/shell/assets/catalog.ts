@@ -1,3 +1,4 @@
+import { charListAssetFiles } from './charlist';
 import { ERROR_BANNER_FILES } from './errorScreen';
 import { HUB_FILES } from './hub';
 import { eventAssetFiles } from './events';
@@ -13,5 +14,5 @@ import type { AssetFile } from './types';
  * missing, so this list must name them all.
  */
 export function allAssetFiles(): AssetFile[] {
-  return [...sharedQueueFiles(), ...magicQueueFiles(), ...manifestFiles(), ...loginAssetFiles(), ...ERROR_BANNER_FILES, ...questAssetFiles(), ...HUB_FILES, ...eventAssetFiles()];
+  return [...sharedQueueFiles(), ...magicQueueFiles(), ...manifestFiles(), ...loginAssetFiles(), ...charListAssetFiles(), ...ERROR_BANNER_FILES, ...questAssetFiles(), ...HUB_FILES, ...eventAssetFiles()];
 }
