@@ -17,29 +17,29 @@ describe('screen switch, sleep, wake and stop', () => {
   it('carries out two switches of one handler after it returns, in order', async () => {
     const t = await bootGame();
     const login = t.scene('loginScene');
-    switchScreen(login, 'mailScene');
-    switchScreen(login, 'questScene');
+    switchScreen(login, 'vaultScene');
+    switchScreen(login, 'libraryScene');
     // nothing moves while the asking handler runs
     expect(awakeScreens()).toEqual(['loginScene']);
-    await waitForScreen(t.game, 'questScene');
-    expect(awakeScreens()).toEqual(['questScene']);
+    await waitForScreen(t.game, 'libraryScene');
+    expect(awakeScreens()).toEqual(['libraryScene']);
     expect(isAsleep('loginScene')).toBe(true);
-    expect(isAsleep('mailScene')).toBe(true);
+    expect(isAsleep('vaultScene')).toBe(true);
   });
 
   it('wakes a sleeping target, starts an awake one afresh, and ignores a switch to itself', async () => {
     const t = await bootGame();
     const login = t.scene('loginScene');
     const counts = countCreates(login);
-    switchScreen(login, 'mailScene');
-    await waitForScreen(t.game, 'mailScene');
-    switchScreen(t.scene('mailScene'), 'loginScene');
+    switchScreen(login, 'vaultScene');
+    await waitForScreen(t.game, 'vaultScene');
+    switchScreen(t.scene('vaultScene'), 'loginScene');
     await waitForScreen(t.game, 'loginScene');
     expect(counts).toEqual({ creates: 0, wakes: 1 });
 
     // the login screen awake, another screen asks for it: it starts afresh
-    wakeScreen('mailScene');
-    switchScreen('mailScene', 'loginScene');
+    wakeScreen('vaultScene');
+    switchScreen('vaultScene', 'loginScene');
     await Promise.resolve();
     await waitForScreen(t.game, 'loginScene');
     expect(counts.creates).toBe(1);
