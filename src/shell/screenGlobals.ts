@@ -390,6 +390,17 @@ const mailbox = () => ({
   dialog_take: unset(),
 });
 
+/** friends (`friendScene`). */
+const friends = () => ({
+  /** 1 friends, 2 requests, 3 search. */
+  friendcurrenttab: 1 as number,
+  friendpage: 1 as number,
+  friendinvitepage: 1 as number,
+  /** The last list answer, whole; undefined before the first. */
+  friendlist: undefined as Holder,
+  friendsearchword: '' as string,
+});
+
 /** hub (`mainScene`). */
 // declared in the shell's groups or an earlier screen's group: fullshoutbox, eventdata, bgmusic, fullsbtext
 const hub = () => ({
@@ -677,6 +688,7 @@ export function screenGlobals() {
     ...login(),
     ...spellInventory(),
     ...mailbox(),
+    ...friends(),
     ...hub(),
     ...rankBoard(),
     ...quests(),

@@ -7,6 +7,7 @@ import { magicQueueFiles } from './magic';
 import { manifestFiles } from './manifest';
 import { questAssetFiles } from './quest';
 import { sharedQueueFiles } from './shared';
+import { socialAssetFiles } from './social';
 import type { AssetFile } from './types';
 
 /**
@@ -14,5 +15,5 @@ import type { AssetFile } from './types';
  * missing, so this list must name them all.
  */
 export function allAssetFiles(): AssetFile[] {
-  return [...sharedQueueFiles(), ...magicQueueFiles(), ...manifestFiles(), ...loginAssetFiles(), ...charListAssetFiles(), ...ERROR_BANNER_FILES, ...questAssetFiles(), ...HUB_FILES, ...eventAssetFiles()];
+  return [...sharedQueueFiles(), ...magicQueueFiles(), ...manifestFiles(), ...loginAssetFiles(), ...charListAssetFiles(), ...ERROR_BANNER_FILES, ...questAssetFiles(), ...HUB_FILES, ...socialAssetFiles(), ...eventAssetFiles()];
 }

@@ -1,9 +1,17 @@
 import type Phaser from 'phaser';
+import { authFields, post } from '../../../shell/api';
+import { getfullsbmessage, getsbmessage } from '../../../shell/chat';
+import { G } from '../../../shell/globals';
+import { stored } from '../../../shell/storage';
 import type { ActionRecord } from '../../../ui/actions';
+import { askText, CHAT_QUESTION } from '../../../ui/textprompt';
 import type { SceneB } from './index';
 import { hubImage } from './layout';
 
 // Posting to the chat: the strip's write button, the full shoutbox's toggle and private messages.
+
+export const ADD_MESSAGE_PATH = 'shoutbox/addmessage.php';
+export const ADD_PRIVATE_PATH = 'shoutbox/addprivatemessage.php';
 
 export interface ChatButtons {
   sb_btn1: Phaser.GameObjects.Image;
@@ -18,8 +26,52 @@ export function buildChatButtons(scene: SceneB): ChatButtons {
   };
 }
 
-/** The taps of the two chat buttons; they take taps and do nothing more until posting is built. */
-export function wireChatButtons(_scene: SceneB): void {}
+/** The answer is not read: a refused line simply never shows in the strip. */
+function postLine(path: string, fields: Record<string, string>): void {
+  void post(path, fields, { form: 'text' }).then(() => getsbmessage());
+}
+
+export function sendshout(scene: SceneB): void {
+  scene.playClick();
+  askText(CHAT_QUESTION, (text) => {
+    if (!text) return;
+    const a = authFields();
+    postLine(ADD_MESSAGE_PATH, {
+      from: stored('playername'),
+      text,
+      playerid: a.playerid,
+      charid: a.charid,
+      token: a.token,
+    });
+  });
+}
+
+export function togglefullshoutbox(scene: SceneB): void {
+  G.fullshoutbox = !G.fullshoutbox;
+  scene.fullsb.setVisible(G.fullshoutbox);
+  for (const line of scene.fullsbtext) line.setVisible(G.fullshoutbox);
+  // closing needs nothing more: the panel's poll stops at its next turn and the strip's resumes
+  if (G.fullshoutbox) getfullsbmessage(1);
+}
+
+export function wireChatButtons(scene: SceneB): void {
+  scene.chatButtons.sb_btn1.on('pointerup', () => sendshout(scene));
+  scene.chatButtons.sb_btn2.on('pointerup', () => togglefullshoutbox(scene));
+}
 
 /** The private-message button's tap, with the receiver in its record. */
-export function sendPrivateMessage(_scene: SceneB, _record: ActionRecord): void {}
+export function sendPrivateMessage(_scene: SceneB, record: ActionRecord): void {
+  askText(CHAT_QUESTION, (text) => {
+    if (!text) return;
+    const a = authFields();
+    postLine(ADD_PRIVATE_PATH, {
+      from: stored('playername'),
+      toplayerid: String(record.playerid ?? ''),
+      tocharid: String(record.charid ?? ''),
+      playerid: a.playerid,
+      charid: a.charid,
+      text,
+      token: a.token,
+    });
+  });
+}

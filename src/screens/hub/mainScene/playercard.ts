@@ -1,7 +1,15 @@
 import type Phaser from 'phaser';
-import type { ActionRecord } from '../../../ui/actions';
+import { platform } from '../../../platform';
+import { authFields, badAnswer, decodeAnswer, post, same } from '../../../shell/api';
+import { rankBadgeKey } from '../../../shell/assets/shared';
+import { G } from '../../../shell/globals';
+import { du, GAME_PLATFORM } from '../../../shell/settings';
+import { type ActionRecord, setAction } from '../../../ui/actions';
+import { startFriendlyBattle } from '../../../ui/friendlybattle';
+import { askText, SEARCH_QUESTION } from '../../../ui/textprompt';
 import type { SceneB } from './index';
 import { hubImage, hubText, stretched } from './layout';
+import { closeallmenu } from './menus';
 
 // Another player's card, opened from a chat line or a name search.
 
@@ -42,8 +50,123 @@ export function buildPlayerCardNames(scene: SceneB): void {
   c.charnamebox2 = hubText(scene, 670, 650, '', 45, { color: '#DDDDDD', origin: [0, 0.5] }).setVisible(false);
 }
 
+export const BRIEF_PATH = 'character/getbriefcharinfo.php';
+export const REQUEST_FRIEND_PATH = 'friend/requestfriend.php';
+export const NOT_FOUND_ALERT = 'ไม่พบผู้เล่นชื่อนี้';
+export const REQUEST_SENT_ALERT = 'ส่งคำขอเป็นเพื่อนเรียบร้อย';
+/** Taps on a strip line open a card only left of this (design units): where title and name stand. */
+const NAME_PART_END = 250;
+
+/** Another player's character, as the card shows it; every value a text. */
+export interface BriefCharInfo {
+  PLAYER_DISPLAYID: string;
+  CHAR_ID: string;
+  CHAR_NAME: string;
+  CHAR_LEVEL: string;
+  CHAR_SIDE: string;
+  CHAR_RANK: string;
+  ISFRIEND: string;
+}
+
+const cardParts = (c: PlayerCard) => [
+  c.charboxbg,
+  c.charbox,
+  c.attackbtn,
+  c.privatechatbtn,
+  c.addfriendbtn,
+  c.invitebtn,
+  c.searchbtn,
+];
+
+function closeCard(scene: SceneB): void {
+  const c = scene.card;
+  for (const o of [...cardParts(c), c.boxrank, c.charnamebox, c.charnamebox2]) o?.setVisible(false);
+}
+
 /** The card's buttons and its cover. */
-export function wirePlayerCard(_scene: SceneB): void {}
+export function wirePlayerCard(scene: SceneB): void {
+  const c = scene.card;
+  c.charboxbg.on('pointerup', () => closeCard(scene));
+  c.charbox.setInteractive().on('pointerup', () => closeCard(scene));
+  // the guild invitation and a greyed add-friend take their taps and do nothing
+  c.invitebtn.setInteractive();
+  c.addfriendbtn.setInteractive().on('pointerup', () => {
+    if (c.addfriendbtn.alpha === 1) requestFriend(scene);
+  });
+  c.attackbtn.setInteractive().on('pointerup', () => {
+    void startFriendlyBattle(scene, String(G.currentboxplayerid ?? ''), String(G.currentboxcharid ?? ''), () =>
+      G.bgmusic?.pause(),
+    );
+  });
+  c.searchbtn
+    .setInteractive()
+    .on('pointerup', () => askText(SEARCH_QUESTION, (text) => searchplayer(scene, text ?? '')));
+}
+
+function requestFriend(scene: SceneB): void {
+  const a = authFields();
+  void post<{ status?: unknown; message?: string }>(
+    REQUEST_FRIEND_PATH,
+    {
+      charid: a.charid,
+      playerid: a.playerid,
+      token: a.token,
+      fr_id: G.currentboxplayerid,
+      fr_charid: G.currentboxcharid,
+    },
+    { form: 'json', scene },
+  ).then((reply) => platform.dialogs.alert(same(reply?.status, 1) ? REQUEST_SENT_ALERT : String(reply?.message ?? '')));
+}
+
+/** "2" is no such character; anything else is the brief record's JWT. */
+async function requestBrief(scene: SceneB, fields: Record<string, string>): Promise<BriefCharInfo | undefined> {
+  const body = await post<string>(BRIEF_PATH, fields, { form: 'text', scene });
+  if (same(body, '2')) {
+    platform.dialogs.alert(NOT_FOUND_ALERT);
+    return undefined;
+  }
+  try {
+    return decodeAnswer(body, 'jwt', BRIEF_PATH) as BriefCharInfo;
+  } catch (err) {
+    return badAnswer(BRIEF_PATH, 'jwt', err);
+  }
+}
 
 /** A tap on a chat line, with the sender's name in its record. */
-export function openPlayerCard(_scene: SceneB, _record: ActionRecord, _pointer: Phaser.Input.Pointer): void {}
+export function openPlayerCard(scene: SceneB, record: ActionRecord, pointer: Phaser.Input.Pointer): void {
+  if (pointer.x >= du(NAME_PART_END)) return;
+  const a = authFields();
+  void requestBrief(scene, {
+    charname: String(record.charname ?? ''),
+    playerid: a.playerid,
+    charid: a.charid,
+    platform: GAME_PLATFORM,
+    token: a.token,
+  }).then((brief) => {
+    if (!brief) return;
+    closeallmenu(scene);
+    showCard(scene, brief, brief.CHAR_NAME, `|| Lv.${brief.CHAR_LEVEL}`);
+  });
+}
+
+export function searchplayer(scene: SceneB, charname: string): void {
+  const a = authFields();
+  void requestBrief(scene, { charname, playerid: a.playerid, charid: a.charid, token: a.token }).then((brief) => {
+    if (brief) showCard(scene, brief, charname, `Lv.${brief.CHAR_LEVEL} || `);
+  });
+}
+
+function showCard(scene: SceneB, brief: BriefCharInfo, name: string, level: string): void {
+  const c = scene.card;
+  for (const o of cardParts(c)) o.setVisible(true);
+  c.charnamebox?.setText(name).setVisible(true);
+  c.charnamebox2?.setText(level).setVisible(true);
+  setAction(c.privatechatbtn, { type: 'PM', playerid: brief.PLAYER_DISPLAYID, charid: brief.CHAR_ID });
+  c.addfriendbtn.setAlpha(same(brief.ISFRIEND, '1') ? 0.3 : 1);
+  const rank = String(brief.CHAR_RANK ?? '').trim();
+  if (rank === '0' || rank === '1' || rank === '2')
+    c.boxrank.setTexture(rankBadgeKey(rank, String(brief.CHAR_SIDE ?? '').trim())).setVisible(true);
+  else c.boxrank.setVisible(false);
+  G.currentboxplayerid = brief.PLAYER_DISPLAYID;
+  G.currentboxcharid = brief.CHAR_ID;
+}
