@@ -1,4 +1,4 @@
-import { code, json, tokenFailure } from '../answers';
+import { code, json, text, tokenFailure } from '../answers';
 import { areaState, authorised, characterOf, type World } from '../world';
 import type { Routes } from './types';
 
@@ -7,6 +7,8 @@ import type { Routes } from './types';
 export const TU_CAP = 1500;
 /** What one claim adds. */
 export const TU_CLAIM = 500;
+export const CLAIMED_TODAY = 'วันนี้เติม TU ไปแล้ว กรุณารอวันพรุ่งนี้';
+const NO_CHARACTER = 'ไม่พบตัวละคร';
 const DAY_MS = 86_400_000;
 const GAME_ZONE_MS = 7 * 3_600_000;
 
@@ -70,13 +72,13 @@ export const dailyRoutes: Routes = {
     return json({ ISSHOWCHECKIN: first ? '1' : '0', ...weekStates(days, today) });
   },
 
-  /** "1" refilled; "2" already claimed today; "0" no such character. */
+  /** "1" refilled; a refusal is a message for the player. */
   'character/claimdailytu.php': (world, fields, now) => {
     const account = authorised(world, fields.playerid, fields.token);
     if (!account) return tokenFailure();
     const c = characterOf(world, account, fields.charid);
-    if (!c) return code('0');
-    if (!dailyClaimsWaiting(world, c.id, now)) return code('2');
+    if (!c) return text(NO_CHARACTER);
+    if (!dailyClaimsWaiting(world, c.id, now)) return text(CLAIMED_TODAY);
     dailyState(world).claims.set(c.id, gameDay(now));
     const tu = Number.parseInt(c.info.CHAR_TIMEUNIT ?? '0', 10) || 0;
     c.info.CHAR_TIMEUNIT = String(Math.min(TU_CAP, tu + TU_CLAIM));

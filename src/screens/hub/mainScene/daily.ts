@@ -1,5 +1,7 @@
 import type Phaser from 'phaser';
-import { camelAuthFields, post } from '../../../shell/api';
+import { platform } from '../../../platform';
+import { authFields, camelAuthFields, post, same } from '../../../shell/api';
+import { getcharinfo } from '../../../shell/charinfo';
 import { G } from '../../../shell/globals';
 import { GAME_PLATFORM } from '../../../shell/settings';
 import type { SceneB } from './index';
@@ -8,6 +10,9 @@ import { hubImage, hubText, stretched } from './layout';
 // The weekly check-in panel and the daily TU claim pop-up.
 
 export const DAILYCHECKIN_PATH = 'character/getdailycheckin.php';
+export const CLAIMTU_PATH = 'character/claimdailytu.php';
+export const CLAIM_DONE = 'เติม TU เรียบร้อย';
+export const CLAIM_REFUSED = 'ไม่สามารถเติม TU ได้ กรุณาลองใหม่อีกครั้ง';
 const OVERLAY_DEPTH = 0.91;
 const ROW_Y = [620, 920, 1210, 1500] as const;
 
@@ -71,19 +76,63 @@ export function buildDailyPanels(scene: SceneB): void {
   G.daystamp = scene.dailyPanel.daystamp;
   G.dayvipstamp = scene.dailyPanel.dayvipstamp;
   G.claimtu_aura = scene.claimTu.claimtu_aura;
+  // the claim's cover lies above the hub; its picture, button and ring must lie above the cover
+  const c = scene.claimTu;
+  for (const o of [c.claimtu_bg, c.claimtu_btn, c.claimtu_aura]) o.setDepth(OVERLAY_DEPTH);
+  wireDailyPanels(scene);
+}
+
+/** One text of the check-in answer per field. */
+export interface DailyCheckin {
+  ISSHOWCHECKIN?: string;
+  [day: `DAY${number}`]: string | undefined;
+}
+
+/** Monday 1 to Saturday 6, and Sunday 8, so that a Sunday also shows the full week's bonus. */
+export function todayNumber(date: Date = new Date()): number {
+  const d = date.getDay();
+  return d === 0 ? 8 : d;
+}
+
+function hubOf(): SceneB | null {
+  const hub = G.game?.scene.getScene('mainScene') as SceneB | null | undefined;
+  return hub?.dailyPanel ? hub : null;
+}
+
+function checkinObjects(p: DailyPanel): Phaser.GameObjects.Image[] {
+  const days = [1, 2, 3, 4, 5, 6, 7, 8].flatMap((d) => [p.daystamp[d], p.dayvipstamp[d], p.daily[d]]);
+  return [p.dailybg, p.dailybox, p.dailycheckinbtn, ...days.filter(Boolean)];
+}
+
+/** Draws the week from the answer: up to today, counted days stamped, missed days marked. */
+export function showCheckin(p: DailyPanel, answer: DailyCheckin, today: number): void {
+  for (const o of checkinObjects(p)) o.setVisible(false);
+  for (let d = 1; d <= today; d++) {
+    const state = String(answer[`DAY${d}`] ?? '');
+    if (state !== '1' && state !== '2') continue;
+    const counted = state === '1';
+    p.daily[d].setTexture(counted ? 'daily_checkedbox' : 'daily_missbox').setVisible(true);
+    p.dayvipstamp[d].setTexture(counted ? 'daily_checked' : 'daily_miss').setVisible(true);
+  }
+  for (const o of [p.dailybg, p.dailybox, p.dailycheckinbtn]) o.setVisible(true);
 }
 
 /**
  * Asks the server for the week's check-ins. "1" shows the panel whatever the answer says, anything
- * else only when the server asks; until the panel is drawn the answer is only read.
+ * else only when the server asks.
  */
-export function launchdaily(_scene: Phaser.Scene, _isViewDaily: string): void {
+export function launchdaily(_scene: Phaser.Scene, isViewDaily: string): void {
   const a = camelAuthFields();
-  void post(
+  void post<DailyCheckin | null>(
     DAILYCHECKIN_PATH,
     { playerId: a.playerId, charId: a.charId, platform: GAME_PLATFORM, token: a.token },
     { form: 'json' },
-  );
+  ).then((answer) => {
+    const week = answer && typeof answer === 'object' ? answer : {};
+    if (week.ISSHOWCHECKIN !== '1' && isViewDaily !== '1') return;
+    const hub = hubOf();
+    if (hub) showCheckin(hub.dailyPanel, week, todayNumber());
+  });
 }
 
 /** The daily icon's tap. */
@@ -92,5 +141,39 @@ export function onDailyIcon(scene: SceneB): void {
   launchdaily(scene, '1');
 }
 
-/** The TU icon's tap. */
-export function openClaimTu(_scene: SceneB): void {}
+function claimObjects(p: ClaimTuPanel): (Phaser.GameObjects.Image | Phaser.GameObjects.Text)[] {
+  return [p.claimtu_blackbox, p.claimtu_bg, p.claimtu_head, p.claimtu_btn, p.claimtu_aura];
+}
+
+function claimsWaiting(): number {
+  const n = G.main_notification as { dailyclaim_number?: unknown } | 0;
+  return n ? Number.parseInt(String(n.dailyclaim_number ?? ''), 10) || 0 : 0;
+}
+
+/** The TU icon's tap: the pop-up, when a claim is waiting. */
+export function openClaimTu(scene: SceneB): void {
+  if (claimsWaiting() <= 0) return;
+  for (const o of claimObjects(scene.claimTu)) o.setVisible(true);
+}
+
+/** Refills once; only the server's "1" is a refill, anything else is shown as it came. */
+export function claimtu(scene: SceneB): void {
+  void post<string>(CLAIMTU_PATH, authFields(), { form: 'code', scene }).then((answer) => {
+    getcharinfo(scene, 2);
+    for (const o of claimObjects(scene.claimTu)) o.setVisible(false);
+    platform.dialogs.alert(same(answer, '1') ? CLAIM_DONE : answer || CLAIM_REFUSED);
+  });
+}
+
+/** The pop-ups' taps: a tap on the check-in panel closes it, the claim's cover closes the claim. */
+export function wireDailyPanels(scene: SceneB): void {
+  const d = scene.dailyPanel;
+  d.dailybg.on('pointerup', () => {
+    for (const o of checkinObjects(d)) o.setVisible(false);
+  });
+  const c = scene.claimTu;
+  c.claimtu_blackbox.on('pointerup', () => {
+    for (const o of claimObjects(c)) o.setVisible(false);
+  });
+  c.claimtu_btn.on('pointerup', () => claimtu(scene));
+}
