@@ -119,8 +119,10 @@ export class Scene4A extends Phaser.Scene {
 
   create(): void {
     this.events.on(Phaser.Scenes.Events.WAKE, () => {});
-    void gentoken();
-    void post(TUTORIAL_PATHS.quests, { ...authFields(), questtype: 3 }, { form: 'text', scene: this });
+    // a new token retires the old one, so the quest post waits for it
+    void gentoken().then(() =>
+      post(TUTORIAL_PATHS.quests, { ...authFields(), questtype: 3 }, { form: 'text', scene: this }),
+    );
     G.tutorial_music = addSound(this, 'tutorial_music', true);
     G.tutorial_music?.play();
 
