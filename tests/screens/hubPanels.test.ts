@@ -119,7 +119,9 @@ describe('settings panel', () => {
 
   it('an account with a linked id shows it and greys the temporary password', LONG, async () => {
     const { t, hub } = await enterHub({
-      beforeStart: (s) => void (s.world.accounts.get(DEMO_PLAYER_ID)!.socialId = 'fb-42'),
+      beforeStart: (s) => {
+        s.world.accounts.get(DEMO_PLAYER_ID)!.socialId = 'fb-42';
+      },
     });
     await openSettings(t, hub);
     const p = hub.settings;

@@ -76,10 +76,14 @@ export const HUB_FILES: AssetFile[] = [
   image('setting_logout', 'setting/set_logout_btn.jpg', 110, 60),
   image('setting_charselect', 'setting/set_charselectbtn.jpg', 110, 60),
   image('setting_fblogin', 'setting/set_btn_loginfb.jpg', 240, 60),
-  ...SETTING_TOGGLES.flatMap(([key, stem]) => [
-    image(key, `setting/${stem}inactive.jpg`, 110, 45),
-    image(`${key}_active`, `setting/${stem}active.jpg`, 110, 45),
-  ]),
+  // the on/off pair stands 150 units apart: narrower than the quality buttons
+  ...SETTING_TOGGLES.flatMap(([key, stem]) => {
+    const w = key === 'setting_on' || key === 'setting_off' ? 80 : 110;
+    return [
+      image(key, `setting/${stem}inactive.jpg`, w, 36),
+      image(`${key}_active`, `setting/${stem}active.jpg`, w, 36),
+    ];
+  }),
   audio('tutorial_music', 'bgmusic/TourtorialMusic.mp3'),
   audio('submenu_music', 'bgmusic/SubMenu.mp3'),
   audio('bgmusic', 'bgmusic/MainMenuScene-low.mp3'),
