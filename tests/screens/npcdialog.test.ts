@@ -1,9 +1,10 @@
 import Phaser from 'phaser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import { DEMO_CHAR_FIRE, DEMO_PLAYER_ID } from '../../server/world/seed';
 import { openTalk, PLAYER, questTalkLines, TALKS, type TalkId, talkLines } from '../../src/screens/talks';
 import { G } from '../../src/shell/globals';
-import { isAwake } from '../../src/shell/screens';
+import { isAwake, switchScreen } from '../../src/shell/screens';
 import { cuttext } from '../../src/shell/text';
 import type { CharInfo } from '../../src/shell/types';
 import { type DialogueSettings, NpcDialog, PROMPT_TEXT } from '../../src/ui/npcdialog';
@@ -314,5 +315,30 @@ describe('the talks of the tutorial chain', () => {
     const battle = talkLines(TALKS.ultimateBattle).map((l) => l.name);
     expect(battle).toEqual(["Viara's Soul", 'Mira', "Viara's Soul", 'Mira', "Viara's Soul"]);
     expect(talkLines(TALKS.tourForge)[2]).toMatchObject({ name: 'Grandstone', portrait: 'npc_grandstone' });
+  });
+});
+
+describe('the box over the hub', () => {
+  it('shows the portrait beside the box and the blinking prompt', async () => {
+    const t = await bootGame({ storage: { playerid: DEMO_PLAYER_ID } });
+    await settle(t);
+    t.storage.setItem('playercharid', DEMO_CHAR_FIRE);
+    t.server.world.characters.get(DEMO_CHAR_FIRE)!.info.STARTTUTORIAL = '0';
+    switchScreen(null, 'mainScene');
+    const hub = await waitForScreen(t.game, 'mainScene');
+    for (let i = 0; i < 4; i++) await settle(t, 200);
+    // the day's check-in pop-up of the arrival would stand over the talk
+    for (const o of hub.children.list) {
+      const key = (o as Phaser.GameObjects.Image).texture?.key ?? '';
+      if (key.startsWith('daily')) (o as Phaser.GameObjects.Image).setVisible(false);
+    }
+    const dialog = new NpcDialog(hub);
+    openTalk(hub, dialog, 'tourShop');
+    dialog.advance();
+    t.advance(600);
+    expect(dialog.parts!.name.text).toBe('Babajaya');
+    expect(dialog.parts!.portrait.visible).toBe(true);
+    expect(dialog.parts!.prompt.visible).toBe(true);
+    await page.screenshot({ path: '../artifacts/npcdialog-hub.png' });
   });
 });
