@@ -73,8 +73,12 @@ export const loginRoutes: Routes = {
   'login/gethash.php': (world) => text(createGuest(world).id),
 
   'character/guestlogin.php': (world, fields) => {
+    // the settings panel shows the player id upper-cased as the UID, so that form signs in too
     const account = [...world.accounts.values()].find(
-      (a) => md5(a.uid) === fields.playerid && a.passwordHash !== '' && a.passwordHash === fields.password,
+      (a) =>
+        [a.uid, a.id, a.id.toUpperCase()].some((uid) => md5(uid) === fields.playerid) &&
+        a.passwordHash !== '' &&
+        a.passwordHash === fields.password,
     );
     if (!account || account.banned) return jwt({ status: 0 }, world.settings.jwtSecret);
     account.token = newToken(world);
