@@ -85,7 +85,7 @@ describe('quests screen', () => {
     expect(t.server.posts(QUEST_PATHS.list).length).toBeGreaterThan(listsBefore);
     expect(q.cover.visible).toBe(false);
     expect(q.rows[0].button.texture.key).toBe('quest_getreward');
-    expect(q.rows[0].reqs[0].style.color.toUpperCase()).toBe('#66FF66');
+    expect(String(q.rows[0].reqs[0].style.color).toUpperCase()).toBe('#66FF66');
   });
 
   it('finishes a met quest: pays the record once, shows the overlay and refreshes record and list', async () => {
