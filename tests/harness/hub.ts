@@ -4,6 +4,7 @@ import type { SceneB } from '../../src/screens/hub/mainScene/index';
 import { switchScreen } from '../../src/shell/screens';
 import { storeValue } from '../../src/shell/storage';
 import type { FakeServer } from './fakeServer';
+import { tap } from './find';
 import { bootGame, type TestGame, waitForScreen } from './game';
 import { settle } from './recordScreens';
 
@@ -30,6 +31,10 @@ export async function bootHub(opts: HubBoot = {}): Promise<{ t: TestGame; hub: S
   storeValue('playercharid', opts.storage?.playercharid ?? '1');
   switchScreen(null, 'mainScene');
   const hub = (await waitForScreen(t.game, 'mainScene', 60_000)) as SceneB;
+  await settle(t);
+  // the first synthetic tap after the start-up never reaches a screen: spend it on the footer bar,
+  // which takes taps and does nothing
+  tap(hub, hub.mainfooterbg);
   await settle(t);
   return { t, hub };
 }

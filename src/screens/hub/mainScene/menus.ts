@@ -150,7 +150,8 @@ export function showMenu(scene: SceneB, mainmenu: number, page: number): void {
       clearAction(obj);
       continue;
     }
-    obj.setTexture(slot.picture).setAlpha(1);
+    // a slot that the other page left empty comes back with this one
+    obj.setTexture(slot.picture).setAlpha(1).setVisible(true);
     if (!slot.target) {
       // the guild slot: greyed, no taps, no reason
       obj.setAlpha(0.3);
