@@ -87,7 +87,7 @@ export const mailRoutes: Routes = {
   [MAIL_PATHS.list]: (world, fields, now) => {
     const { c, refusal } = mailOwner(world, fields);
     if (!c) return refusal.body === '401' ? refusal : jwt([], world.settings.jwtSecret);
-    const list = mailboxOf(world, c.id).map(({ sentAt, ...m }) => ({
+    const list = mailboxOf(world, c.id, now).map(({ sentAt, ...m }) => ({
       ...m,
       MAIL_AGE: String(Math.max(0, Math.floor((now - sentAt) / 1000))),
     }));

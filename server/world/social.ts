@@ -138,12 +138,13 @@ interface MailState {
   nextId: number;
 }
 
-export function mailState(world: World): MailState {
-  return areaState<MailState>(world, 'mail', seedMail);
+/** `now` places the seeded mail the first time any mail is asked for. */
+export function mailState(world: World, now = 0): MailState {
+  return areaState<MailState>(world, 'mail', (w) => seedMail(w, now));
 }
 
-export function mailboxOf(world: World, charId: string): StoredMail[] {
-  const s = mailState(world);
+export function mailboxOf(world: World, charId: string, now = 0): StoredMail[] {
+  const s = mailState(world, now);
   let box = s.boxes.get(charId);
   if (!box) {
     box = [];
@@ -154,7 +155,7 @@ export function mailboxOf(world: World, charId: string): StoredMail[] {
 
 /** Puts a mail at the top of a character's box. */
 export function sendMail(world: World, charId: string, mail: NewMail, now: number): StoredMail {
-  const s = mailState(world);
+  const s = mailState(world, now);
   const stored: StoredMail = {
     MAIL_TYPE: MAIL_KIND.text,
     MAIL_READ: '0',
@@ -170,17 +171,17 @@ export function sendMail(world: World, charId: string, mail: NewMail, now: numbe
     MAIL_ID: String(s.nextId++),
     sentAt: now,
   };
-  mailboxOf(world, charId).unshift(stored);
+  mailboxOf(world, charId, now).unshift(stored);
   return stored;
 }
 
 /** The first character of each seeded account starts with a letter and three gifts. */
-function seedMail(world: World): MailState {
+function seedMail(world: World, now: number): MailState {
   const s: MailState = { boxes: new Map(), nextId: 1 };
   world.areas.set('mail', s);
   const firsts = [...world.characters.values()].filter((c) => c.slot === 1);
-  // a fixed past moment, so that the seeded ages read as hours and days
-  const t0 = Date.UTC(2026, 4, 30, 2, 0, 0);
+  // sent two days, a day, five hours and twenty minutes before the world's first look at mail
+  const t0 = now - 2 * 86_400_000;
   for (const c of firsts) {
     sendMail(
       world,
@@ -202,7 +203,7 @@ function seedMail(world: World): MailState {
         MAIL_PICTURE: 'item_gold',
         MAIL_AMOUNT: '1500',
       },
-      t0 + 3600_000,
+      now - 86_400_000,
     );
     sendMail(
       world,
@@ -215,7 +216,7 @@ function seedMail(world: World): MailState {
         MAIL_RARITY: '3',
         MAIL_LEVEL: '5',
       },
-      t0 + 7200_000,
+      now - 5 * 3600_000,
     );
     sendMail(
       world,
@@ -229,7 +230,7 @@ function seedMail(world: World): MailState {
         MAIL_GRADE: '2',
         MAIL_LEVEL: '1',
       },
-      t0 + 10_800_000,
+      now - 20 * 60_000,
     );
   }
   return s;

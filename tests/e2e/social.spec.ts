@@ -1,0 +1,143 @@
+import { createHash } from 'node:crypto';
+import { type Browser, expect, type Page, test } from '@playwright/test';
+import { keepScreenshot, waitForCanvas } from './helpers';
+
+// Two players on the stand-in server: chat, a friend request and its acceptance, friend mail and a
+// reward claimed once. Each signs in through the login screen and the character list.
+
+const GAMESCALE = 0.65 * 0.667;
+const du = (n: number) => n * GAMESCALE;
+const md5 = (s: string) => createHash('md5').update(s).digest('hex');
+const DEMO_PLAYER_ID = '100001';
+
+async function tapDesign(page: Page, x: number, y: number, wait = 600): Promise<void> {
+  const box = await page.locator('#game canvas').boundingBox();
+  if (!box) throw new Error('no canvas');
+  await page.mouse.click(box.x + (du(x) * box.width) / 468, box.y + (du(y) * box.height) / 832);
+  await page.waitForTimeout(wait);
+}
+
+async function api(page: Page, path: string, form: Record<string, string>): Promise<string> {
+  return (await (await page.request.post(`/api/${path}`, { form })).text()).trim();
+}
+
+const payloadOf = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString('utf8'));
+
+/** A player with a stored identity, its prompts answered from a list, its alerts kept. */
+async function player(browser: Browser, playerid: string) {
+  const context = await browser.newContext({ viewport: { width: 468, height: 832 } });
+  await context.addInitScript((id) => {
+    if (!localStorage.getItem('playerid')) localStorage.setItem('playerid', id);
+  }, playerid);
+  const page = await context.newPage();
+  const answers: string[] = [];
+  const alerts: string[] = [];
+  page.on('dialog', async (d) => {
+    if (d.type() === 'prompt') await d.accept(answers.shift() ?? '');
+    else {
+      if (d.type() === 'alert') alerts.push(d.message());
+      await d.accept();
+    }
+  });
+  return { context, page, answers, alerts };
+}
+
+/** Login screen → character list (slot 1 chosen) → hub. */
+async function enterHub(page: Page): Promise<void> {
+  await page.goto('/');
+  await waitForCanvas(page);
+  await page.waitForTimeout(1000);
+  await tapDesign(page, 540, 1730, 2500); // enter: a returning player goes to the character list
+  await tapDesign(page, 540, 1000, 6000); // enter the game with the chosen character
+  await tapDesign(page, 540, 1000, 800); // the day's check-in panel closes at a tap
+}
+
+const auth = async (page: Page) => {
+  const s = await page.evaluate(() => ({
+    id: localStorage.getItem('playerid') ?? '',
+    token: localStorage.getItem('playertoken') ?? '',
+  }));
+  return { playerid: md5(s.id), charid: '1', token: s.token };
+};
+
+test('two players chat, become friends, send mail and claim a reward once', async ({ browser }) => {
+  test.setTimeout(180_000);
+  // the second player: a guest account with one character, made through the server's own requests
+  const setup = await browser.newPage();
+  await setup.goto('/');
+  const bId = await api(setup, 'login/gethash.php', {});
+  const bToken = payloadOf(await api(setup, 'character/generatetoken.php', { playerid: md5(bId) })).tokenid;
+  const bName = `Friend${Date.now() % 100000}`;
+  expect(
+    await api(setup, 'character/createchar.php', {
+      charname: bName,
+      playerid: md5(bId),
+      side: '4',
+      sex: '2',
+      charid: '1',
+      token: bToken,
+    }),
+  ).toBe('1');
+  // as if the new player had skipped the story tutorial
+  expect(
+    await api(setup, 'quest/updatetutorialquest.php', { playerid: md5(bId), charid: '1', token: bToken, type: '2' }),
+  ).toBe('1');
+  await setup.close();
+
+  const a = await player(browser, DEMO_PLAYER_ID);
+  const b = await player(browser, bId);
+  await enterHub(a.page);
+  await enterHub(b.page);
+  await keepScreenshot(a.page, 'social-1-hub-a');
+  await keepScreenshot(b.page, 'social-1-hub-b');
+
+  // B posts; A's strip reads it within two polls
+  const line = `สวัสดีจาก ${bName}`;
+  const seen = a.page.waitForResponse(
+    async (r) =>
+      r.url().includes('shoutbox/getmessage.php') && JSON.stringify(payloadOf(await r.text())).includes(line),
+    { timeout: 2 * 2800 + 1500 },
+  );
+  b.answers.push(line);
+  await tapDesign(b.page, 383, 1590, 300); // write button
+  await seen;
+  await a.page.waitForTimeout(500);
+  await keepScreenshot(a.page, 'social-2-chat-seen');
+
+  // A opens B's card from the newest strip line and asks for friendship
+  await tapDesign(a.page, 120, 1505 + 20, 1200);
+  await keepScreenshot(a.page, 'social-3-card');
+  await tapDesign(a.page, 270, 955, 1200); // add friend
+  expect(a.alerts).toContain('ส่งคำขอเป็นเพื่อนเรียบร้อย');
+
+  // B accepts in the friends screen (first footer menu, page 1, slot 4) and mails A
+  await tapDesign(b.page, 128, 1800, 800);
+  await tapDesign(b.page, 850, 1470, 3000);
+  await tapDesign(b.page, 540, 460, 800); // requests tab
+  await keepScreenshot(b.page, 'social-4-requests');
+  await tapDesign(b.page, 850, 780, 2000); // accept
+  await tapDesign(b.page, 260, 460, 800); // friends tab
+  await keepScreenshot(b.page, 'social-5-friends');
+  b.answers.push('มาตีบอสด้วยกันนะ');
+  await tapDesign(b.page, 870, 840, 2000); // mail button of the first row
+  expect(b.alerts).toEqual([]);
+
+  // A's mailbox shows the friend mail on top, and the gold gift pays once
+  const before = payloadOf(await api(a.page, 'character/getinfo.php', await auth(a.page)))[0].PLAYER_GOLD;
+  await tapDesign(a.page, 540, 1400, 300); // closes the card
+  await tapDesign(a.page, 470, 310, 3000); // mail icon
+  await keepScreenshot(a.page, 'social-6-mailbox');
+  const mails = payloadOf(await api(a.page, 'mail/getmail.php', { charname: '', ...(await auth(a.page)) }));
+  expect(mails[0]).toMatchObject({ MAIL_BODY: 'มาตีบอสด้วยกันนะ', MAIL_TYPE: '1' });
+  const goldRow = mails.findIndex((m: { MAIL_PICTURE: string }) => m.MAIL_PICTURE === 'item_gold');
+  expect(goldRow).toBeGreaterThanOrEqual(0);
+  expect(goldRow).toBeLessThan(5);
+  await tapDesign(a.page, 540, 570 + 250 * goldRow, 50);
+  await tapDesign(a.page, 540, 570 + 250 * goldRow, 2500);
+  const after = payloadOf(await api(a.page, 'character/getinfo.php', await auth(a.page)))[0].PLAYER_GOLD;
+  expect(Number(after)).toBe(Number(before) + 1500);
+  await keepScreenshot(a.page, 'social-7-claimed');
+
+  await a.context.close();
+  await b.context.close();
+});
