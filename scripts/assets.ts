@@ -1,6 +1,8 @@
 // Writes a labelled placeholder for every asset file that the code's tables name and that is
-// missing under public/assets/. Real art placed there is never overwritten.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+// missing under public/assets/, and redraws its own earlier ones when their look changes.
+// Real art placed there is never overwritten.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createCanvas } from '@napi-rs/canvas';
@@ -66,27 +68,170 @@ function box(ctx: CanvasRenderingContext2D, key: string, x: number, y: number, w
   ctx.strokeRect(x + 0.5, y + 0.5, w - 1, h - 1);
 }
 
+/** A small tag at (x, y) that leaves the rest of a large picture readable. */
+function cornerLabel(
+  ctx: CanvasRenderingContext2D,
+  text: string,
+  x: number,
+  y: number,
+  maxW: number,
+  maxH: number,
+  fromRight = false,
+): void {
+  const size = Math.max(8, Math.min(18, Math.floor(maxH - 4)));
+  ctx.font = `bold ${size}px sans-serif`;
+  ctx.textAlign = 'left';
+  ctx.textBaseline = 'top';
+  const w = Math.min(maxW, ctx.measureText(text).width + 8);
+  const left = fromRight ? x + maxW - w : x;
+  ctx.fillStyle = 'rgba(0,0,0,0.6)';
+  ctx.fillRect(left, y, w, size + 4);
+  ctx.fillStyle = '#ffffff';
+  ctx.fillText(text, left + 4, y + 2, w - 8);
+}
+
+/** How a placeholder shows: picked from its size and names, so the tables need no extra fields. */
+type Look = 'icon' | 'panel' | 'bar' | 'backdrop' | 'veil' | 'layer';
+
+const FIGURE = { width: 500, height: 656 };
+const BIG = 200;
+
+function lookOf(asset: AssetFile, w: number, h: number): Look {
+  if (w === FIGURE.width && h === FIGURE.height) return 'layer';
+  if (w <= BIG && h <= BIG) return 'icon';
+  if (/black/i.test(asset.key + asset.file)) return 'veil';
+  if (h <= 60 && w >= 5 * h) return 'bar';
+  // a full-screen picture that nothing is drawn under: a jpg, or a key that names a background
+  const full = w >= 700 && h >= 1000;
+  if (full && (/\.jpe?g$/i.test(asset.file) || /(^|_)bg\d*$/i.test(asset.key))) return 'backdrop';
+  return 'panel';
+}
+
+type Area = { shape: 'ellipse' | 'rect'; x: number; y: number; w: number; h: number };
+
+/** Where on the standing figure each layer folder's piece sits, as fractions of the picture. */
+const LAYER_AREAS: Record<string, Area> = {
+  L1: { shape: 'rect', x: 0.68, y: 0.36, w: 0.12, h: 0.46 }, // wand, held at the side
+  L2: { shape: 'ellipse', x: 0.3, y: 0.05, w: 0.4, h: 0.17 }, // hat
+  L3: { shape: 'ellipse', x: 0.31, y: 0.12, w: 0.38, h: 0.28 }, // hair
+  L4: { shape: 'ellipse', x: 0.39, y: 0.2, w: 0.22, h: 0.15 }, // face
+  L5: { shape: 'rect', x: 0.32, y: 0.38, w: 0.36, h: 0.5 }, // body
+  L6: { shape: 'rect', x: 0.12, y: 0.3, w: 0.76, h: 0.42 }, // back: wings, flags
+  L7: { shape: 'ellipse', x: 0.3, y: 0.88, w: 0.4, h: 0.1 }, // feet
+};
+const WHOLE_FIGURE: Area = { shape: 'ellipse', x: 0.1, y: 0.06, w: 0.8, h: 0.9 };
+
+function areaOf(file: string): Area {
+  const folder = /\/(L\d)\//.exec(file)?.[1];
+  return (folder && LAYER_AREAS[folder]) || WHOLE_FIGURE;
+}
+
+function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
+  ctx.beginPath();
+  ctx.moveTo(x + r, y);
+  ctx.arcTo(x + w, y, x + w, y + h, r);
+  ctx.arcTo(x + w, y + h, x, y + h, r);
+  ctx.arcTo(x, y + h, x, y, r);
+  ctx.arcTo(x, y, x + w, y, r);
+  ctx.closePath();
+}
+
+/** One picture (or one frame of a sheet) in its look, labelled with `text`. */
+function drawPicture(
+  ctx: CanvasRenderingContext2D,
+  asset: AssetFile,
+  look: Look,
+  text: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  shade = 0,
+): void {
+  const tint = (hue(asset.key) + shade) % 360;
+  const pad = 6;
+  switch (look) {
+    case 'icon':
+      box(ctx, asset.key, x, y, w, h, shade);
+      label(ctx, text, x + w / 2, y + h / 2, w, h);
+      return;
+    case 'layer': {
+      const a = areaOf(asset.file);
+      const [ax, ay, aw, ah] = [x + a.x * w, y + a.y * h, a.w * w, a.h * h];
+      ctx.fillStyle = `hsla(${tint}, 65%, 55%, 0.35)`;
+      ctx.strokeStyle = `hsla(${tint}, 80%, 75%, 0.9)`;
+      ctx.lineWidth = 3;
+      if (a.shape === 'ellipse') {
+        ctx.beginPath();
+        ctx.ellipse(ax + aw / 2, ay + ah / 2, aw / 2, ah / 2, 0, 0, Math.PI * 2);
+      } else roundRect(ctx, ax, ay, aw, ah, Math.min(aw, ah) / 4);
+      ctx.fill();
+      ctx.stroke();
+      cornerLabel(ctx, text, Math.max(x, Math.min(ax, x + w - 200)), Math.max(y, ay - 20), 200, 18);
+      return;
+    }
+    case 'backdrop': {
+      const g = ctx.createLinearGradient(0, y, 0, y + h);
+      g.addColorStop(0, `hsl(${tint}, 22%, 20%)`);
+      g.addColorStop(1, `hsl(${tint}, 22%, 11%)`);
+      ctx.fillStyle = g;
+      ctx.fillRect(x, y, w, h);
+      ctx.strokeStyle = `hsla(${tint}, 40%, 60%, 0.6)`;
+      ctx.lineWidth = 4;
+      ctx.strokeRect(x + 2, y + 2, w - 4, h - 4);
+      break;
+    }
+    case 'veil':
+      ctx.fillStyle = 'rgba(0,0,0,0.6)';
+      ctx.fillRect(x, y, w, h);
+      break;
+    case 'bar': {
+      // a bar is shown cut to its level, so it stays solid and keeps its tag at the far end
+      const g = ctx.createLinearGradient(0, y, 0, y + h);
+      g.addColorStop(0, `hsla(${tint}, 70%, 68%, 0.9)`);
+      g.addColorStop(1, `hsla(${tint}, 70%, 42%, 0.9)`);
+      ctx.fillStyle = g;
+      ctx.fillRect(x, y, w, h);
+      ctx.strokeStyle = 'rgba(255,255,255,0.8)';
+      ctx.lineWidth = 2;
+      ctx.strokeRect(x + 1, y + 1, w - 2, h - 2);
+      const tag = Math.max(12, Math.floor(h * 0.5));
+      cornerLabel(ctx, text, x + 3, y + h - tag - 2, w - 6, tag, true);
+      return;
+    }
+    case 'panel': {
+      ctx.fillStyle = `hsla(${tint}, 50%, 45%, 0.28)`;
+      ctx.fillRect(x, y, w, h);
+      const line = Math.max(2, Math.min(4, Math.min(w, h) / 12));
+      ctx.lineWidth = line;
+      ctx.strokeStyle = 'rgba(0,0,0,0.55)';
+      ctx.strokeRect(x + line * 1.5, y + line * 1.5, w - line * 3, h - line * 3);
+      ctx.strokeStyle = `hsla(${tint}, 85%, 72%, 0.95)`;
+      ctx.strokeRect(x + line / 2, y + line / 2, w - line, h - line);
+      break;
+    }
+  }
+  cornerLabel(ctx, text, x + pad, y + pad, w - 2 * pad, Math.min(22, h - 2 * pad));
+}
+
 /** Default size of a picture whose table gives none. */
 const DEFAULT_SIZE = { width: 160, height: 160 };
 
-export function placeholderPng(asset: AssetFile): Buffer {
+/** Bump whenever the pictures change, so that placeholders written before are drawn again. */
+export const GENERATOR_VERSION = 2;
+
+function render(asset: AssetFile, legacy: boolean): Buffer {
   if (asset.kind === 'sheet') {
-    const cols = Math.min(asset.frames, Math.max(1, Math.floor(4096 / asset.frameWidth)));
+    const { frameWidth: fw, frameHeight: fh } = asset;
+    const cols = Math.min(asset.frames, Math.max(1, Math.floor(4096 / fw)));
     const rows = Math.ceil(asset.frames / cols);
-    const canvas = createCanvas(asset.frameWidth * cols, asset.frameHeight * rows);
+    const canvas = createCanvas(fw * cols, fh * rows);
     const ctx = canvas.getContext('2d') as unknown as CanvasRenderingContext2D;
+    const look = legacy ? 'icon' : lookOf(asset, fw, fh);
     for (let i = 0; i < asset.frames; i++) {
-      const x = (i % cols) * asset.frameWidth;
-      const y = Math.floor(i / cols) * asset.frameHeight;
-      box(ctx, asset.key, x, y, asset.frameWidth, asset.frameHeight, i * 7);
-      label(
-        ctx,
-        `${asset.key} ${i}`,
-        x + asset.frameWidth / 2,
-        y + asset.frameHeight / 2,
-        asset.frameWidth,
-        asset.frameHeight,
-      );
+      const x = (i % cols) * fw;
+      const y = Math.floor(i / cols) * fh;
+      drawPicture(ctx, asset, look, `${asset.key} ${i}`, x, y, fw, fh, i * 7);
     }
     return canvas.toBuffer('image/png');
   }
@@ -94,9 +239,12 @@ export function placeholderPng(asset: AssetFile): Buffer {
   const h = asset.kind === 'image' ? (asset.height ?? DEFAULT_SIZE.height) : DEFAULT_SIZE.height;
   const canvas = createCanvas(w, h);
   const ctx = canvas.getContext('2d') as unknown as CanvasRenderingContext2D;
-  box(ctx, asset.key, 0, 0, w, h);
-  label(ctx, asset.key, w / 2, h / 2, w, h);
+  drawPicture(ctx, asset, legacy ? 'icon' : lookOf(asset, w, h), asset.key, 0, 0, w, h);
   return canvas.toBuffer('image/png');
+}
+
+export function placeholderPng(asset: AssetFile): Buffer {
+  return render(asset, false);
 }
 
 /** A short silent WAV; browsers sniff the content, so it decodes whatever the file's extension. */
@@ -119,17 +267,76 @@ export function silentWav(ms = 200, rate = 8000): Buffer {
   return buf;
 }
 
+/** Records which files the generator wrote, so that it can redraw its own and never touch real art. */
+export const MANIFEST = '.placeholders.json';
+
+interface Manifest {
+  version: number;
+  /** File path under the asset folder → sha-256 of what was written. */
+  files: Record<string, string>;
+}
+
+const sha = (buf: Buffer) => createHash('sha256').update(buf).digest('hex');
+
+function readManifest(dir: string): Manifest {
+  try {
+    const m = JSON.parse(readFileSync(join(dir, MANIFEST), 'utf8')) as Manifest;
+    if (typeof m.version === 'number' && m.files && typeof m.files === 'object') return m;
+  } catch {
+    // none yet, or unreadable: nothing is known to be ours
+  }
+  return { version: 0, files: {} };
+}
+
+/** Placeholders of the first generator were written before any manifest; they are known by their bytes. */
+function isFirstPlaceholder(asset: AssetFile, had: Buffer): boolean {
+  if (asset.kind === 'audio') return had.equals(silentWav());
+  const png = had.length > 24 && had.readUInt32BE(0) === 0x89504e47;
+  if (!png) return false;
+  const mine = render(asset, true);
+  return (
+    mine.readUInt32BE(16) === had.readUInt32BE(16) && mine.readUInt32BE(20) === had.readUInt32BE(20) && mine.equals(had)
+  );
+}
+
+/**
+ * Writes a placeholder for each missing file, and redraws the ones this generator wrote when its
+ * version changed. A file it did not write, or that was changed since, is real art and stays.
+ */
 export function writePlaceholders(files: AssetFile[], dir = ASSET_DIR): number {
+  const before = readManifest(dir);
+  const after: Manifest = { version: GENERATOR_VERSION, files: {} };
   let written = 0;
   const seen = new Set<string>();
-  for (const asset of files) {
-    if (seen.has(asset.file)) continue;
-    seen.add(asset.file);
-    const target = join(dir, asset.file);
-    if (existsSync(target)) continue;
-    mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, asset.kind === 'audio' ? silentWav() : placeholderPng(asset));
-    written += 1;
+  try {
+    for (const asset of files) {
+      if (seen.has(asset.file)) continue;
+      seen.add(asset.file);
+      const target = join(dir, asset.file);
+      if (existsSync(target)) {
+        const had = readFileSync(target);
+        const listed = before.files[asset.file];
+        const ours = listed ? listed === sha(had) : before.version === 0 && isFirstPlaceholder(asset, had);
+        if (!ours) continue;
+        if (listed && before.version === GENERATOR_VERSION) {
+          after.files[asset.file] = listed;
+          continue;
+        }
+      }
+      const data = asset.kind === 'audio' ? silentWav() : placeholderPng(asset);
+      mkdirSync(dirname(target), { recursive: true });
+      writeFileSync(target, data);
+      after.files[asset.file] = sha(data);
+      written += 1;
+    }
+    // files that left the tables stay ours while unchanged
+    for (const [file, hash] of Object.entries(before.files)) {
+      if (seen.has(file) || !existsSync(join(dir, file))) continue;
+      if (sha(readFileSync(join(dir, file))) === hash) after.files[file] = hash;
+    }
+  } finally {
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, MANIFEST), `${JSON.stringify(after, null, 1)}\n`);
   }
   return written;
 }
