@@ -1,3 +1,4 @@
 export * from './fakeServer';
 export * from './find';
 export * from './game';
+export * from './settle';

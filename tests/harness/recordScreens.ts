@@ -6,21 +6,6 @@ import { drawheader } from '../../src/shell/header';
 import { switchScreen } from '../../src/shell/screens';
 import { type TestGame, waitForScreen } from './game';
 
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(0);
-  });
-}
-
-/** Lets pending answers and switches run, then moves time a little. */
-export async function settle(t: TestGame, ms = 50): Promise<void> {
-  for (let i = 0; i < 10; i++) await nextTask();
-  t.advance(ms);
-  for (let i = 0; i < 10; i++) await nextTask();
-}
-
 export interface RecordScreen extends Phaser.Scene {
   /** How many broadcasts its listener has seen. */
   heard: number;
@@ -63,3 +48,5 @@ export async function addRecordScreen(t: TestGame, key: string, opts: RecordScre
   switchScreen(null, key);
   return (await waitForScreen(t.game, key)) as RecordScreen;
 }
+
+export { nextTask, settle } from './settle';

@@ -11,22 +11,9 @@ import {
 } from '../../src/screens/login/precharSelectScene';
 import { awakeScreens, isAwake, switchScreen } from '../../src/shell/screens';
 import { bootGame, destroyGame, findByTexture, findText, type TestGame, tap, waitForScreen } from '../harness';
+import { settle } from '../harness/settle';
 
 afterEach(() => destroyGame());
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(0);
-  });
-}
-
-async function settle(t: TestGame, ms = 50): Promise<void> {
-  for (let i = 0; i < 10; i++) await nextTask();
-  t.advance(ms);
-  for (let i = 0; i < 10; i++) await nextTask();
-}
 
 describe('first-run intro and naming', () => {
   async function naming(): Promise<{ t: TestGame; s: SceneJ }> {

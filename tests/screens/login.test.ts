@@ -27,6 +27,7 @@ import {
   tap,
   waitForScreen,
 } from '../harness';
+import { settle } from '../harness/settle';
 
 afterEach(() => destroyGame());
 
@@ -35,22 +36,6 @@ const STATUS = 'login/checkserverstatus.php';
 
 function login(t: TestGame): Scene0 {
   return t.scene('loginScene') as Scene0;
-}
-
-/** One turn of the page's task queue, which fake timers leave alone. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(0);
-  });
-}
-
-/** Lets request answers and the switches they ask for run, then moves the clock by `ms`. */
-async function settle(t: TestGame, ms = 50): Promise<void> {
-  for (let i = 0; i < 10; i++) await nextTask();
-  t.advance(ms);
-  for (let i = 0; i < 10; i++) await nextTask();
 }
 
 async function tapEnter(t: TestGame): Promise<void> {

@@ -9,22 +9,9 @@ import { cuttext } from '../../src/shell/text';
 import type { CharInfo } from '../../src/shell/types';
 import { type DialogueSettings, NpcDialog, PROMPT_TEXT } from '../../src/ui/npcdialog';
 import { bootGame, destroyGame, findByTexture, findText, type TestGame, tap, tapAt, waitForScreen } from '../harness';
+import { settle } from '../harness/settle';
 
 afterEach(() => destroyGame());
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(0);
-  });
-}
-
-async function settle(t: TestGame, ms = 50): Promise<void> {
-  for (let i = 0; i < 10; i++) await nextTask();
-  t.advance(ms);
-  for (let i = 0; i < 10; i++) await nextTask();
-}
 
 /** A tap, then one frame for the input to be handled. */
 function tapBox(t: TestGame, o: Phaser.GameObjects.GameObject): void {

@@ -7,22 +7,9 @@ import { G } from '../../src/shell/globals';
 import { du } from '../../src/shell/settings';
 import { TOKEN_ERROR_ALERT } from '../../src/shell/tokenerror';
 import { bootGame, destroyGame, findByTexture, findText, type TestGame, tap, waitForScreen } from '../harness';
+import { settle } from '../harness/settle';
 
 afterEach(() => destroyGame());
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(0);
-  });
-}
-
-async function settle(t: TestGame, ms = 50): Promise<void> {
-  for (let i = 0; i < 10; i++) await nextTask();
-  t.advance(ms);
-  for (let i = 0; i < 10; i++) await nextTask();
-}
 
 async function openQuests(): Promise<{ t: TestGame; q: SceneZ }> {
   const t = await bootGame({ storage: { playerid: DEMO_PLAYER_ID } });

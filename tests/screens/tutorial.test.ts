@@ -5,22 +5,9 @@ import { MISSING_PREFIX } from '../../src/shell/assets/missing';
 import { G } from '../../src/shell/globals';
 import { isAwake } from '../../src/shell/screens';
 import { bootGame, destroyGame, type TestGame, tap, tapAt, waitForScreen } from '../harness';
+import { settle } from '../harness/settle';
 
 afterEach(() => destroyGame());
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(0);
-  });
-}
-
-async function settle(t: TestGame, ms = 50): Promise<void> {
-  for (let i = 0; i < 10; i++) await nextTask();
-  t.advance(ms);
-  for (let i = 0; i < 10; i++) await nextTask();
-}
 
 const TRACKED = [
   'character/generatetoken.php',
