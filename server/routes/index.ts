@@ -30,6 +30,9 @@ export const ROUTES: Routes = {
   ...dailyRoutes,
   ...eventRoutes,
   ...hubRoutes,
+  ...friendRoutes,
+  ...mailRoutes,
+  ...shoutPostRoutes,
 };
 
 /** Answers one request; an unknown endpoint gets a plain 404 text. */

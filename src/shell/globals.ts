@@ -1,6 +1,6 @@
 import type Phaser from 'phaser';
-import { screenGlobals } from './screenGlobals';
 import type { HeaderSlot } from './header';
+import { screenGlobals } from './screenGlobals';
 import type { BattleAnswer, CharInfo } from './types';
 
 // The program-wide state, grouped by the screen that owns it. Set once per page load;
@@ -46,14 +46,6 @@ const handOver = () => ({
   eventdata: undefined as unknown,
 });
 
-/** The header bars and loading overlays, by screen number (see header.ts for the slot keys). */
-const headerBar = () => ({
-  header_slots: {} as Record<string, HeaderSlot | undefined>,
-  loading_blackbox: {} as Record<number, Phaser.GameObjects.Image | undefined>,
-  loading_text: {} as Record<number, Phaser.GameObjects.Text | undefined>,
-  loading_icon: {} as Record<number, Phaser.GameObjects.Sprite | undefined>,
-});
-
 /** The chat feed's lines (made by the hub and the battle screen) and its polls. */
 const chatFeed = () => ({
   sbtext: [] as Phaser.GameObjects.Text[],
@@ -66,13 +58,21 @@ const chatFeed = () => ({
   fullsbPollRunning: false,
 });
 
+/** The header bars and loading overlays, by screen number (see header.ts for the slot keys). */
+const headerBar = () => ({
+  header_slots: {} as Record<string, HeaderSlot | undefined>,
+  loading_blackbox: {} as Record<number, Phaser.GameObjects.Image | undefined>,
+  loading_text: {} as Record<number, Phaser.GameObjects.Text | undefined>,
+  loading_icon: {} as Record<number, Phaser.GameObjects.Sprite | undefined>,
+});
+
 function initialGlobals() {
   return {
     ...startup(),
     ...sharedServices(),
     ...handOver(),
-    ...headerBar(),
     ...screenGlobals(),
+    ...headerBar(),
     ...chatFeed(),
   };
 }

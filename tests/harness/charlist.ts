@@ -1,6 +1,5 @@
 import { addCharacter, type Character, charactersOf, type World } from '../../server/world';
 import { DEMO_PLAYER_ID } from '../../server/world/seed';
-import type { TestGame } from './game';
 
 export interface SlotSpec {
   slot: number;

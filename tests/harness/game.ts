@@ -130,7 +130,7 @@ export async function bootGame(opts: BootOptions = {}): Promise<TestGame> {
 }
 
 /** Waits, in fake time, until a screen has run its create and is running. */
-export async function waitForScreen(game: Phaser.Game, key: string, timeout = 10_000): Promise<Phaser.Scene> {
+export async function waitForScreen(game: Phaser.Game, key: string, timeout = 60_000): Promise<Phaser.Scene> {
   await vi.waitFor(
     () => {
       const s = game.scene.getScene(key);

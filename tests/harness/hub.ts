@@ -4,7 +4,7 @@ import type { SceneB } from '../../src/screens/hub/mainScene/index';
 import { switchScreen } from '../../src/shell/screens';
 import { storeValue } from '../../src/shell/storage';
 import type { FakeServer } from './fakeServer';
-import { tap } from './find';
+import { isShown, tap } from './find';
 import { bootGame, type TestGame, waitForScreen } from './game';
 import { settle } from './recordScreens';
 
@@ -14,6 +14,8 @@ export interface HubBoot {
   beforeStart?: (server: FakeServer) => void;
   /** Changes to the demo character's record before the hub asks for it. */
   record?: Record<string, string>;
+  /** Leaves the day's first check-in panel open. */
+  keepCheckin?: boolean;
 }
 
 /** Boots on the login screen as the demo player with a chosen character, then enters the hub. */
@@ -31,11 +33,12 @@ export async function bootHub(opts: HubBoot = {}): Promise<{ t: TestGame; hub: S
   storeValue('playercharid', opts.storage?.playercharid ?? '1');
   switchScreen(null, 'mainScene');
   const hub = (await waitForScreen(t.game, 'mainScene', 60_000)) as SceneB;
-  await settle(t);
-  // the first synthetic tap after the start-up never reaches a screen: spend it on the footer bar,
-  // which takes taps and does nothing
-  tap(hub, hub.mainfooterbg);
-  await settle(t);
+  await settle(t, 100);
+  // the day's first arrival opens the week's check-in over the hub; close it as a player would
+  if (!opts.keepCheckin && isShown(hub.dailyPanel.dailybg)) {
+    tap(hub, hub.dailyPanel.dailybg);
+    await settle(t);
+  }
   return { t, hub };
 }
 

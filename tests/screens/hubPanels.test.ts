@@ -18,7 +18,7 @@ import { G } from '../../src/shell/globals';
 import { awakeScreens } from '../../src/shell/screens';
 import { du } from '../../src/shell/settings';
 import { bootGame, destroyGame, isShown, type TestGame, tap, tapAt, waitForScreen } from '../harness';
-import { bootHub, demoRecord, type HubBoot } from '../harness/hub';
+import { bootHub, demoRecord } from '../harness/hub';
 import { settle } from '../harness/recordScreens';
 
 afterEach(() => destroyGame());
@@ -26,15 +26,6 @@ afterEach(() => destroyGame());
 const LONG = { timeout: 90_000 };
 const CHECKIN = 'character/getdailycheckin.php';
 const CLAIM = 'character/claimdailytu.php';
-
-/** The hub with the day's first check-in panel closed, as the player would close it. */
-async function enterHub(opts: HubBoot = {}): Promise<{ t: TestGame; hub: SceneB }> {
-  const r = await bootHub(opts);
-  await settle(r.t, 100);
-  if (isShown(r.hub.dailyPanel.dailybg)) tap(r.hub, r.hub.dailyPanel.dailybg);
-  await settle(r.t);
-  return r;
-}
 
 /** The stored keys, as a page reload would find them. */
 const kept = (t: TestGame) => Object.fromEntries(t.storage.data);
@@ -51,7 +42,7 @@ const switches = (hub: SceneB) => {
 
 describe('settings panel', () => {
   it('shows who plays, and a first start stores both sound keys on', LONG, async () => {
-    const { t, hub } = await enterHub();
+    const { t, hub } = await bootHub();
     expect([t.storage.getItem('mainbgm'), t.storage.getItem('mainsfx')]).toEqual(['1', '1']);
     await openSettings(t, hub);
     const p = hub.settings;
@@ -81,7 +72,7 @@ describe('settings panel', () => {
     ['music off', { mainbgm: '0', mainsfx: '1' }, [1, 0], ['1', '0']],
     ['sound effects off, music never set', { mainsfx: '0' }, [0, 1], ['0', '1']],
   ])('%s survives the page load', LONG, async (_n, storage, volumes, keys) => {
-    const { t, hub } = await enterHub({ storage });
+    const { t, hub } = await bootHub({ storage });
     expect([G.mainsfxvolume, G.mainbgmvolume]).toEqual(volumes);
     expect([t.storage.getItem('mainsfx'), t.storage.getItem('mainbgm')]).toEqual(keys);
     const vol = (G.bgmusic as unknown as { volume: number }).volume;
@@ -95,7 +86,7 @@ describe('settings panel', () => {
   });
 
   it('switches and quality apply at once and are there after a reload', LONG, async () => {
-    const first = await enterHub();
+    const first = await bootHub();
     await openSettings(first.t, first.hub);
     tap(first.hub, first.hub.settings.bgm_off);
     await settle(first.t);
@@ -104,7 +95,7 @@ describe('settings panel', () => {
     expect(G.mainbgmvolume).toBe(0);
     expect([first.t.storage.getItem('mainbgm'), first.t.storage.getItem('setting_res')]).toEqual(['0', '0.7']);
 
-    const { hub } = await enterHub({ storage: kept(first.t) });
+    const { hub } = await bootHub({ storage: kept(first.t) });
     expect(G.mainbgmvolume).toBe(0);
     expect(switches(hub)).toEqual([
       'setting_on_active',
@@ -118,7 +109,7 @@ describe('settings panel', () => {
   });
 
   it('an account with a linked id shows it and greys the temporary password', LONG, async () => {
-    const { t, hub } = await enterHub({
+    const { t, hub } = await bootHub({
       beforeStart: (s) => {
         s.world.accounts.get(DEMO_PLAYER_ID)!.socialId = 'fb-42';
       },
@@ -133,7 +124,7 @@ describe('settings panel', () => {
 
   it('shows the temporary password once, and keeps it nowhere', LONG, async () => {
     const log = vi.spyOn(console, 'log');
-    const { t, hub } = await enterHub();
+    const { t, hub } = await bootHub();
     await openSettings(t, hub);
     const p = hub.settings;
     tap(hub, p.generatepass_btn);
@@ -159,7 +150,7 @@ describe('settings panel', () => {
     ['an empty password', { MSPASS: '' }],
     ['no password', { status: 0 }],
   ])('%s is a failure, not a dialog', LONG, async (_n, payload) => {
-    const { t, hub } = await enterHub();
+    const { t, hub } = await bootHub();
     t.server.override('character/genpass.php', { answer: await jwt(payload, 'x').then((a) => a.body) });
     await openSettings(t, hub);
     tap(hub, hub.settings.generatepass_btn);
@@ -173,7 +164,7 @@ describe('settings panel', () => {
     ['an id of another account', { status: 'ok', userId: 'fb-9', accessToken: 'a' }, 'fb-9', LINK_TAKEN],
     ['a cancelled log-in', { status: 'cancelled' }, null, LINK_CANCELLED],
   ] as const)('linking %s', LONG, async (_n, result, taken, alert) => {
-    const { t, hub } = await enterHub({
+    const { t, hub } = await bootHub({
       beforeStart: (s) => {
         if (taken)
           s.world.accounts.set('other', { ...s.world.accounts.get(DEMO_PLAYER_ID)!, id: 'other', socialId: taken });
@@ -196,7 +187,7 @@ describe('settings panel', () => {
   });
 
   it('change of character reloads into the character list', LONG, async () => {
-    const { t, hub } = await enterHub();
+    const { t, hub } = await bootHub();
     await openSettings(t, hub);
     tap(hub, hub.settings.settingcharselect);
     await settle(t);
@@ -208,7 +199,7 @@ describe('settings panel', () => {
   });
 
   it('logout asks first; cancelling keeps everything, confirming reloads signed out', LONG, async () => {
-    const { t, hub } = await enterHub();
+    const { t, hub } = await bootHub();
     t.dialogs.confirmAnswers.push(false, true);
     const before = kept(t);
     await openSettings(t, hub);
@@ -244,7 +235,7 @@ describe('daily check-in and TU claim', () => {
     ['Saturday', '2026-06-06T10:00:00+07:00', [1, 2, 3, 4, 5, 6]],
     ['Sunday', '2026-06-07T10:00:00+07:00', [1, 2, 3, 4, 5, 6, 7, 8]],
   ])('on a %s shows the days up to today by their states', LONG, async (_n, date, shown) => {
-    const { t, hub } = await enterHub();
+    const { t, hub } = await bootHub();
     const week = {
       ISSHOWCHECKIN: '0',
       DAY1: '1',
@@ -272,8 +263,7 @@ describe('daily check-in and TU claim', () => {
   });
 
   it("opens by itself on the day's first arrival only, and always from the daily icon", LONG, async () => {
-    const { t, hub } = await bootHub();
-    await settle(t, 100);
+    const { t, hub } = await bootHub({ keepCheckin: true });
     expect(hub.dailyPanel.dailybg.visible).toBe(true);
     expect(days(hub)[0]).toBe('daily_checkedbox/daily_checked');
     tap(hub, hub.dailyPanel.dailybg);
@@ -290,7 +280,7 @@ describe('daily check-in and TU claim', () => {
   });
 
   it('claims TU once a day, capped, and a second claim is refused as the server says', LONG, async () => {
-    const { t, hub } = await enterHub({ record: { CHAR_TIMEUNIT: '1200' } });
+    const { t, hub } = await bootHub({ record: { CHAR_TIMEUNIT: '1200' } });
     expect(hub.badges.vip.num.text).toBe('1');
     tap(hub, hub.topIcons.vipicon);
     await settle(t);

@@ -1,7 +1,7 @@
 import { charListAssetFiles } from './charlist';
 import { ERROR_BANNER_FILES } from './errorScreen';
-import { HUB_FILES } from './hub';
 import { eventAssetFiles } from './events';
+import { HUB_FILES } from './hub';
 import { loginAssetFiles } from './login';
 import { magicQueueFiles } from './magic';
 import { manifestFiles } from './manifest';
@@ -15,5 +15,16 @@ import type { AssetFile } from './types';
  * missing, so this list must name them all.
  */
 export function allAssetFiles(): AssetFile[] {
-  return [...sharedQueueFiles(), ...magicQueueFiles(), ...manifestFiles(), ...loginAssetFiles(), ...charListAssetFiles(), ...ERROR_BANNER_FILES, ...questAssetFiles(), ...HUB_FILES, ...socialAssetFiles(), ...eventAssetFiles()];
+  return [
+    ...sharedQueueFiles(),
+    ...magicQueueFiles(),
+    ...manifestFiles(),
+    ...loginAssetFiles(),
+    ...charListAssetFiles(),
+    ...ERROR_BANNER_FILES,
+    ...questAssetFiles(),
+    ...HUB_FILES,
+    ...socialAssetFiles(),
+    ...eventAssetFiles(),
+  ];
 }

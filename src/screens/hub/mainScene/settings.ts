@@ -313,7 +313,16 @@ export function wireSettings(scene: SceneB): void {
     o?.setInteractive({ useHandCursor: true });
     o?.on('pointerup', act);
   };
-  on(scene.gear, () => openSettings(scene));
+  // the gear stands where other screens have their home button, which acts on the press: the
+  // release of that press lands here and must not open the panel
+  let pressed = false;
+  scene.gear?.on('pointerdown', () => {
+    pressed = true;
+  });
+  on(scene.gear, () => {
+    if (pressed) openSettings(scene);
+    pressed = false;
+  });
   // the cover closes the panel; the box takes the taps that miss the buttons
   p.settingbg.on('pointerup', () => closesettings(scene));
   on(p.sfx_on, () => switchSound(scene, 'sfx', true));
