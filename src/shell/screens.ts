@@ -55,6 +55,18 @@ function carryOut(from: string | null, key: string): void {
   const s = statusOf(target);
   if (s === STATUS.SLEEPING) m.wake(key);
   else m.start(key); // never started, stopped, or awake (started afresh)
+  markScreen(target, key);
+}
+
+// Names on the game's parent the screen a switch brought up, for journeys and the bench to wait on;
+// read a moment later, so that a screen a later switch sends to sleep as it is created is not named.
+function markScreen(target: Phaser.Scene, key: string): void {
+  const mark = () =>
+    queueMicrotask(() => {
+      if (statusOf(target) === STATUS.RUNNING) target.game.canvas?.parentElement?.setAttribute('data-screen', key);
+    });
+  if (statusOf(target) === STATUS.RUNNING) mark();
+  else target.events.once(Phaser.Scenes.Events.CREATE, mark);
 }
 
 // Switches wait until the asking handler has returned; several asked in one handler run in order.
