@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from './scripts/chromium.ts';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
+const DEMO_ACCOUNT_JOURNEYS = /(hub|social)\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -9,6 +10,11 @@ export default defineConfig({
   timeout: 60_000,
   workers: 4,
   reporter: [['list']],
+  // a sign-in replaces the account's login token, so the journeys of the demo account take turns
+  projects: [
+    { name: 'demo account', testMatch: DEMO_ACCOUNT_JOURNEYS, workers: 1 },
+    { name: 'other journeys', testIgnore: DEMO_ACCOUNT_JOURNEYS },
+  ],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
     viewport: { width: 468, height: 832 },
