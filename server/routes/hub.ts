@@ -1,6 +1,7 @@
 import { jwt, tokenFailure } from '../answers';
 import { areaState, authorised, type Character, characterOf, type World } from '../world';
 import { QUEST_TABLE, questEntry } from '../world/quests';
+import { mailboxOf, requestsTo } from '../world/social';
 import { dailyClaimsWaiting } from './daily';
 import type { Routes } from './types';
 
@@ -19,7 +20,7 @@ export const PAGE_GATES = [
 ] as const;
 export type PageGate = (typeof PAGE_GATES)[number];
 
-/** Counts that no area of this server keeps yet (mail, friend requests, new defence logs), by character. */
+/** Counts a test can set by hand, by character; mail and friend requests follow the world when unset. */
 export type ExtraCount = 'mail_number' | 'friend_number' | 'battlelog_number';
 
 interface HubState {
@@ -36,7 +37,7 @@ export function setPageGate(world: World, charId: string, gate: PageGate, open: 
   c.info[`PAGE_${gate}_REASON`] = open ? '' : reason;
 }
 
-/** Sets a count that the server's other areas do not keep yet. */
+/** Sets a count by hand, in place of what the world holds. */
 export function setExtraCount(world: World, charId: string, name: ExtraCount, n: number): void {
   const s = state(world);
   const mine = s.extra.get(charId) ?? {};
@@ -63,11 +64,11 @@ export function notificationCounts(world: World, c: Character, now: number): Rec
   const extra = s.extra.get(c.id) ?? {};
   return {
     dailyclaim_number: dailyClaimsWaiting(world, c.id, now),
-    mail_number: extra.mail_number ?? 0,
+    mail_number: extra.mail_number ?? mailboxOf(world, c.id, now).filter((m) => m.MAIL_READ !== '1').length,
     battlelog_number: extra.battlelog_number ?? 0,
     status_number: whole(c.info.REMAINSTATUSPOINT),
     skill_number: whole(c.info.REMAINSKILLPOINT),
-    friend_number: extra.friend_number ?? 0,
+    friend_number: extra.friend_number ?? requestsTo(world, c.id).length,
     quest_number: questsToClaim(world, c),
   };
 }
