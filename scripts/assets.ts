@@ -94,12 +94,15 @@ function cornerLabel(
 type Look = 'icon' | 'panel' | 'bar' | 'backdrop' | 'veil' | 'layer';
 
 const FIGURE = { width: 500, height: 656 };
+/** Full-screen pictures laid over a screen rather than under it: the screen must show through. */
+const OVER_SCREEN = new Set(['menu_bg']);
 const BIG = 200;
+const TINY = 48;
 
 function lookOf(asset: AssetFile, w: number, h: number): Look {
   if (w === FIGURE.width && h === FIGURE.height) return 'layer';
   if (w <= BIG && h <= BIG) return 'icon';
-  if (/black/i.test(asset.key + asset.file)) return 'veil';
+  if (/black/i.test(asset.key + asset.file) || OVER_SCREEN.has(asset.key)) return 'veil';
   if (h <= 60 && w >= 5 * h) return 'bar';
   // a full-screen picture that nothing is drawn under: a jpg, or a key that names a background
   const full = w >= 700 && h >= 1000;
@@ -153,7 +156,8 @@ function drawPicture(
   switch (look) {
     case 'icon':
       box(ctx, asset.key, x, y, w, h, shade);
-      label(ctx, text, x + w / 2, y + h / 2, w, h);
+      // a label would be unreadable on a badge-sized picture and hide the number drawn over it
+      if (Math.min(w, h) > TINY) label(ctx, text, x + w / 2, y + h / 2, w, h);
       return;
     case 'layer': {
       const a = areaOf(asset.file);
@@ -218,7 +222,7 @@ function drawPicture(
 const DEFAULT_SIZE = { width: 160, height: 160 };
 
 /** Bump whenever the pictures change, so that placeholders written before are drawn again. */
-export const GENERATOR_VERSION = 2;
+export const GENERATOR_VERSION = 4;
 
 function render(asset: AssetFile, legacy: boolean): Buffer {
   if (asset.kind === 'sheet') {
