@@ -2,8 +2,8 @@ import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import formbody from '@fastify/formbody';
-import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
+import { staticFiles } from './files';
 import { handle } from './routes';
 import { createWorld, DEV_JWT_SECRET } from './world';
 import { DEMO_PASSWORD, DEMO_UID } from './world/seed';
@@ -48,7 +48,14 @@ app.route({
 
 const dist = resolve(root, 'dist');
 if (existsSync(dist)) {
-  await app.register(fastifyStatic, { root: dist });
+  const find = staticFiles(dist);
+  app.get('/*', async (req, reply) => {
+    const file = await find(req.url);
+    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+    reply.header('etag', file.etag).header('cache-control', 'no-cache');
+    if (req.headers['if-none-match'] === file.etag) return reply.code(304).send();
+    return reply.type(file.type).send(file.body);
+  });
 } else {
   app.get('/', async (_req, reply) =>
     reply.type('text/plain; charset=utf-8').send('Run `npm run build` first: dist/ is missing.'),
