@@ -29,7 +29,8 @@ export const FRIEND_FILES: AssetFile[] = [
 export const MAIL_FILES: AssetFile[] = [
   image('mail_row', 'mail/mail_bar_unread.png', 660, 150),
   image('mail_row_read', 'mail/mail_bar_read.png', 660, 150),
-  image('mail_back', 'mail/mail_back.png', 120, 90),
+  // the news screen names this key too: one file serves both back buttons
+  image('mail_back', 'newmail/mail_btn_back.png', 100, 70),
   image('mail_deleteall', 'mail/mail_deleteall.png', 220, 80),
   image('mail_claimall', 'mail/mail_claimall.png', 220, 80),
   image('mail_up', 'mail/mail_up.png', 90, 60),
