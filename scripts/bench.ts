@@ -1,7 +1,6 @@
 // Measures the client against a bare Phaser page in one run of headless Chromium and prints the ratios.
 // Run through `npm run bench` (it builds the client first). Ends by itself within three minutes.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { type AddressInfo, createServer as createNetServer } from 'node:net';
@@ -10,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page, type Request } from 'playwright';
 import { build } from 'vite';
+import { du, FOOTER_X, FOOTER_Y, HUB, homeSpot, MENU_ENTRIES, PAGE_ARROW, SLOT_X, SLOT_Y } from '../tests/e2e/hubMap';
 import { CHROMIUM_FLAGS, findChromium } from './chromium';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -316,42 +316,6 @@ const startUpAndDownload: Measurement = async (ctx) => {
   ];
 };
 
-// The hub, driven as a player would: taps in design units of the 1080 × 1920 grid.
-const GAMESCALE = 0.65 * 0.667;
-const FOOTER_X = [128, 398, 688, 958];
-const FOOTER_Y = 1800;
-const SLOT_X = [210, 430, 640, 850];
-const SLOT_Y = 1470;
-type Spot = readonly [x: number, y: number];
-const PAGE_ARROW: Spot = [1020, 1470];
-const REAL_HOME: Spot = [1030, 60];
-const PLACEHOLDER_HOME: Spot = [540, 1100];
-const HUB = 'mainScene';
-/** Footer menu, page, slot, and the screen it opens. */
-const MENU_TARGETS: [number, number, number, string][] = [
-  [1, 1, 1, 'statusScene'],
-  [1, 1, 2, 'skillScene'],
-  [1, 1, 3, 'wyvernScene'],
-  [1, 1, 4, 'friendScene'],
-  [1, 2, 1, 'equipInvScene'],
-  [2, 1, 1, 'sequenceScene'],
-  [2, 1, 2, 'magicInvScene'],
-  [2, 1, 3, 'godItemScene'],
-  [2, 1, 4, 'libraryScene'],
-  [2, 2, 1, 'vaultScene'],
-  [2, 2, 2, 'gashaScene'],
-  [2, 2, 3, 'craftScene'],
-  [3, 1, 1, 'magicShop'],
-  [3, 1, 2, 'vipShopScene'],
-  [3, 1, 3, 'forgeScene'],
-  [3, 1, 4, 'exchangeShop'],
-  [3, 2, 1, 'marketScene'],
-  [3, 2, 2, 'zazovoShopScene'],
-  [4, 1, 1, 'dungeonScene'],
-  [4, 1, 2, 'pvpMatchScene'],
-  [4, 1, 3, 'pvpScene'],
-  [4, 1, 4, 'questScene'],
-];
 /** How long the network must stay quiet for a screen to count as settled. */
 const QUIET_MS = 250;
 // Pauses after a tap where the game does not name its awake screen: a menu redraws at once; a slot
@@ -376,22 +340,6 @@ const SAMPLE_FRAMES = `(ms) => new Promise((done) => {
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-/** Screens not built yet show their own home button in the middle instead of a header. */
-function isPlaceholder(key: string): boolean {
-  const root = join(ROOT, 'src', 'screens');
-  for (const dir of readdirSync(root, { withFileTypes: true })) {
-    if (!dir.isDirectory()) continue;
-    for (const name of [`${key}.ts`, join(key, 'index.ts')]) {
-      try {
-        return readFileSync(join(root, dir.name, name), 'utf8').includes('PlaceholderScreen');
-      } catch {
-        // not in this folder
-      }
-    }
-  }
-  return true;
 }
 
 /** Taps and waits on one page of the client; counts requests in flight to know when a screen has settled. */
@@ -425,7 +373,7 @@ class Driver {
   }
 
   async tap(x: number, y: number): Promise<void> {
-    await this.page.mouse.click(x * GAMESCALE, y * GAMESCALE);
+    await this.page.mouse.click(du(x), du(y));
   }
 
   /**
@@ -488,7 +436,8 @@ class Driver {
 
   /** Every entry of the four footer menus, each followed by the way back home. */
   async visitMenus(): Promise<void> {
-    for (const [menu, menuPage, slot, key] of MENU_TARGETS) {
+    for (const { menu, page: menuPage, slot, key } of MENU_ENTRIES) {
+      if (key === null) continue;
       this.step = key;
       await this.tap(FOOTER_X[menu - 1], FOOTER_Y);
       await this.settle();
@@ -498,7 +447,7 @@ class Driver {
       }
       await this.tap(SLOT_X[slot - 1], SLOT_Y);
       await this.settle(key, SWITCH_MS);
-      await this.tap(...(isPlaceholder(key) ? PLACEHOLDER_HOME : REAL_HOME));
+      await this.tap(...homeSpot(key));
       await this.settle(HUB, SWITCH_MS);
     }
   }

@@ -1,13 +1,10 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { keepScreenshot, waitForCanvas } from './helpers';
+import { CANVAS, du, FOOTER_X, FOOTER_Y, HUB, homeSpot, MENU_ENTRIES, PAGE_ARROW, SLOT_X, SLOT_Y } from './hubMap';
 
 // The demo player signs in, picks a character and follows every way out of the hub, each time
 // waiting until the game says the target screen runs, and comes home again.
 
-const GAMESCALE = 0.65 * 0.667;
-const du = (n: number) => n * GAMESCALE;
 /** Screens arrive behind loading screens and requests; the hub's first load is the long one. */
 const SCREEN_TIMEOUT = 30_000;
 /** Long enough for a tap's frame, the hub's 200 ms fade or a pop-up to be drawn. */
@@ -16,28 +13,12 @@ const FRAME_MS = 300;
 async function tapDesign(page: Page, x: number, y: number): Promise<void> {
   const box = await page.locator('#game canvas').boundingBox();
   if (!box) throw new Error('no canvas');
-  await page.mouse.click(box.x + (du(x) * box.width) / 468, box.y + (du(y) * box.height) / 832);
+  await page.mouse.click(box.x + (du(x) * box.width) / CANVAS.width, box.y + (du(y) * box.height) / CANVAS.height);
 }
 
 async function onScreen(page: Page, key: string, timeout = SCREEN_TIMEOUT): Promise<void> {
   await expect(page.locator('#game')).toHaveAttribute('data-screen', key, { timeout });
 }
-
-const FOOTER_X = [128, 398, 688, 958];
-const SLOT_X = [210, 430, 640, 850];
-const SLOT_Y = 1470;
-const RIGHT_ARROW = [1020, 1470] as const;
-
-/** Each footer menu's pages, with the screen behind each slot (null: the guild slot, which leads nowhere). */
-const MENUS: { menu: number; page: number; slots: (string | null)[] }[] = [
-  { menu: 1, page: 1, slots: ['statusScene', 'skillScene', 'wyvernScene', 'friendScene'] },
-  { menu: 1, page: 2, slots: ['equipInvScene', null] },
-  { menu: 2, page: 1, slots: ['sequenceScene', 'magicInvScene', 'godItemScene', 'libraryScene'] },
-  { menu: 2, page: 2, slots: ['vaultScene', 'gashaScene', 'craftScene'] },
-  { menu: 3, page: 1, slots: ['magicShop', 'vipShopScene', 'forgeScene', 'exchangeShop'] },
-  { menu: 3, page: 2, slots: ['marketScene', 'zazovoShopScene'] },
-  { menu: 4, page: 1, slots: ['dungeonScene', 'pvpMatchScene', 'pvpScene', 'questScene'] },
-];
 
 /** The top icons and shortcuts that leave the hub: place, name of the screenshot, target. */
 const DIRECT: [number, number, string, string][] = [
@@ -50,26 +31,9 @@ const DIRECT: [number, number, string, string][] = [
   [940, 500, 'sc-setorder', 'sequenceScene'],
 ];
 
-/** Screens not built yet have no header: their own home button stands in the middle. */
-function isPlaceholder(key: string): boolean {
-  const root = 'src/screens';
-  for (const dir of readdirSync(root, { withFileTypes: true })) {
-    if (!dir.isDirectory()) continue;
-    for (const name of [`${key}.ts`, join(key, 'index.ts')]) {
-      try {
-        return readFileSync(join(root, dir.name, name), 'utf8').includes('PlaceholderScreen');
-      } catch {
-        // not in this folder
-      }
-    }
-  }
-  throw new Error(`no screen file for ${key}`);
-}
-
 async function goHome(page: Page, key: string): Promise<void> {
-  if (isPlaceholder(key)) await tapDesign(page, 540, 1100);
-  else await tapDesign(page, 1030, 60); // the header's home button
-  await onScreen(page, 'mainScene');
+  await tapDesign(page, ...homeSpot(key));
+  await onScreen(page, HUB);
   await page.waitForTimeout(FRAME_MS);
 }
 
@@ -114,7 +78,7 @@ test('the demo player signs in, picks a character and visits every hub menu entr
     timeout: 2 * SCREEN_TIMEOUT,
   });
   await tapDesign(page, 540, 1000); // the first character: the hub loads everything once
-  await onScreen(page, 'mainScene', 2 * SCREEN_TIMEOUT);
+  await onScreen(page, HUB, 2 * SCREEN_TIMEOUT);
   const showsCheckin = ((await (await checkin).json()) as { ISSHOWCHECKIN?: string }).ISSHOWCHECKIN === '1';
   await page.waitForTimeout(2 * FRAME_MS);
   if (showsCheckin) {
@@ -125,25 +89,23 @@ test('the demo player signs in, picks a character and visits every hub menu entr
   await keepScreenshot(page, 'hub-journey-1-hub');
   expect(await page.evaluate(() => localStorage.getItem('maxeventid'))).not.toBeNull();
 
-  for (const m of MENUS) {
-    for (const [i, target] of m.slots.entries()) {
-      await tapDesign(page, FOOTER_X[m.menu - 1], 1800);
-      if (m.page === 2) await tapDesign(page, ...RIGHT_ARROW);
-      await page.waitForTimeout(FRAME_MS);
-      if (i === 0) await keepScreenshot(page, `hub-menu${m.menu}-page${m.page}`);
-      await tapDesign(page, SLOT_X[i], SLOT_Y);
-      if (target === null) {
-        // the guild slot takes no taps: the hub stays, its menu open until the footer button closes it
-        await page.waitForTimeout(2 * FRAME_MS);
-        await expect(page.locator('#game')).toHaveAttribute('data-screen', 'mainScene');
-        await tapDesign(page, FOOTER_X[m.menu - 1], 1800);
-        continue;
-      }
-      await onScreen(page, target);
-      await page.waitForTimeout(FRAME_MS);
-      await keepScreenshot(page, `hub-journey-menu${m.menu}-${target}`);
-      await goHome(page, target);
+  for (const { menu, page: menuPage, slot, key } of MENU_ENTRIES) {
+    await tapDesign(page, FOOTER_X[menu - 1], FOOTER_Y);
+    if (menuPage === 2) await tapDesign(page, ...PAGE_ARROW);
+    await page.waitForTimeout(FRAME_MS);
+    if (slot === 1) await keepScreenshot(page, `hub-menu${menu}-page${menuPage}`);
+    await tapDesign(page, SLOT_X[slot - 1], SLOT_Y);
+    if (key === null) {
+      // the guild slot takes no taps: the hub stays, its menu open until the footer button closes it
+      await page.waitForTimeout(2 * FRAME_MS);
+      await expect(page.locator('#game')).toHaveAttribute('data-screen', HUB);
+      await tapDesign(page, FOOTER_X[menu - 1], FOOTER_Y);
+      continue;
     }
+    await onScreen(page, key);
+    await page.waitForTimeout(FRAME_MS);
+    await keepScreenshot(page, `hub-journey-menu${menu}-${key}`);
+    await goHome(page, key);
   }
   for (const [x, y, name, target] of DIRECT) {
     await tapDesign(page, x, y);
