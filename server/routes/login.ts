@@ -1,6 +1,7 @@
 import { md5 } from 'js-md5';
 import { code, jwt, text, tokenFailure } from '../answers';
 import { addAccount, addCharacter, authorised, charactersOf, newToken, type World } from '../world';
+import { characterInSlot, slotOpen } from './charlist';
 import type { Routes } from './types';
 
 /** What `character/checkname.php` answers. */
@@ -110,8 +111,8 @@ export const loginRoutes: Routes = {
     if (nameCode !== NAME_OK) return code(nameCode);
     const slot = Number(fields.charid);
     if (!['1', '2', '3', '4'].includes(fields.side ?? '') || !['1', '2'].includes(fields.sex ?? '')) return code('0');
-    if (!Number.isInteger(slot) || slot < 1 || slot > account.unlockedSlots) return code('0');
-    if (charactersOf(world, account.id).some((c) => c.slot === slot)) return code('8');
+    if (!Number.isInteger(slot) || slot < 1 || slot > 4 || !slotOpen(world, account, slot)) return code('0');
+    if (characterInSlot(world, account.id, slot)) return code('8');
     addCharacter(world, { accountId: account.id, slot, name, side: fields.side, sex: fields.sex });
     return code('1');
   },
