@@ -44,8 +44,12 @@ export function awakeScreens(): string[] {
 function carryOut(from: string | null, key: string): void {
   const m = manager();
   const target = sceneOf(key);
-  if (!m || !target || from === key) return;
-  for (const other of awakeScreens()) {
+  if (!m || !target) return;
+  const awake = awakeScreens();
+  // asked on behalf of whichever screen is awake: when that is the target, it is a switch to itself
+  const asker = from ?? (awake.length === 1 ? awake[0] : null);
+  if (asker === key) return;
+  for (const other of awake) {
     if (other === key) continue;
     const scene = sceneOf(other)!;
     // a screen still loading sleeps as soon as its create has run

@@ -270,10 +270,12 @@ describe('the record’s gates', () => {
     }
 
     // taps do nothing and a later gate leaves the screen as it was
-    tap(err, findByTexture(err, `lg_status${row.code}`)[0]);
+    const banner = findByTexture(err, `lg_status${row.code}`)[0];
+    tap(err, banner);
     getcharinfo(s, 3);
     await settle(t);
     expect(awakeScreens()).toEqual(['errorScene']);
+    expect(findByTexture(err, `lg_status${row.code}`)).toEqual([banner]);
     expect(s.heard).toBe(2);
   });
 

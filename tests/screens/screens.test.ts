@@ -51,6 +51,18 @@ describe('screen switch, sleep, wake and stop', () => {
     expect(awakeScreens()).toEqual(['loginScene']);
   });
 
+  it('a switch from whichever screen is awake to that very screen does nothing', async () => {
+    const t = await bootGame();
+    const counts = countCreates(t.scene('loginScene'));
+    // a token failure, a transfer failure or a gate found the target already in front
+    switchScreen(null, 'loginScene');
+    switchScreen(null, 'loginScene');
+    await Promise.resolve();
+    t.advance(50);
+    expect(counts).toEqual({ creates: 0, wakes: 0 });
+    expect(awakeScreens()).toEqual(['loginScene']);
+  });
+
   it('ignores an unknown key, and sleep, wake and stop act at once', async () => {
     const t = await bootGame();
     switchScreen('loginScene', 'noSuchScene');
