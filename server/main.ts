@@ -14,6 +14,7 @@ const host = process.env.HOST ?? '127.0.0.1';
 const world = createWorld({
   seed: Number(process.env.WORLD_SEED ?? 1),
   jwtSecret: process.env.QM_JWT_SECRET ?? DEV_JWT_SECRET,
+  demoPassword: process.env.QM_DEMO_PASSWORD || DEMO_PASSWORD,
 });
 
 const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
@@ -64,4 +65,6 @@ if (existsSync(dist)) {
 
 await app.listen({ port, host });
 console.log(`Quillmarch stand-in server: open http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}/`);
-console.log(`Demo login: UID "${DEMO_UID}", password "${DEMO_PASSWORD}" (or create a guest account)`);
+// a password of the deployment's own is not printed
+const password = process.env.QM_DEMO_PASSWORD ? 'as set in QM_DEMO_PASSWORD' : `"${DEMO_PASSWORD}"`;
+console.log(`Demo login: UID "${DEMO_UID}", password ${password} (or create a guest account)`);

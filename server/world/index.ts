@@ -53,6 +53,8 @@ export interface World {
 export interface WorldOptions {
   seed?: number;
   jwtSecret?: string;
+  /** The seeded demo account's password. */
+  demoPassword?: string;
   /** Leaves out the seeded accounts and characters. */
   empty?: boolean;
 }
@@ -74,7 +76,7 @@ export function createWorld(opts: WorldOptions = {}): World {
     nextId: 200000,
     areas: new Map(),
   };
-  if (!opts.empty) seedWorld(world);
+  if (!opts.empty) seedWorld(world, opts.demoPassword);
   return world;
 }
 

@@ -1,7 +1,7 @@
 import { md5 } from 'js-md5';
 import { addAccount, addCharacter, type World } from './index';
 
-/** The demo account that the README names: sign in with this UID and password. */
+/** The demo account that the README names: sign in with this UID and password (the password's default). */
 export const DEMO_UID = 'demo';
 export const DEMO_PASSWORD = 'demo1234';
 export const DEMO_PLAYER_ID = '100001';
@@ -10,8 +10,8 @@ export const DEMO_PLAYER_ID = '100001';
 export const DEMO_CHAR_FIRE = '500001';
 export const DEMO_CHAR_ICE = '500002';
 
-export function seedWorld(world: World): void {
-  addAccount(world, { id: DEMO_PLAYER_ID, uid: DEMO_UID, passwordHash: md5(DEMO_PASSWORD), unlockedSlots: 2 });
+export function seedWorld(world: World, demoPassword = DEMO_PASSWORD): void {
+  addAccount(world, { id: DEMO_PLAYER_ID, uid: DEMO_UID, passwordHash: md5(demoPassword), unlockedSlots: 2 });
 
   const fire = addCharacter(world, {
     id: DEMO_CHAR_FIRE,

@@ -19,3 +19,17 @@ describe('signing in with the UID and temporary password that the settings panel
     expect(decodeJwt(login.body)).toMatchObject({ status: 1, playerid: DEMO_PLAYER_ID });
   });
 });
+
+describe('the demo account’s password', () => {
+  const signIn = async (world: ReturnType<typeof createWorld>, password: string) =>
+    decodeJwt(
+      (await handle(world, 'character/guestlogin.php', { playerid: md5('demo'), password: md5(password) }, 0)).body,
+    );
+
+  it('is the setting’s value when one is given, the default otherwise', async () => {
+    expect(await signIn(createWorld(), 'demo1234')).toMatchObject({ status: 1, playerid: DEMO_PLAYER_ID });
+    const world = createWorld({ demoPassword: 'another-one' });
+    expect(await signIn(world, 'demo1234')).toMatchObject({ status: 0 });
+    expect(await signIn(world, 'another-one')).toMatchObject({ status: 1, playerid: DEMO_PLAYER_ID });
+  });
+});
