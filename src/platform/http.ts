@@ -13,14 +13,14 @@ export class TransferFailure extends Error {
 }
 
 export function fetchTransport(): HttpTransport {
+  // an answer cut off while its body arrives is no answer either
   const send = async (url: string, init: RequestInit) => {
-    let res: Response;
     try {
-      res = await fetch(url, init);
+      const res = await fetch(url, init);
+      return await res.text();
     } catch (err) {
       throw new TransferFailure(url, err);
     }
-    return res.text();
   };
   return {
     post: (url, fields) => send(url, { method: 'POST', body: new URLSearchParams(fields) }),
