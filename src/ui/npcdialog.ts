@@ -136,7 +136,9 @@ export class NpcDialog {
       .setScale(mainscale)
       .setDepth(DIALOG_DEPTH)
       .setInteractive();
-    box.on('pointerdown', () => this.advance());
+    // on release, as every button of the screens: a press that closed the box would otherwise
+    // release onto whatever lay under it
+    box.on('pointerup', () => this.advance());
     const name = s.add.text(du(20), du(1275), '', style(60)).setOrigin(0, 0).setDepth(DIALOG_TEXT_DEPTH);
     const text = s.add.text(du(20), du(1380), '', style(48)).setOrigin(0, 0).setDepth(DIALOG_TEXT_DEPTH);
     const prompt = s.add

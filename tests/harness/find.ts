@@ -89,6 +89,16 @@ export function tapAt(scene: Phaser.Scene, x: number, y: number): void {
   mouse('mouseup', canvas, p);
 }
 
+/** A press and, after `between` (frames drawn, as under a finger), its release at the same point. */
+export function pressThenRelease(scene: Phaser.Scene, x: number, y: number, between: () => void): void {
+  const p = pagePointOf(scene, x, y);
+  const canvas = scene.game.canvas;
+  mouse('mousemove', canvas, p);
+  mouse('mousedown', canvas, p);
+  between();
+  mouse('mouseup', canvas, p);
+}
+
 /** Taps the centre of an object; throws when it is not shown. */
 export function tap(scene: Phaser.Scene, o: Obj | undefined): void {
   if (!o) throw new Error('tap: no such object');

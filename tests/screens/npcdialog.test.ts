@@ -8,7 +8,17 @@ import { isAwake, switchScreen } from '../../src/shell/screens';
 import { cuttext } from '../../src/shell/text';
 import type { CharInfo } from '../../src/shell/types';
 import { type DialogueSettings, NpcDialog, PROMPT_TEXT } from '../../src/ui/npcdialog';
-import { bootGame, destroyGame, findByTexture, findText, type TestGame, tap, tapAt, waitForScreen } from '../harness';
+import {
+  bootGame,
+  destroyGame,
+  findByTexture,
+  findText,
+  pressThenRelease,
+  type TestGame,
+  tap,
+  tapAt,
+  waitForScreen,
+} from '../harness';
 import { settle } from '../harness/settle';
 
 afterEach(() => destroyGame());
@@ -150,6 +160,34 @@ describe('NPC dialogue box', () => {
     tapBox(t, dialog.parts!.box);
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the whole of each tap: the closing tap and the tap that opens it reach nothing else', async () => {
+    const { t, scene, dialog } = await host();
+    const beneath = vi.fn();
+    // a button of the screen lying under the box, acting on release as the screens' buttons do
+    const button = scene.add.image(0, 0, 'quest_accept').setInteractive();
+    button.on('pointerup', beneath);
+    const two = [
+      { name: 'Kolis', text: 'one' },
+      { name: 'Kolis', text: 'two' },
+    ];
+    dialog.open([{ name: 'Kolis', text: 'only' }], settings());
+    t.advance(16);
+    const under = dialog.parts!.box.getBounds();
+    button.setPosition(under.centerX, under.centerY);
+    const slowTap = () => pressThenRelease(scene, button.x, button.y, () => t.advance(50));
+    slowTap();
+    t.advance(16);
+    expect(dialog.isOpen).toBe(false);
+    expect(beneath).not.toHaveBeenCalled();
+
+    // a talk opened by that button's tap starts at its first line
+    button.off('pointerup', beneath);
+    button.on('pointerup', () => dialog.open(two, settings()));
+    slowTap();
+    t.advance(16);
+    expect([dialog.isOpen, dialog.index]).toEqual([true, 0]);
   });
 
   it('opens nothing for an empty talk', async () => {

@@ -6,7 +6,16 @@ import { QUEST_PATHS, type QuestEntry, type SceneZ, scrollRange } from '../../sr
 import { G } from '../../src/shell/globals';
 import { du } from '../../src/shell/settings';
 import { TOKEN_ERROR_ALERT } from '../../src/shell/tokenerror';
-import { bootGame, destroyGame, findByTexture, findText, type TestGame, tap, waitForScreen } from '../harness';
+import {
+  bootGame,
+  destroyGame,
+  findByTexture,
+  findText,
+  pressThenRelease,
+  type TestGame,
+  tap,
+  waitForScreen,
+} from '../harness';
 import { settle } from '../harness/settle';
 
 afterEach(() => destroyGame());
@@ -73,6 +82,13 @@ describe('quests screen', () => {
     expect(q.cover.visible).toBe(false);
     expect(q.rows[0].button.texture.key).toBe('quest_getreward');
     expect(String(q.rows[0].reqs[0].style.color).toUpperCase()).toBe('#66FF66');
+
+    // a quest whose button lies under the talk box starts its talk at the first line
+    expect(q.dialog.parts!.box.getBounds().contains(q.rows[1].button.x, q.rows[1].button.y)).toBe(true);
+    const b = q.rows[1].button;
+    pressThenRelease(q, b.x, b.y, () => t.advance(50));
+    t.advance(16);
+    expect([q.dialog.isOpen, q.dialog.index, q.dialog.parts?.name.text]).toEqual([true, 0, 'Grandstone']);
   });
 
   it('finishes a met quest: pays the record once, shows the overlay and refreshes record and list', async () => {

@@ -163,7 +163,7 @@ export class SceneZ extends Phaser.Scene {
     this.dialog = new NpcDialog(this);
 
     emitter.on(LOAD_CHAR_COMPLETE, this.onCharInfo, this);
-    this.input.on('gameobjectdown', this.onTap, this);
+    this.input.on('gameobjectup', this.onTap, this);
 
     const pin = this.add
       .image(du(1030), du(1050), 'scrollpin2')
