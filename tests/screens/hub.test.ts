@@ -96,6 +96,22 @@ describe('hub creation', () => {
     },
   );
 
+  it('an event list that fails while it is sent is ignored, not reported as a crash', LONG, async () => {
+    const { t, hub } = await bootHub({
+      beforeStart: (s) =>
+        s.override('event.json', {
+          answer: () => {
+            throw new Error('socket closed');
+          },
+        }),
+    });
+    await settle(t);
+    expect(t.server.log.filter((r) => r.path === 'event.json')).toHaveLength(1);
+    expect(t.server.posts('error/record.php')).toEqual([]);
+    expect(G.eventdata).toBeUndefined();
+    expect(badgeText(hub.badges.event)).toBeNull();
+  });
+
   it('before the first notification answer the TU and footer badges show "0"', LONG, async () => {
     const { hub } = await bootHub({ beforeStart: (s) => s.override(NOTIFY, { hang: true }) });
     expect(badgeText(hub.badges.vip)).toBe('0');

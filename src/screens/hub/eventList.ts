@@ -52,11 +52,8 @@ export function oneventlist(answer: unknown): void {
 
 /** Asks for the event list once; no answer leaves the list unset for the page load. */
 export function fetchEventList(): void {
-  try {
-    void getJson(EVENT_LIST_URL).then(oneventlist);
-  } catch {
-    // the list is a nicety: nothing depends on it arriving
-  }
+  // the list is a nicety: a failure while sending it is nobody's concern
+  void getJson(EVENT_LIST_URL).then(oneventlist, () => {});
 }
 
 /** The player has seen the list: remember its highest id, never going below what was seen before. */
