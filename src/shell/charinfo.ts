@@ -84,7 +84,7 @@ function onRecord(scene: Phaser.Scene, scenenumber: number | null | undefined, i
   storeValue('playername', info.CHAR_NAME ?? '');
   setvalue('playername', info.CHAR_NAME ?? '');
   if (Number(scenenumber) === 2) {
-    const online = (G as unknown as { onlinenum?: Phaser.GameObjects.Text | null }).onlinenum;
+    const online: Phaser.GameObjects.Text | undefined = G.onlinenum;
     if (online?.scene) online.setText(`Online : ${info.ONLINENUM ?? ''}`);
   }
 }

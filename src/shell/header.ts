@@ -207,16 +207,12 @@ const BATTLE_TWEENS = [
   'bgmtween',
 ] as const;
 
-function battleGlobal(name: string): unknown {
-  return (G as unknown as Record<string, unknown>)[name];
-}
-
 /** What both battle buttons do before leaving: no timer, tween or music of the battle runs on. */
 function stopBattle(): void {
-  cancelTimers(battleGlobal('timehandler'));
-  cancelTimers(battleGlobal('autoticker'));
+  cancelTimers(G.timehandler);
+  cancelTimers(G.autoticker);
   for (const name of BATTLE_TWEENS) {
-    const tween = battleGlobal(name) as { stop?: () => void } | null | undefined;
+    const tween: { stop?: () => void } | null | undefined = G[name];
     try {
       tween?.stop?.();
     } catch {
@@ -229,15 +225,16 @@ function stopBattle(): void {
 export function battlehome(scene: Phaser.Scene): void {
   stopBattle();
   for (const name of SPELL_EFFECTS) {
-    const obj = battleGlobal(name) as { destroy?: () => void } | null | undefined;
+    const obj: { destroy?: () => void } | null | undefined = G[name];
     obj?.destroy?.();
   }
   switchScreen(scene, 'mainScene');
   G.sb_active = 0;
   const music = G.bgmusic2 as (Phaser.Sound.BaseSound & { setVolume?: (v: number) => unknown }) | null;
   music?.setVolume?.(G.mainbgmvolume);
-  (G as unknown as Record<string, unknown>).automode = 0;
-  (battleGlobal('getautobtn') as { setAlpha?: (a: number) => unknown } | null | undefined)?.setAlpha?.(1);
+  G.automode = 0;
+  const autoButton = (G as { getautobtn?: { setAlpha?: (a: number) => unknown } | null }).getautobtn;
+  autoButton?.setAlpha?.(1);
 }
 
 export function battleback(scene: Phaser.Scene): void {
