@@ -23,7 +23,7 @@ const sharedServices = () => ({
   charinfo_json: undefined as CharInfo | undefined,
   battle_json: undefined as BattleAnswer | undefined,
   errormessage: undefined as string | undefined,
-  errorcode: 0,
+  errorcode: 1,
   /** Id of the last spell effect the battle began to play; the crash report sends it. */
   spellerrorref: 0 as number | string,
   /** The hub's music and tap sound, once the hub has made them. */

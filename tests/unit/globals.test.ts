@@ -58,6 +58,12 @@ describe('program-wide state', () => {
     ['currentwyvern', 0],
     ['global_loaded', false],
     ['magic_loaded', false],
+    ['currentsceneid', 0],
+    ['expmode', 0],
+    ['sb_active', 0],
+    ['mainbgmvolume', 1],
+    ['mainsfxvolume', 1],
+    ['errorcode', 1],
   ])('%s starts as %j', (name, value) => {
     resetGlobals();
     expect((G as Record<string, unknown>)[name]).toEqual(value);
