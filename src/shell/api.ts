@@ -37,6 +37,8 @@ export interface PostOptions {
   onTransferFailure?: 'ignore' | 'toLogin' | 'dropOverlay' | 'reject';
   /** The screen that asked, for the token failure. */
   scene?: Phaser.Scene;
+  /** 'ignore': a "401" only ends the handling, for a request whose token failure others report. */
+  onTokenFailure?: 'ignore';
 }
 
 export const TRANSFER_FAILURE_ALERT =
@@ -134,7 +136,7 @@ export async function getJson<T = unknown>(url: string, opts: Omit<PostOptions, 
 
 function handleBody<T>(path: string, body: string, opts: PostOptions): Promise<T> {
   if (same(body, '401')) {
-    showTokenError(opts.scene);
+    if (opts.onTokenFailure !== 'ignore') showTokenError(opts.scene);
     return never<T>();
   }
   let answer: unknown;

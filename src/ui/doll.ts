@@ -188,14 +188,14 @@ export class EquipDoll {
 
   /**
    * Asks for a character's worn equipment and fills the figure. Only the latest fetch's answer is
-   * used; anything that is not an equipment set leaves the figure as it is.
+   * used; anything that is not an equipment set ("401" included) leaves the figure as it is.
    */
   fetch(charid: string | number, opts: { slide?: boolean } = {}): Promise<void> {
     const ticket = ++this.fetches;
     return post<string>(
       'equip/getequip.php',
       { playerid: hashId(stored('playerid')), charid, token: stored('playertoken') },
-      { form: 'text', scene: this.scene },
+      { form: 'text', onTokenFailure: 'ignore' },
     ).then((body) => {
       // a figure of a screen started afresh since is gone
       if (ticket !== this.fetches || !this.layers[1]?.scene) return;

@@ -1,7 +1,7 @@
 import Phaser from 'phaser';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_PLAYER_ID } from '../../server/world/seed';
-import { switchScreen } from '../../src/shell/screens';
+import { isAwake, switchScreen } from '../../src/shell/screens';
 import { du } from '../../src/shell/settings';
 import { BLANK_LAYER, EquipDoll, type EquipSet, makeEquipAnimations } from '../../src/ui/doll';
 import { bootGame, destroyGame, type TestGame, waitForScreen } from '../harness';
@@ -150,6 +150,21 @@ describe('equipment doll', () => {
       'art_body_f',
       'art_hat_m',
     ]);
+  });
+
+  it('a "401" to the figure request leaves the figure and is not the token failure', async () => {
+    const { t, s } = await dollScreen();
+    giveCharacters(t.server.world, [{ slot: 1, name: 'Aurel', side: '3', sex: '1' }]);
+    void s.doll.fetch(1);
+    await settle(t);
+    t.server.override('equip/getequip.php', { answer: '401' });
+    void s.doll.fetch(1);
+    await settle(t);
+    await settle(t);
+    expect(s.doll.layers[5]!.texture.key).toBe('equip_body_basic_m');
+    expect(t.dialogs.alerts()).toEqual([]);
+    expect(t.storage.getItem('playerid')).toBe(DEMO_PLAYER_ID);
+    expect(isAwake('dollTestScreen')).toBe(true);
   });
 
   it('drops the answer of a fetch that a newer fetch overtook', async () => {
