@@ -127,8 +127,3 @@ function readPanel(again: boolean): void {
     G.fullsbPollRunning = false;
   }
 }
-
-/** The token failure silences both polls; they post again once a screen sets `sb_active` to 1. */
-export function stopChatPolls(): void {
-  G.sb_active = 0;
-}
