@@ -1,13 +1,12 @@
+import { TOWERS } from './login';
 import { type AssetFile, image } from './types';
 
 // The character list's own pictures. Sizes are those of the 720 × 1280 art.
 
-const TOWER_NAMES = ['light', 'dark', 'fire', 'ice'] as const;
-
 export const CHARLIST_FILES: AssetFile[] = [
   image('charselect_bg', 'newcharselect/bg.jpg', 720, 1280),
-  ...TOWER_NAMES.map((t, i) => image(`squarebg${i + 1}`, `newcharselect/background_${t}.jpg`, 720, 560)),
-  ...TOWER_NAMES.map((t, i) => image(`cs_side${i + 1}`, `newcharselect/button_${t}tower.jpg`, 300, 180)),
+  ...TOWERS.map((t, i) => image(`squarebg${i + 1}`, `newcharselect/background_${t}.jpg`, 720, 560)),
+  ...TOWERS.map((t, i) => image(`cs_side${i + 1}`, `newcharselect/button_${t}tower.jpg`, 300, 180)),
   image('cs_addchar', 'newcharselect/button_createnew.jpg', 300, 180),
   image('cs_lock', 'newcharselect/button_createnew.jpg', 300, 180),
   image('cs_buy3', 'newcharselect/button_unlock.jpg', 300, 180),
