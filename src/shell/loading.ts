@@ -1,4 +1,5 @@
 import type Phaser from 'phaser';
+import { ensureAnimation } from './assets/animations';
 import { G } from './globals';
 import { du, FONT_FAMILY, fontPx } from './settings';
 
@@ -10,14 +11,8 @@ const SPINNER_KEY = 'loadingsprite';
  * The spinner animation, defined the first time a header bar or an overlay needs it. Animations
  * are game-wide, so one definition serves every screen for the rest of the page load.
  */
-export function defineLoadingAnim(scene: Phaser.Scene): void {
-  if (scene.anims.exists(LOADING_ANIM) || !scene.textures.exists(SPINNER_KEY)) return;
-  scene.anims.create({
-    key: LOADING_ANIM,
-    frames: scene.anims.generateFrameNumbers(SPINNER_KEY, { start: 0, end: 30 }),
-    frameRate: 10,
-    repeat: -1,
-  });
+export function defineLoadingAnim(scene: Phaser.Scene): boolean {
+  return ensureAnimation(scene, LOADING_ANIM);
 }
 
 function removeOverlay(n: number): void {
@@ -36,14 +31,14 @@ function removeOverlay(n: number): void {
 export function showloading(action: number, scenenum: number, scene?: Phaser.Scene): void {
   removeOverlay(scenenum);
   if (action !== 1 || !scene) return;
-  defineLoadingAnim(scene);
+  const spins = defineLoadingAnim(scene);
   const box = scene.add.image(0, 0, 'blackbox').setOrigin(0, 0).setDisplaySize(du(1080), du(2500)).setDepth(1);
   const text = scene.add
     .text(du(900), du(1850), LOADING_TEXT, { fontFamily: FONT_FAMILY, fontSize: fontPx(45), color: '#ffffff' })
     .setOrigin(0.5)
     .setDepth(1);
   const icon = scene.add.sprite(du(900), du(1750), SPINNER_KEY).setDisplaySize(du(130), du(130)).setDepth(1);
-  if (scene.anims.exists(LOADING_ANIM)) icon.play(LOADING_ANIM);
+  if (spins) icon.play(LOADING_ANIM);
   G.loading_blackbox[scenenum] = box;
   G.loading_text[scenenum] = text;
   G.loading_icon[scenenum] = icon;
