@@ -54,6 +54,7 @@ import {
   buildSettingsPanel,
   buildSoundAndLinkControls,
   type SettingsPanel,
+  setVolume,
   wireSettings,
 } from './settings';
 
@@ -355,8 +356,4 @@ export class SceneB extends Phaser.Scene {
   override update(): void {
     this.claimTu.claimtu_aura.rotation += AURA_TURN;
   }
-}
-
-function setVolume(sound: Phaser.Sound.BaseSound | null, volume: number): void {
-  (sound as (Phaser.Sound.BaseSound & { setVolume?: (v: number) => unknown }) | null)?.setVolume?.(volume);
 }

@@ -76,7 +76,8 @@ function hideAll(p: SettingsPanel): void {
 
 const volumeOf = (key: 'mainsfx' | 'mainbgm') => (stored(key) === '0' ? 0 : 1);
 
-function setVolume(sound: Phaser.Sound.BaseSound | null, volume: number): void {
+/** Sets the volume of a sound that was made; the base sound type does not declare it. */
+export function setVolume(sound: Phaser.Sound.BaseSound | null, volume: number): void {
   (sound as (Phaser.Sound.BaseSound & { setVolume?: (v: number) => unknown }) | null)?.setVolume?.(volume);
 }
 
