@@ -1,5 +1,6 @@
 import { platform } from '../../../platform';
 import { authFields, post, same } from '../../../shell/api';
+import { rankBadgeKey } from '../../../shell/assets/shared';
 import { G } from '../../../shell/globals';
 import { switchScreen } from '../../../shell/screens';
 import { GAME_BUILD, GAME_PLATFORM, type GamePlatform, SHOW_EVENTS } from '../../../shell/settings';
@@ -34,7 +35,6 @@ const TOWER_NAMES: Record<string, string> = {
   '3': 'Fire Tower',
   '4': 'Ice Tower',
 };
-const RANK_TITLES: Record<string, string> = { '0': 'top_pot', '1': 'top_sir', '2': 'top_baron' };
 
 /** The worn equipment of the chosen character, on the hub's figure. */
 export function fetchinvequip_main(scene: SceneB): void {
@@ -74,9 +74,10 @@ function writeStatusBox(scene: SceneB, info: CharInfo): void {
 }
 
 function setRankIcon(scene: SceneB, info: CharInfo): void {
-  const title = RANK_TITLES[String(info.CHAR_RANK ?? '').trim()];
-  const key = `${title}${info.CHAR_SIDE ?? ''}`;
-  if (title && scene.textures.exists(key)) scene.statusBox.rank.setTexture(key);
+  const rank = String(info.CHAR_RANK ?? '').trim();
+  if (!['0', '1', '2'].includes(rank)) return;
+  const key = rankBadgeKey(rank, String(info.CHAR_SIDE ?? ''));
+  if (scene.textures.exists(key)) scene.statusBox.rank.setTexture(key);
 }
 
 /** The hub's listener of every character record broadcast, awake or asleep. */
