@@ -5,7 +5,7 @@ import { getcharinfo } from '../../../shell/charinfo';
 import { G } from '../../../shell/globals';
 import { GAME_PLATFORM } from '../../../shell/settings';
 import type { SceneB } from './index';
-import { hubImage, hubText, stretched } from './layout';
+import { countOf, hubImage, hubText, stretched } from './layout';
 
 // The weekly check-in panel and the daily TU claim pop-up.
 
@@ -56,15 +56,14 @@ function buildCheckin(scene: SceneB): DailyPanel {
 
 function buildClaimTu(scene: SceneB): ClaimTuPanel {
   const p: ClaimTuPanel = {
-    claimtu_blackbox: stretched(scene, 0, 0, 'blackbox', 1080, 2200).setInteractive().setDepth(OVERLAY_DEPTH),
+    claimtu_blackbox: stretched(scene, 0, 0, 'blackbox', 1080, 2200).setInteractive(),
     claimtu_bg: hubImage(scene, 0, 415, 'main_claimtu').setOrigin(0, 0),
-    claimtu_head: hubText(scene, 430, 1005, 'ผู้เล่นปกติเติมได้ฟรีวันละ 1 ครั้ง', 35, { color: '#333333' }).setDepth(
-      OVERLAY_DEPTH,
-    ),
+    claimtu_head: hubText(scene, 430, 1005, 'ผู้เล่นปกติเติมได้ฟรีวันละ 1 ครั้ง', 35, { color: '#333333' }),
     claimtu_btn: hubImage(scene, 360, 1110, 'main_claimtubtn').setInteractive(),
     claimtu_aura: hubImage(scene, 730, 770, 'main_claimtuaura', 0.6),
   };
-  for (const o of Object.values(p)) o.setVisible(false);
+  // the cover lies above the hub, and the picture, button and ring must lie above the cover
+  for (const o of Object.values(p)) o.setDepth(OVERLAY_DEPTH).setVisible(false);
   return p;
 }
 
@@ -76,9 +75,6 @@ export function buildDailyPanels(scene: SceneB): void {
   G.daystamp = scene.dailyPanel.daystamp;
   G.dayvipstamp = scene.dailyPanel.dayvipstamp;
   G.claimtu_aura = scene.claimTu.claimtu_aura;
-  // the claim's cover lies above the hub; its picture, button and ring must lie above the cover
-  const c = scene.claimTu;
-  for (const o of [c.claimtu_bg, c.claimtu_btn, c.claimtu_aura]) o.setDepth(OVERLAY_DEPTH);
   wireDailyPanels(scene);
 }
 
@@ -92,11 +88,6 @@ export interface DailyCheckin {
 export function todayNumber(date: Date = new Date()): number {
   const d = date.getDay();
   return d === 0 ? 8 : d;
-}
-
-function hubOf(): SceneB | null {
-  const hub = G.game?.scene.getScene('mainScene') as SceneB | null | undefined;
-  return hub?.dailyPanel ? hub : null;
 }
 
 function checkinObjects(p: DailyPanel): Phaser.GameObjects.Image[] {
@@ -121,7 +112,7 @@ export function showCheckin(p: DailyPanel, answer: DailyCheckin, today: number):
  * Asks the server for the week's check-ins. "1" shows the panel whatever the answer says, anything
  * else only when the server asks.
  */
-export function launchdaily(_scene: Phaser.Scene, isViewDaily: string): void {
+export function launchdaily(scene: SceneB, isViewDaily: string): void {
   const a = camelAuthFields();
   void post<DailyCheckin | null>(
     DAILYCHECKIN_PATH,
@@ -130,8 +121,7 @@ export function launchdaily(_scene: Phaser.Scene, isViewDaily: string): void {
   ).then((answer) => {
     const week = answer && typeof answer === 'object' ? answer : {};
     if (week.ISSHOWCHECKIN !== '1' && isViewDaily !== '1') return;
-    const hub = hubOf();
-    if (hub) showCheckin(hub.dailyPanel, week, todayNumber());
+    showCheckin(scene.dailyPanel, week, todayNumber());
   });
 }
 
@@ -147,7 +137,7 @@ function claimObjects(p: ClaimTuPanel): (Phaser.GameObjects.Image | Phaser.GameO
 
 function claimsWaiting(): number {
   const n = G.main_notification as { dailyclaim_number?: unknown } | 0;
-  return n ? Number.parseInt(String(n.dailyclaim_number ?? ''), 10) || 0 : 0;
+  return (n && countOf(n.dailyclaim_number)) || 0;
 }
 
 /** The TU icon's tap: the pop-up, when a claim is waiting. */
