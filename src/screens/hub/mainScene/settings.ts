@@ -3,7 +3,7 @@ import { platform } from '../../../platform';
 import { authFields, hashId, post, same } from '../../../shell/api';
 import { rankBadgeKey } from '../../../shell/assets/shared';
 import { G } from '../../../shell/globals';
-import { reloadPage, stopScreen } from '../../../shell/screens';
+import { reloadPage } from '../../../shell/screens';
 import { du, GAME_PLATFORM, mainscale } from '../../../shell/settings';
 import { stored, storeValue } from '../../../shell/storage';
 import type { CharInfo } from '../../../shell/types';
@@ -288,9 +288,6 @@ async function generatePassword(scene: SceneB): Promise<void> {
 function gotocharselect(scene: SceneB): void {
   hidePanel(scene.settings);
   storeValue('autoCharSelect', '1');
-  // screens that keep a character's lists must not outlive the change of character
-  stopScreen('skillScene');
-  stopScreen('magicShop');
   reloadPage();
 }
 
