@@ -1,11 +1,10 @@
 import type Phaser from 'phaser';
-import { platform } from '../../platform';
 import { post } from '../../shell/api';
 import { switchScreen } from '../../shell/screens';
-import { du, FONT_FAMILY, fontPx, GAME_PLATFORM, mainscale } from '../../shell/settings';
+import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
 import { setvalue, storeValue } from '../../shell/storage';
 import type { CardAction } from './charListScene';
-import { NAME_PROMPT, NAME_REFUSALS, NAME_USABLE, WINDOWS_NAME_PROMPT } from './precharSelectScene';
+import { askCharName, NAME_REFUSALS, NAME_USABLE } from './precharSelectScene';
 
 /** What the dialogs need of the list: its tappable objects. */
 export interface CreateDialogHost extends Phaser.Scene {
@@ -131,12 +130,7 @@ export class CreateDialog {
 
   /** Asks for a name and lets the server judge it; the client checks nothing itself. */
   checkcharname(): void {
-    if (GAME_PLATFORM === 'WINDOWS') {
-      const p = WINDOWS_NAME_PROMPT;
-      platform.dialogs.nativePrompt(p.message, p.title, p.button, (typed) => this.sendName(typed ?? ''));
-      return;
-    }
-    this.sendName(platform.dialogs.prompt(NAME_PROMPT, '') ?? '');
+    askCharName((name) => this.sendName(name));
   }
 
   private sendName(name: string): void {

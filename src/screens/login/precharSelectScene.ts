@@ -26,6 +26,16 @@ export const NAME_REFUSALS: Record<string, string> = {
   '7': 'ชื่อยาวเกินไป',
 };
 
+/** Asks for a character name (the shell's own dialog on WINDOWS); a cancelled prompt gives "". */
+export function askCharName(then: (name: string) => void): void {
+  if (GAME_PLATFORM === 'WINDOWS') {
+    const p = WINDOWS_NAME_PROMPT;
+    platform.dialogs.nativePrompt(p.message, p.title, p.button, (typed) => then(typed ?? ''));
+    return;
+  }
+  then(platform.dialogs.prompt(NAME_PROMPT, '') ?? '');
+}
+
 const SLIDE_FADE = 4000;
 const SLIDE_TIME = 2 * SLIDE_FADE;
 const NAMING_AT = 3 * SLIDE_TIME;
@@ -141,12 +151,7 @@ export class SceneJ extends Phaser.Scene {
 
   /** Asks for a name and sends it to the check. */
   checkcharname(): void {
-    if (GAME_PLATFORM === 'WINDOWS') {
-      const p = WINDOWS_NAME_PROMPT;
-      platform.dialogs.nativePrompt(p.message, p.title, p.button, (typed) => void this.sendName(typed ?? ''));
-      return;
-    }
-    void this.sendName(platform.dialogs.prompt(NAME_PROMPT, '') ?? '');
+    askCharName((name) => void this.sendName(name));
   }
 
   private async sendName(name: string): Promise<void> {
