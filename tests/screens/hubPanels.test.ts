@@ -17,7 +17,7 @@ import {
 import { G } from '../../src/shell/globals';
 import { awakeScreens } from '../../src/shell/screens';
 import { du } from '../../src/shell/settings';
-import { bootGame, destroyGame, isShown, type TestGame, tap, tapAt, waitForScreen } from '../harness';
+import { bootGame, destroyGame, isShown, pagePointOf, type TestGame, tap, tapAt, waitForScreen } from '../harness';
 import { bootHub, demoRecord } from '../harness/hub';
 import { settle } from '../harness/recordScreens';
 
@@ -66,6 +66,37 @@ describe('settings panel', () => {
     tapAt(hub, du(540), du(1800));
     await settle(t);
     expect(isShown(p.settingbox)).toBe(false);
+  });
+
+  it('the gear opens only for a press made on it, even after a press that slid off it', LONG, async () => {
+    const { t, hub } = await bootHub();
+    const canvas = hub.game.canvas;
+    const mouse = (type: string, x: number, y: number) => {
+      const p = pagePointOf(hub, x, y);
+      canvas.dispatchEvent(
+        new MouseEvent(type, {
+          clientX: p.x,
+          clientY: p.y,
+          bubbles: true,
+          button: 0,
+          buttons: type === 'mouseup' ? 0 : 1,
+        }),
+      );
+    };
+    const gear = hub.gear!.getBounds();
+    mouse('mousemove', gear.centerX, gear.centerY);
+    mouse('mousedown', gear.centerX, gear.centerY);
+    await settle(t, 50);
+    mouse('mousemove', du(540), du(1000));
+    mouse('mouseup', du(540), du(1000));
+    await settle(t);
+    // the release of a press made elsewhere (another screen's home button) lands on the gear
+    mouse('mousemove', gear.centerX, gear.centerY);
+    mouse('mouseup', gear.centerX, gear.centerY);
+    await settle(t);
+    expect(isShown(hub.settings.settingbox)).toBe(false);
+    await openSettings(t, hub);
+    expect(isShown(hub.settings.settingbox)).toBe(true);
   });
 
   it.each([

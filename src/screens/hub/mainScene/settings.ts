@@ -319,6 +319,9 @@ export function wireSettings(scene: SceneB): void {
   });
   on(scene.gear, () => {
     if (pressed) openSettings(scene);
+  });
+  // after the gear's own handler: a press that slid off the gear is forgotten with its release
+  scene.input.on('pointerup', () => {
     pressed = false;
   });
   // the cover closes the panel; the box takes the taps that miss the buttons
