@@ -80,6 +80,11 @@ function mouse(type: string, target: EventTarget, p: { x: number; y: number }): 
   );
 }
 
+/** One mouse event at a canvas point, for gestures that taps do not cover (a press that slides off). */
+export function mouseAt(scene: Phaser.Scene, type: string, x: number, y: number): void {
+  mouse(type, scene.game.canvas, pagePointOf(scene, x, y));
+}
+
 /** Taps a canvas point through the real input path: press, then release. */
 export function tapAt(scene: Phaser.Scene, x: number, y: number): void {
   const p = pagePointOf(scene, x, y);

@@ -8,7 +8,7 @@ import { G } from '../../src/shell/globals';
 import { type HeaderSlot, headerSlot } from '../../src/shell/header';
 import { awakeScreens, isAsleep, isAwake } from '../../src/shell/screens';
 import { du, GAME_BUILD } from '../../src/shell/settings';
-import { bootGame, destroyGame, findByTexture, pagePointOf, type TestGame, tap, waitForScreen } from '../harness';
+import { bootGame, destroyGame, findByTexture, mouseAt, type TestGame, tap, waitForScreen } from '../harness';
 import { addRecordScreen, settle } from '../harness/recordScreens';
 
 afterEach(() => destroyGame());
@@ -324,19 +324,6 @@ describe('failed record answers', () => {
 });
 
 describe('the home and battle buttons', () => {
-  function mouseAt(s: Phaser.Scene, type: string, x: number, y: number): void {
-    const p = pagePointOf(s, x, y);
-    s.game.canvas.dispatchEvent(
-      new MouseEvent(type, {
-        clientX: p.x,
-        clientY: p.y,
-        bubbles: true,
-        button: 0,
-        buttons: type === 'mouseup' ? 0 : 1,
-      }),
-    );
-  }
-
   it('home: a press switches to the hub, and so does a release that began elsewhere', async () => {
     const t = await boot();
     const s = await addRecordScreen(t, 'headerShop', { scenenumber: 3 });

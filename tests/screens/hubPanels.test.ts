@@ -17,7 +17,7 @@ import {
 import { G } from '../../src/shell/globals';
 import { awakeScreens } from '../../src/shell/screens';
 import { du } from '../../src/shell/settings';
-import { bootGame, destroyGame, isShown, pagePointOf, type TestGame, tap, tapAt, waitForScreen } from '../harness';
+import { bootGame, destroyGame, isShown, mouseAt, type TestGame, tap, tapAt, waitForScreen } from '../harness';
 import { bootHub, demoRecord } from '../harness/hub';
 import { settle } from '../harness/recordScreens';
 
@@ -70,19 +70,7 @@ describe('settings panel', () => {
 
   it('the gear opens only for a press made on it, even after a press that slid off it', LONG, async () => {
     const { t, hub } = await bootHub();
-    const canvas = hub.game.canvas;
-    const mouse = (type: string, x: number, y: number) => {
-      const p = pagePointOf(hub, x, y);
-      canvas.dispatchEvent(
-        new MouseEvent(type, {
-          clientX: p.x,
-          clientY: p.y,
-          bubbles: true,
-          button: 0,
-          buttons: type === 'mouseup' ? 0 : 1,
-        }),
-      );
-    };
+    const mouse = (type: string, x: number, y: number) => mouseAt(hub, type, x, y);
     const gear = hub.gear!.getBounds();
     mouse('mousemove', gear.centerX, gear.centerY);
     mouse('mousedown', gear.centerX, gear.centerY);
