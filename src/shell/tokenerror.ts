@@ -14,20 +14,33 @@ export function showTokenError(_scene?: Phaser.Scene): void {
   platform.dialogs.alert(TOKEN_ERROR_ALERT);
   // the chat polls would post with the dropped identity and meet this failure again every beat
   G.sb_active = 0;
-  storeValue('playerid', '');
-  storeValue('playername', '');
-  storeValue('playerside', '');
+  forgetIdentity();
   try {
     G.bgmusic?.stop();
   } catch {
     // a music whose sound system is gone
   }
+  leaveForLogin(null);
+}
+
+/** Empties the stored identity of the signed-in player. */
+export function forgetIdentity(): void {
+  storeValue('playerid', '');
+  storeValue('playername', '');
+  storeValue('playerside', '');
+}
+
+/**
+ * The end of every sign-out: the social login dropped too, the character list put to sleep, and the
+ * login screen told that the player left. `from` null switches from whichever screen is awake.
+ */
+export function leaveForLogin(from: Phaser.Scene | null): void {
   try {
     platform.social.signOut().catch(() => {});
   } catch {
-    // no social login on this build
+    // no social login on this build, or a sign-out that fails at once: the sign-out goes on
   }
   sleepScreen('charListScene');
   storeValue('isLogout', '1');
-  switchScreen(null, 'loginScene');
+  switchScreen(from, 'loginScene');
 }

@@ -4,9 +4,10 @@ import { camelAuthFields, hashId, post, same } from '../../shell/api';
 import { CHARLIST_FILES } from '../../shell/assets/charlist';
 import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { global_preload } from '../../shell/assets/shared';
-import { sleepScreen, switchScreen } from '../../shell/screens';
+import { switchScreen } from '../../shell/screens';
 import { du, FONT_FAMILY, fontPx, GAME_BUILD, GAME_PLATFORM, gamescale, mainscale } from '../../shell/settings';
 import { stored, storeValue } from '../../shell/storage';
+import { forgetIdentity, leaveForLogin } from '../../shell/tokenerror';
 import { EquipDoll } from '../../ui/doll';
 import { CreateDialog, type CreateDialogHost, UnlockDialog } from './charListDialogs';
 
@@ -382,17 +383,8 @@ export class SceneF extends Phaser.Scene implements CreateDialogHost {
   }
 
   logout(): void {
-    storeValue('playerid', '');
-    storeValue('playername', '');
-    storeValue('playerside', '');
-    try {
-      platform.social.signOut().catch(() => {});
-    } catch {
-      // a sign-out that fails at once cannot stop the logout
-    }
-    sleepScreen('charListScene');
-    storeValue('isLogout', '1');
-    switchScreen(this, 'loginScene');
+    forgetIdentity();
+    leaveForLogin(this);
   }
 }
 
