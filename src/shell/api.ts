@@ -39,6 +39,8 @@ export interface PostOptions {
   scene?: Phaser.Scene;
   /** 'ignore': a "401" only ends the handling, for a request whose token failure others report. */
   onTokenFailure?: 'ignore';
+  /** Runs once the request has ended in any way (an answer, "401", no answer), for a pending button. */
+  onSettled?: () => void;
 }
 
 export const TRANSFER_FAILURE_ALERT =
@@ -135,6 +137,7 @@ export async function getJson<T = unknown>(url: string, opts: Omit<PostOptions, 
 }
 
 function handleBody<T>(path: string, body: string, opts: PostOptions): Promise<T> {
+  opts.onSettled?.();
   if (same(body, '401')) {
     if (opts.onTokenFailure !== 'ignore') showTokenError(opts.scene);
     return never<T>();
@@ -152,6 +155,7 @@ function handleBody<T>(path: string, body: string, opts: PostOptions): Promise<T
 }
 
 function transferFailed<T>(err: TransferFailure, opts: PostOptions): Promise<T> {
+  opts.onSettled?.();
   switch (opts.onTransferFailure ?? 'ignore') {
     case 'reject':
       return Promise.reject(err);

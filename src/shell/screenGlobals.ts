@@ -19,6 +19,8 @@ const battleScreen = () => ({
   logcount: 0 as number,
   fulllogseq: 0 as number,
   battle_timeline: 0 as number,
+  /** A battle start is out: further starts are ignored until its answer or failure. */
+  battle_startpending: false as boolean,
   sequencebtn: unset(),
   turntext: unset(),
   battlefulllog: unset(),

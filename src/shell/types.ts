@@ -104,9 +104,4 @@ export type CharInfoField = (typeof CHAR_INFO_FIELDS)[number];
  */
 export type CharInfo = Record<CharInfoField, string> & Record<string, string>;
 
-/** The parsed answer of a battle start; `data` is the record the battle screen plays. */
-export interface BattleAnswer {
-  code: number | string;
-  message?: string;
-  data?: { battle_type?: string } & Record<string, unknown>;
-}
+export type { BattleAnswer, BattleRecord, BattleTurnEntry } from './battle';

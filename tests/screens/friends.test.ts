@@ -194,14 +194,20 @@ describe('friendly battle from the list', () => {
     await settle(t, 400);
     expect(t.dialogs.alerts()).toEqual([alert]);
     expect(isAwake('friendScene')).toBe(true);
+    // the refusal ended the start: the next tap posts again
+    tap(screen(t), screen(t).friendRows[0].atk);
+    await settle(t, 400);
+    expect(t.server.posts('battle/battlepvp.php')).toHaveLength(2);
   });
 
-  it('an accepted start sends set 1 against the friend and switches to the battle', async () => {
+  it('an accepted start sends set 1 against the friend once, whatever a double tap, and switches to the battle', async () => {
     const t = await openFriends((w) => befriend(w, addPlayers(w, 1)));
     const friend = [...t.server.world.characters.values()].find((c) => c.name === 'Player1')!;
     tap(screen(t), screen(t).friendRows[0].atk);
+    tap(screen(t), screen(t).friendRows[0].atk);
     await settle(t, 400);
     const ref = refOf(t.server.world, friend);
+    expect(t.server.posts('battle/battlepvp.php')).toHaveLength(1);
     expect(t.server.posts('battle/battlepvp.php')[0]).toEqual({
       atkPlayerId: DEMO_PLAYER_ID,
       atkCharId: '1',

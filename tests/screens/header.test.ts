@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { jwt } from '../../server/answers';
 import { DEMO_CHAR_FIRE, DEMO_CHAR_ICE, DEMO_PLAYER_ID } from '../../server/world/seed';
+import type { BattleRecord } from '../../src/shell/battle';
 import { getcharinfo, getvipcharinfo } from '../../src/shell/charinfo';
 import { G } from '../../src/shell/globals';
 import { type HeaderSlot, headerSlot } from '../../src/shell/header';
@@ -366,7 +367,7 @@ describe('the home and battle buttons', () => {
   ])('back after a $type battle goes to $to, with every battle timer and tween stopped', async (row) => {
     const t = await boot();
     if (row.returnPage) G.pvpreturnpage = row.returnPage;
-    G.battle_json = { code: 200, data: { battle_type: row.type } };
+    G.battle_json = { code: 200, data: { battle_type: row.type } as BattleRecord };
     const b = await battle(t);
     expect(b.slot.main_setting.texture.key).toBe('top_home');
     tap(b.s, b.slot.backbtn);

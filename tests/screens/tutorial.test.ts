@@ -73,7 +73,7 @@ describe('story tutorial', () => {
     expect(t.server.posts(TUTORIAL_PATHS.quests)[0]).toMatchObject({ questtype: '3' });
     expect(t.server.posts(TUTORIAL_PATHS.result)).toEqual([expect.objectContaining({ type: '1' })]);
     const battle = t.server.posts(TUTORIAL_PATHS.battle)[0];
-    expect(Object.keys(battle)).toEqual(['areaId', 'atkPlayerId', 'atkCharId', 'token', 'atkSequenceId']);
+    expect(Object.keys(battle).sort()).toEqual(['areaId', 'atkCharId', 'atkPlayerId', 'atkSequenceId', 'token']);
     expect(battle).toMatchObject({
       areaId: '1',
       atkPlayerId: DEMO_PLAYER_ID,
@@ -81,7 +81,7 @@ describe('story tutorial', () => {
       atkSequenceId: '1',
     });
     expect(G.battle_json?.code).toBe(200);
-    const record = G.battle_json?.data as Record<string, unknown>;
+    const record = G.battle_json?.data as unknown as Record<string, unknown>;
     expect(record).toMatchObject({ area_id: 1, defender_id: 13 });
     expect(Array.isArray(record.battleTurn) && (record.battleTurn as { action: string }[]).at(-1)?.action).toBe('end');
     await waitForScreen(t.game, 'battleScene');

@@ -1,15 +1,14 @@
 import Phaser from 'phaser';
-import { platform } from '../../platform';
-import { authFields, battleStartFields, post, same } from '../../shell/api';
+import { authFields, post } from '../../shell/api';
 import { addSound, loadingPack } from '../../shell/assets/login';
 import { drawableKey } from '../../shell/assets/missing';
 import { TUTORIAL_FILES } from '../../shell/assets/quest';
 import { queueAssets, useAssetPath } from '../../shell/assets/queue';
+import { startBattleRequest } from '../../shell/battle';
 import { getcharinfo } from '../../shell/charinfo';
 import { G } from '../../shell/globals';
 import { switchScreen } from '../../shell/screens';
 import { du, mainscale } from '../../shell/settings';
-import type { BattleAnswer } from '../../shell/types';
 import { gentoken } from './loginScene/gentoken';
 
 /** One slide of the story: its picture, the tap zone that advances it and what shows with it. */
@@ -207,16 +206,7 @@ export class Scene4A extends Phaser.Scene {
     this.zone.disableInteractive();
     G.tutorial_music?.stop();
     setTutorial(this, 1);
-    const { atkPlayerId, atkCharId, token, atkSequenceId } = battleStartFields(1);
-    void post<BattleAnswer>(
-      TUTORIAL_PATHS.battle,
-      { areaId: 1, atkPlayerId, atkCharId, token, atkSequenceId },
-      { form: 'json', scene: this },
-    ).then((answer) => {
-      G.battle_json = answer;
-      if (same(answer?.code, 200)) switchScreen(this, 'battleScene');
-      else platform.dialogs.alert(String(answer?.message ?? ''));
-    });
+    void startBattleRequest(this, { path: TUTORIAL_PATHS.battle, sequenceId: 1, fields: { areaId: 1 } });
   }
 }
 

@@ -1,0 +1,161 @@
+import type Phaser from 'phaser';
+import { platform } from '../platform';
+import { battleStartFields, post, same } from './api';
+import { G } from './globals';
+import { switchScreen } from './screens';
+
+// The battle record as the server sends it, and the one way every screen starts a battle.
+
+/** A value the server sends as a number or as its text; compare with `same` or read with `num`. */
+export type Loose = string | number;
+
+export type BattleAction = 'attacker' | 'defender' | 'info' | 'end';
+
+export interface BattleTurnEntry {
+  turn: Loose;
+  /** "attacker", "defender", "info" or "end"; any other value gets a row and no timer. */
+  action: string;
+  atkHp: Loose;
+  atkSp: Loose;
+  defHp: Loose;
+  defSp: Loose;
+  atkMaxHp: Loose;
+  atkMaxSp: Loose;
+  defMaxHp: Loose;
+  defMaxSp: Loose;
+  magicId: Loose;
+  magicDamage?: Loose | null;
+  /** "common", "uncommon", "rare", "event", "ultimate" or "4"; empty for an entry without a spell. */
+  magicRarity?: string;
+  magicLevel?: Loose;
+  text?: string;
+  /** The "end" entry's reward line. */
+  rewards?: string;
+}
+
+export const LAYER_FIELDS = ['CHAR_L1', 'CHAR_L2', 'CHAR_L3', 'CHAR_L4', 'CHAR_L5', 'CHAR_L6'] as const;
+export type LayerField = (typeof LAYER_FIELDS)[number];
+
+export const REWARD_KEYS = ['exp', 'credit', 'wood', 'rock', 'coal', 'redstone', 'bluestone'] as const;
+export type RewardKey = (typeof REWARD_KEYS)[number];
+
+export interface DefenderWyvern {
+  WYVERN_NAME: string | null;
+  WYVERN_CLASS: string;
+  WYVERN_TYPE: string;
+}
+
+export interface BattleRecord {
+  /** "pvp": another player's character; every other value is a monster battle. */
+  battle_type: string;
+  /** "win", "lose" or "timeup". */
+  battle_result: string;
+  area_id: Loose;
+  defender_id: Loose;
+  defender_name: string;
+  defender_level: Loose;
+  defender_sex?: string;
+  defender_side?: Loose;
+  defender_equipment?: Partial<Record<LayerField, string>>;
+  defender_wyvern?: DefenderWyvern | null;
+  rewardData?: Partial<Record<RewardKey, Loose>>;
+  battleTurn: BattleTurnEntry[];
+}
+
+/** A fight's answer; a replay stores an object with `data` alone. */
+export interface BattleAnswer {
+  code?: Loose;
+  message?: string;
+  data?: BattleRecord;
+}
+
+/** A whole number of a loose value; `fallback` for anything that is not a number. */
+export function num(v: unknown, fallback = 0): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : fallback;
+  if (typeof v !== 'string' || v.trim() === '') return fallback;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+export const BATTLE_PATHS = {
+  explore: 'battle/battleexplore.php',
+  rank: 'battle/battlerank.php',
+  pvp: 'battle/battlepvp.php',
+  battle: 'battle/battle.php',
+} as const;
+
+/** Alerted when the start's answer is no battle at all (not JSON, or no code). */
+export const BATTLE_START_FAILED = 'เริ่มการต่อสู้ไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
+
+export interface BattleStart {
+  path: string;
+  /** The attack set (1 to 4) whose sequence the player casts. */
+  sequenceId: Loose;
+  /** `battleType` as the start sends it; none for the first battle, the repeat and the god items. */
+  battleType?: 'invest' | 'rank' | 'pvp' | 'friendly';
+  /** The start's own fields: `areaId`, or `defPlayerId` and `defCharId`. */
+  fields?: Record<string, Loose>;
+  /** Runs just before the switch to the battle. */
+  beforeSwitch?: () => void;
+  /** Runs after a refusal has been alerted (a start button enabled again). */
+  onRefused?: () => void;
+}
+
+/** What became of a start: the battle shows, the server refused, no answer or "401", or ignored as a double tap. */
+export type BattleStartResult = 'started' | 'refused' | 'nothing' | 'busy';
+
+function parseBattle(body: string): BattleAnswer | undefined {
+  try {
+    const v = JSON.parse(body) as unknown;
+    return v && typeof v === 'object' && 'code' in v ? (v as BattleAnswer) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A record the battle screen can play: a `data` object with a list of entries. */
+export function playable(answer: BattleAnswer | undefined): answer is BattleAnswer & { data: BattleRecord } {
+  return !!answer?.data && typeof answer.data === 'object' && Array.isArray(answer.data.battleTurn);
+}
+
+/**
+ * Posts one battle start and hands its record to the battle screen. "401" ends it at the token
+ * failure; an answer that is no battle is a refused start that leaves `battle_json` as it was; a
+ * refusal is stored and its message alerted, and the screen stays. While one start is out, every
+ * other start is ignored, so a double tap fights once.
+ */
+export async function startBattleRequest(scene: Phaser.Scene, start: BattleStart): Promise<BattleStartResult> {
+  if (G.battle_startpending) return 'busy';
+  G.battle_startpending = true;
+  const fields: Record<string, string> = { ...battleStartFields(start.sequenceId) };
+  for (const [k, v] of Object.entries(start.fields ?? {})) fields[k] = String(v);
+  if (start.battleType) fields.battleType = start.battleType;
+  let body: string | undefined;
+  try {
+    body = await post<string>(start.path, fields, {
+      form: 'text',
+      scene,
+      onTransferFailure: 'reject',
+      onSettled: () => {
+        G.battle_startpending = false;
+      },
+    });
+  } catch {
+    return 'nothing';
+  }
+  const answer = parseBattle(body);
+  if (!answer || (same(answer.code, 200) && !playable(answer))) {
+    platform.dialogs.alert(BATTLE_START_FAILED);
+    start.onRefused?.();
+    return 'refused';
+  }
+  G.battle_json = answer;
+  if (!same(answer.code, 200)) {
+    platform.dialogs.alert(String(answer.message ?? ''));
+    start.onRefused?.();
+    return 'refused';
+  }
+  start.beforeSwitch?.();
+  switchScreen(scene, 'battleScene');
+  return 'started';
+}
