@@ -1,7 +1,20 @@
 import { playwright } from '@vitest/browser-playwright';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { CHROMIUM_FLAGS, findChromium } from './scripts/chromium.ts';
 import { sharedConfig } from './vite.config.ts';
+
+// The dev server forbids caching its files. The placeholder pictures do not change during a run, so
+// the browser may keep them: every boot after the first in any test file then fetches nothing.
+const cachedAssets: Plugin = {
+  name: 'test-cached-assets',
+  configureServer(server) {
+    server.middlewares.use((req, res, next) => {
+      if (req.url?.startsWith('/assets/')) res.setHeader('Cache-Control', 'private, max-age=3600');
+      next();
+    });
+  },
+};
 
 export default defineConfig({
   ...sharedConfig,
@@ -19,6 +32,7 @@ export default defineConfig({
       {
         extends: true,
         publicDir: 'public',
+        plugins: [cachedAssets],
         test: {
           name: 'browser',
           include: ['tests/screens/**/*.test.ts'],

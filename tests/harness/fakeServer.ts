@@ -6,8 +6,14 @@ import { TransferFailure } from '../../src/platform/http';
 export interface Override {
   /** The body to answer with, or a function of the posted fields. */
   answer?: string | ((fields: Record<string, string>) => string);
-  /** Holds the answer this many milliseconds (fake time). */
+  /**
+   * Holds the answer this many milliseconds (fake time). Never use it to order an answer against a
+   * screen's making: waiting for a screen moves fake time as fast as the machine loads files. Use
+   * `hold` for that.
+   */
   delay?: number;
+  /** Holds every request to the path until `release(path)`; the answer is made at the release. */
+  hold?: boolean;
   /** No answer at all: the transfer failure. */
   noAnswer?: boolean;
   /** Never answers, never fails: the request stays out. */
@@ -28,6 +34,10 @@ export interface FakeServer {
   unknown: string[];
   override(path: string, o: Override): void;
   clearOverride(path: string): void;
+  /** Lets the held requests of a path go on, oldest first; returns how many there were. */
+  release(path: string): number;
+  /** How many requests of a path are held now. */
+  held(path: string): number;
   /** The posts made to one path, in order. */
   posts(path: string): Record<string, string>[];
   /** The world's clock: starts at a fixed date and moves with fake time. */
@@ -46,11 +56,17 @@ export function fakeServer(worldOptions: WorldOptions = {}): FakeServer {
   const overrides = new Map<string, Override>();
   const log: LoggedRequest[] = [];
   const unknown: string[] = [];
+  const holds = new Map<string, (() => void)[]>();
 
   const answer = async (method: 'POST' | 'GET', url: string, fields: Record<string, string>): Promise<string> => {
     const path = pathOf(url);
     log.push({ method, path, fields: { ...fields } });
     const o = overrides.get(path);
+    if (o?.hold) {
+      await new Promise<void>((r) => {
+        holds.set(path, [...(holds.get(path) ?? []), r]);
+      });
+    }
     if (o?.delay) await new Promise((r) => setTimeout(r, o.delay));
     if (o?.hang) return new Promise<string>(() => {});
     if (o?.noAnswer) throw new TransferFailure(url);
@@ -70,6 +86,13 @@ export function fakeServer(worldOptions: WorldOptions = {}): FakeServer {
     },
     override: (path, o) => void overrides.set(path, o),
     clearOverride: (path) => void overrides.delete(path),
+    release: (path) => {
+      const waiting = holds.get(path) ?? [];
+      holds.delete(path);
+      for (const go of waiting) go();
+      return waiting.length;
+    },
+    held: (path) => holds.get(path)?.length ?? 0,
     posts: (path) => log.filter((r) => r.path === path).map((r) => r.fields),
     now: () => Date.now(),
   };
