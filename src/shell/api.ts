@@ -5,7 +5,7 @@ import { platform } from '../platform';
 import { TransferFailure } from '../platform/http';
 import { reportFailure } from './crash';
 import { showloading } from './loading';
-import { switchScreen } from './screens';
+import { makingLeftScreen, switchScreen } from './screens';
 import { API_BASE } from './settings';
 import { stored } from './storage';
 import { showTokenError } from './tokenerror';
@@ -110,9 +110,11 @@ function takeDownOverlay(opts: PostOptions): void {
 
 /**
  * Posts form fields to API_BASE + path and decodes the answer in its form. "401" runs the token
- * failure and ends the handling there; an undecodable answer is reported and ends it too.
+ * failure and ends the handling there; an undecodable answer is reported and ends it too. Nothing is
+ * sent from the create of a screen that was left while it loaded.
  */
 export async function post<T = unknown>(path: string, fields: Fields, opts: PostOptions): Promise<T> {
+  if (makingLeftScreen()) return never<T>();
   if (opts.loading) showloading(1, opts.loading.number, opts.loading.scene);
   let body: string;
   try {
@@ -126,6 +128,7 @@ export async function post<T = unknown>(path: string, fields: Fields, opts: Post
 
 /** A plain GET, fetched afresh every time (the event and news lists). */
 export async function getJson<T = unknown>(url: string, opts: Omit<PostOptions, 'form'> = {}): Promise<T> {
+  if (makingLeftScreen()) return never<T>();
   let body: string;
   try {
     body = await platform.http.get(url);

@@ -3,7 +3,7 @@ import { authFields, badAnswer, hashId, post } from './api';
 import { emitter, LOAD_CHAR_COMPLETE } from './events';
 import { G } from './globals';
 import { drawBars, headerSlot, intOf, showRank, showSide, slotAlive, writeHeaderTexts } from './header';
-import { switchScreen } from './screens';
+import { makingLeftScreen, switchScreen } from './screens';
 import { GAME_BUILD, GAME_PLATFORM } from './settings';
 import { setvalue, stored, storeValue } from './storage';
 import type { CharInfo } from './types';
@@ -95,6 +95,8 @@ function onRecord(scene: Phaser.Scene, scenenumber: number | null | undefined, i
  * drawn. A transfer failure leaves everything as it was.
  */
 export function getcharinfo(scene: Phaser.Scene, scenenumber?: number | null): void {
+  // the screen shown keeps its number while a screen the player already left is made behind it
+  if (makingLeftScreen()) return;
   G.currentsceneid = scenenumber ?? '';
   void post(CHARINFO_PATH, { ...authFields(), signalid: G.SIGNAL_ID, platform: GAME_PLATFORM }, { form: 'jwt', scene })
     .then(takeRecord)

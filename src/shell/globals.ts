@@ -12,6 +12,8 @@ const startup = () => ({
   game: null as Phaser.Game | null,
   /** Screen switches asked for by the running handler, carried out once it returns. */
   pendingSwitches: [] as { from: string | null; key: string }[],
+  /** Screens that a switch left while they still loaded: they go to sleep the moment they are made. */
+  leftWhileLoading: [] as string[],
 });
 
 const sharedServices = () => ({

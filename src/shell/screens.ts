@@ -52,14 +52,40 @@ function carryOut(from: string | null, key: string): void {
   for (const other of awake) {
     if (other === key) continue;
     const scene = sceneOf(other)!;
-    // a screen still loading sleeps as soon as its create has run
     if (statusOf(scene) === STATUS.RUNNING) m.sleep(other);
-    else scene.events.once(Phaser.Scenes.Events.CREATE, () => m.sleep(other));
+    else leaveWhileLoading(m, scene, other);
   }
+  forget(G.leftWhileLoading, key);
   const s = statusOf(target);
   if (s === STATUS.SLEEPING) m.wake(key);
   else m.start(key); // never started, stopped, or awake (started afresh)
   markScreen(target, key);
+}
+
+function forget(list: string[], key: string): boolean {
+  const i = list.indexOf(key);
+  if (i >= 0) list.splice(i, 1);
+  return i >= 0;
+}
+
+// A screen still loading sleeps as soon as its create has run; until then it is marked, so that what
+// its create asks of the server is never sent (see makingLeftScreen). A later switch to it clears the mark.
+function leaveWhileLoading(m: Phaser.Scenes.SceneManager, scene: Phaser.Scene, key: string): void {
+  if (!G.leftWhileLoading.includes(key)) G.leftWhileLoading.push(key);
+  scene.events.once(Phaser.Scenes.Events.CREATE, () => {
+    if (forget(G.leftWhileLoading, key)) m.sleep(key);
+  });
+}
+
+/**
+ * True while a screen that the player left before it had loaded runs its create: the requests it
+ * would send (and the screen number of its record request) belong to a screen nobody sees.
+ */
+export function makingLeftScreen(): boolean {
+  return G.leftWhileLoading.some((key) => {
+    const scene = sceneOf(key);
+    return scene !== null && statusOf(scene) === STATUS.CREATING;
+  });
 }
 
 // Names on the game's parent the screen a switch brought up, for journeys and the bench to wait on;

@@ -1,7 +1,10 @@
 import Phaser from 'phaser';
 import { afterEach, describe, expect, it } from 'vitest';
+import { FRIEND_NUMBER, FRIEND_PATHS } from '../../src/screens/hub/friendScene';
+import { G } from '../../src/shell/globals';
 import { awakeScreens, isAsleep, sleepScreen, stopScreen, switchScreen, wakeScreen } from '../../src/shell/screens';
-import { bootGame, destroyGame, waitForScreen } from '../harness';
+import { bootGame, destroyGame, settle, waitForScreen, whenMade } from '../harness';
+import { bootHub } from '../harness/hub';
 
 afterEach(() => destroyGame());
 
@@ -100,5 +103,35 @@ describe('screen switch, sleep, wake and stop', () => {
     expect(clockTicks).toBe(clockBefore);
     expect(plainTicks).toBeGreaterThanOrEqual(6);
     clearInterval(plain);
+  });
+
+  it('a screen left while it loads is made asleep, sends nothing, and leaves the shown screen its number', async () => {
+    // its pictures must still be on their way when it is left
+    const { t, hub } = await bootHub({ pictureCache: false });
+    switchScreen(hub, 'friendScene');
+    await Promise.resolve();
+    const friends = t.scene('friendScene');
+    expect(friends.sys.settings.status).toBe(Phaser.Scenes.LOADING);
+    switchScreen(null, 'mainScene');
+    await Promise.resolve();
+    expect(G.currentsceneid).toBe(2);
+    const left = t.server.log.length;
+    let sentByCreate: string[] | null = null;
+    friends.events.once(Phaser.Scenes.Events.CREATE, () => {
+      sentByCreate = t.server.log.slice(left).map((r) => r.path);
+    });
+    await whenMade(t.game, 'friendScene');
+    expect(sentByCreate).not.toBeNull();
+    expect(sentByCreate).not.toContain(FRIEND_PATHS.list);
+    expect(sentByCreate).not.toContain('character/getinfo.php');
+    expect(isAsleep('friendScene')).toBe(true);
+    expect(awakeScreens()).toEqual(['mainScene']);
+    expect(G.currentsceneid).toBe(2);
+
+    // asleep it stays quiet; the hub's own requests go on
+    await settle(t, 5000);
+    expect(t.server.posts(FRIEND_PATHS.list)).toEqual([]);
+    expect(G.currentsceneid).toBe(2);
+    expect(FRIEND_NUMBER).not.toBe(2);
   });
 });
