@@ -129,10 +129,11 @@ describe('event list and event page', () => {
   });
 
   it('keeps the rows of the first visit when the list comes later', async () => {
-    const t = await boot({ beforeStart: (srv) => srv.override(EVENTS, { delay: 2000 }) });
+    const t = await boot({ beforeStart: (srv) => srv.override(EVENTS, { hold: true }) });
     fetchEventList();
     const s = await openEvents(t, false);
-    await settle(t, 2500);
+    expect(t.server.release(EVENTS)).toBe(1);
+    await settle(t);
     expect(G.main_maxevent).toBe(3);
     switchScreen(null, 'loginScene');
     await settle(t, 100);
