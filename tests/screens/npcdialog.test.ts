@@ -309,7 +309,10 @@ describe('the talks of the tutorial chain', () => {
     expect(parts.cover.alpha).toBeCloseTo(c.opacity);
     expect(parts.prompt.visible).toBe(TALKS[c.id].prompt);
     expect(parts.text.text).toBe(cuttext(TALKS[c.id].lines[0].text, TALKS[c.id].wrap[0]));
-    const recordsBefore = t.server.posts('character/getinfo.php').length;
+    const records = () => t.server.posts('character/getinfo.php').length;
+    const recordsBefore = records();
+    // held, so that the screen it switches to, which asks for the record itself, is not made yet
+    t.server.override(c.path, { hold: true });
     let shown = 1;
     while (dialog.isOpen && shown < 50) {
       tapBox(t, parts.box);
@@ -326,10 +329,16 @@ describe('the talks of the tutorial chain', () => {
       }),
     ]);
     if (c.switchTo) {
+      expect(records()).toBe(recordsBefore);
+      expect(isAwake(c.switchTo)).toBe(false);
+      t.server.release(c.path);
       await settle(t, 500);
       expect(isAwake(c.switchTo)).toBe(true);
+    } else {
+      t.server.release(c.path);
+      await settle(t);
+      expect(records() > recordsBefore).toBe(!!c.recordAgain);
     }
-    expect(t.server.posts('character/getinfo.php').length > recordsBefore).toBe(!!c.recordAgain);
   });
 
   it("speaks the player's lines under the current character name, without a portrait", () => {
