@@ -4,10 +4,12 @@ import { battleRoutes } from './battle';
 import { characterRoutes } from './character';
 import { charInfoRoutes } from './charinfo';
 import { charListRoutes } from './charlist';
+import { craftRoutes } from './craft';
 import { dailyRoutes } from './daily';
 import { equipRoutes } from './equip';
 import { eventRoutes } from './event';
 import { friendRoutes } from './friend';
+import { gashaRoutes } from './gasha';
 import { hubRoutes } from './hub';
 import { loginRoutes } from './login';
 import { mailRoutes } from './mail';
@@ -33,6 +35,8 @@ export const ROUTES: Routes = {
   ...friendRoutes,
   ...mailRoutes,
   ...shoutPostRoutes,
+  ...gashaRoutes,
+  ...craftRoutes,
 };
 
 /** Answers one request; an unknown endpoint gets a plain 404 text. */

@@ -1,5 +1,6 @@
 import { md5 } from 'js-md5';
 import { addAccount, addCharacter, type World } from './index';
+import { grantItem } from './items';
 
 /** The demo account that the README names: sign in with this UID and password (the password's default). */
 export const DEMO_UID = 'demo';
@@ -36,8 +37,8 @@ export function seedWorld(world: World, demoPassword = DEMO_PASSWORD): void {
     CHAR_SALTPOINT: '35',
     CHAR_FRIENDPOINT: '240',
     CHAR_SALT: '64',
-    CHAR_KEY1: '3',
-    CHAR_KEY2: '1',
+    CHAR_KEY1: '12',
+    CHAR_KEY2: '10',
     CHAR_GUARANTEE1: '2',
     CHAR_GUARANTEE2: '0',
     CHAR_EXP: '3150',
@@ -71,6 +72,16 @@ export function seedWorld(world: World, demoPassword = DEMO_PASSWORD): void {
     CHAR_EXCHANGETUTORIAL: '1',
     CHAR_ULTIMATEQUEST: '0',
   });
+
+  // enough to craft a few things and see short ones
+  for (const [item, n] of [
+    ['material_wood', 12],
+    ['material_rock', 4],
+    ['material_coal', 6],
+    ['material_redstone', 3],
+    ['item_magicboxlv1', 2],
+  ] as const)
+    grantItem(world, fire, item, n);
 
   const ice = addCharacter(world, {
     id: DEMO_CHAR_ICE,

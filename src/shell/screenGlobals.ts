@@ -247,10 +247,9 @@ function forge() {
 const gasha = () => ({
   gashatype: 1 as number,
   gashacount: 0 as number,
-  itemeffect: unset(),
-  gasha_ten: unset(),
+  /** The last ten-key answer, as it came. */
+  gashadata: undefined as unknown,
   gasha_ratelist: GASHA_RATELIST(),
-  gasha_ratetext: unset(),
 });
 
 /** god items (`godItemScene`). */

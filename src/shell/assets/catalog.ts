@@ -1,6 +1,7 @@
 import { charListAssetFiles } from './charlist';
 import { ERROR_BANNER_FILES } from './errorScreen';
 import { eventAssetFiles } from './events';
+import { CRAFT_FILES, GASHA_FILES } from './gashaCraft';
 import { HUB_FILES } from './hub';
 import { loginAssetFiles } from './login';
 import { magicQueueFiles } from './magic';
@@ -26,5 +27,7 @@ export function allAssetFiles(): AssetFile[] {
     ...HUB_FILES,
     ...socialAssetFiles(),
     ...eventAssetFiles(),
+    ...GASHA_FILES,
+    ...CRAFT_FILES,
   ];
 }
