@@ -17,6 +17,8 @@ import { questRoutes } from './quest';
 import { settingsRoutes } from './settings';
 import { shoutboxRoutes } from './shoutbox';
 import { shoutPostRoutes } from './shoutpost';
+import { skillRoutes } from './skill';
+import { statusRoutes } from './status';
 import type { Routes } from './types';
 
 export const ROUTES: Routes = {
@@ -37,6 +39,8 @@ export const ROUTES: Routes = {
   ...shoutPostRoutes,
   ...gashaRoutes,
   ...craftRoutes,
+  ...statusRoutes,
+  ...skillRoutes,
 };
 
 /** Answers one request; an unknown endpoint gets a plain 404 text. */

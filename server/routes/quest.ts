@@ -1,13 +1,8 @@
 import { code, json, jwt, tokenFailure } from '../answers';
-import { areaState, authorised, type Character, characterOf, type World } from '../world';
+import { areaState, type World } from '../world';
 import { acceptQuest, activeQuestCount, finishQuest, questList } from '../world/quests';
+import { requester } from './auth';
 import type { Routes } from './types';
-
-/** The character of an authorised request, or undefined (the caller answers "401"). */
-function requester(world: World, fields: Record<string, string>): Character | undefined {
-  const account = authorised(world, fields.playerid, fields.token);
-  return account ? characterOf(world, account, fields.charid) : undefined;
-}
 
 /** Finish answers: "1" paid, "3" not finished (or not taken), "4" already paid. */
 const FINISH_CODES = { paid: '1', notDone: '3', claimed: '4' } as const;

@@ -1,4 +1,5 @@
 import type { Character } from './index';
+import { writeDerived } from './status';
 
 /** The page gates of the hub's menus, each open with no reason to show. */
 const PAGES = ['STATUS', 'SKILL', 'WYVERN', 'FRIEND', 'EQUIP', 'GODITEM', 'VAULT', 'GASHA', 'CRAFT', 'MARKET'];
@@ -15,7 +16,7 @@ export function initialCharInfo(
     pages[`PAGE_${p}`] = '1';
     pages[`PAGE_${p}_REASON`] = '';
   }
-  return {
+  const info: Record<string, string> = {
     // identity
     PLAYER_ID: c.accountId,
     CHAR_ID: c.id,
@@ -52,18 +53,19 @@ export function initialCharInfo(
     LASTRANDOM_SEC: '0',
     CHAR_LASTRANDOM: '0000-00-00 00:00:00',
     // stats
-    CHAR_HP: '100',
-    CHAR_SP: '50',
-    CHAR_ATK: '10',
-    CHAR_DEF: '10',
+    // stat points, and what they give (worked out from them below)
+    CHAR_HP: '5',
+    CHAR_SP: '5',
+    CHAR_ATK: '5',
+    CHAR_DEF: '5',
     CHAR_PRECISION: '5',
     CHAR_LUCK: '5',
-    CHAR_LIMITSTATUS: '20',
-    CHAR_CRIRATE: '5',
-    CHAR_MAXHP: '100',
-    CHAR_MAXSP: '50',
-    CHAR_SUMATK: '10',
-    CHAR_SUMDEF: '10',
+    CHAR_LIMITSTATUS: '10',
+    CHAR_CRIRATE: '',
+    CHAR_MAXHP: '',
+    CHAR_MAXSP: '',
+    CHAR_SUMATK: '',
+    CHAR_SUMDEF: '',
     // page gates
     ...pages,
     QUESTENABLE: '1',
@@ -83,4 +85,6 @@ export function initialCharInfo(
     CHAR_EXCHANGETUTORIAL: '0',
     CHAR_ULTIMATEQUEST: '0',
   };
+  writeDerived(info);
+  return info;
 }

@@ -1,6 +1,8 @@
 import { md5 } from 'js-md5';
 import { addAccount, addCharacter, type World } from './index';
 import { grantItem } from './items';
+import { setSkillLevels } from './skills';
+import { setBonus } from './status';
 
 /** The demo account that the README names: sign in with this UID and password (the password's default). */
 export const DEMO_UID = 'demo';
@@ -50,18 +52,14 @@ export function seedWorld(world: World, demoPassword = DEMO_PASSWORD): void {
     CHAR_RANKVALUE: '1520',
     LASTRANDOM_SEC: '420',
     CHAR_LASTRANDOM: '2026-05-31 21:15:00',
-    CHAR_HP: '620',
-    CHAR_SP: '240',
-    CHAR_ATK: '88',
-    CHAR_DEF: '64',
+    // stat points; twice the level is the cap on one stat
+    CHAR_HP: '40',
+    CHAR_SP: '36',
+    CHAR_ATK: '48',
+    CHAR_DEF: '30',
     CHAR_PRECISION: '31',
     CHAR_LUCK: '22',
-    CHAR_LIMITSTATUS: '150',
-    CHAR_CRIRATE: '12',
-    CHAR_MAXHP: '780',
-    CHAR_MAXSP: '300',
-    CHAR_SUMATK: '131',
-    CHAR_SUMDEF: '97',
+    CHAR_LIMITSTATUS: '48',
     CHAR_MAGICSLOT3: '1',
     CHAR_ANGELIC: '1',
     ALLOWFORGEGEM: '1',
@@ -72,6 +70,9 @@ export function seedWorld(world: World, demoPassword = DEMO_PASSWORD): void {
     CHAR_EXCHANGETUTORIAL: '1',
     CHAR_ULTIMATEQUEST: '0',
   });
+  // worn bonuses, which also work out the record's max HP, SP, attack, defence and critical rate
+  setBonus(world, fire, { ADD_VIT: 6, ADD_POW: 4, ADD_EN: 2 });
+  setSkillLevels(world, fire, { 10: 3, 20: 1, 21: 1 });
 
   // enough to craft a few things and see short ones
   for (const [item, n] of [
@@ -106,17 +107,17 @@ export function seedWorld(world: World, demoPassword = DEMO_PASSWORD): void {
     REMAINSTATUSPOINT: '0',
     REMAINSKILLPOINT: '2',
     REMAINSKILL: '2',
-    CHAR_HP: '260',
-    CHAR_SP: '120',
-    CHAR_ATK: '34',
-    CHAR_DEF: '29',
-    CHAR_MAXHP: '300',
-    CHAR_MAXSP: '140',
-    CHAR_SUMATK: '40',
-    CHAR_SUMDEF: '33',
+    CHAR_HP: '14',
+    CHAR_SP: '16',
+    CHAR_ATK: '12',
+    CHAR_DEF: '10',
+    CHAR_PRECISION: '8',
+    CHAR_LUCK: '6',
+    CHAR_LIMITSTATUS: '18',
     STARTTUTORIAL: '0',
     CHAR_TUTORIAL: '3',
     PAGE_MARKET: '0',
     PAGE_MARKET_REASON: 'ต้องมีเลเวล 10 ขึ้นไป',
   });
+  setBonus(world, ice, {});
 }

@@ -63,9 +63,9 @@ const chatFeed = () => ({
 /** The header bars and loading overlays, by screen number (see header.ts for the slot keys). */
 const headerBar = () => ({
   header_slots: {} as Record<string, HeaderSlot | undefined>,
-  loading_blackbox: {} as Record<number, Phaser.GameObjects.Image | undefined>,
-  loading_text: {} as Record<number, Phaser.GameObjects.Text | undefined>,
-  loading_icon: {} as Record<number, Phaser.GameObjects.Sprite | undefined>,
+  loading_blackbox: {} as Record<string, Phaser.GameObjects.Image | undefined>,
+  loading_text: {} as Record<string, Phaser.GameObjects.Text | undefined>,
+  loading_icon: {} as Record<string, Phaser.GameObjects.Sprite | undefined>,
 });
 
 function initialGlobals() {

@@ -1,6 +1,7 @@
 import type Phaser from 'phaser';
 import { ensureAnimation } from './assets/animations';
 import { G } from './globals';
+import { slotKey } from './header';
 import { du, FONT_FAMILY, fontPx } from './settings';
 
 export const LOADING_TEXT = 'กำลังโหลด';
@@ -15,13 +16,23 @@ export function defineLoadingAnim(scene: Phaser.Scene): boolean {
   return ensureAnimation(scene, LOADING_ANIM);
 }
 
-function removeOverlay(n: number): void {
-  G.loading_blackbox[n]?.destroy();
-  G.loading_text[n]?.destroy();
-  G.loading_icon[n]?.destroy();
-  G.loading_blackbox[n] = undefined;
-  G.loading_text[n] = undefined;
-  G.loading_icon[n] = undefined;
+function removeOverlay(key: string): void {
+  G.loading_blackbox[key]?.destroy();
+  G.loading_text[key]?.destroy();
+  G.loading_icon[key]?.destroy();
+  G.loading_blackbox[key] = undefined;
+  G.loading_text[key] = undefined;
+  G.loading_icon[key] = undefined;
+}
+
+/**
+ * The overlays of one number: a screen's own under a number that two screens share (the header
+ * slot's key), or, asked without a screen, every overlay of the number.
+ */
+function overlayKeys(scenenum: number, scene?: Phaser.Scene): string[] {
+  if (scene) return [slotKey(scene, scenenum)];
+  const plain = String(scenenum);
+  return Object.keys(G.loading_blackbox).filter((k) => k === plain || k.startsWith(`${plain}:`));
 }
 
 /**
@@ -29,7 +40,7 @@ function removeOverlay(n: number): void {
  * any other action removes it. The overlay takes no taps: what lies under it stays tappable.
  */
 export function showloading(action: number, scenenum: number, scene?: Phaser.Scene): void {
-  removeOverlay(scenenum);
+  for (const key of overlayKeys(scenenum, scene)) removeOverlay(key);
   if (action !== 1 || !scene) return;
   const spins = defineLoadingAnim(scene);
   const box = scene.add.image(0, 0, 'blackbox').setOrigin(0, 0).setDisplaySize(du(1080), du(2500)).setDepth(1);
@@ -39,7 +50,8 @@ export function showloading(action: number, scenenum: number, scene?: Phaser.Sce
     .setDepth(1);
   const icon = scene.add.sprite(du(900), du(1750), SPINNER_KEY).setDisplaySize(du(130), du(130)).setDepth(1);
   if (spins) icon.play(LOADING_ANIM);
-  G.loading_blackbox[scenenum] = box;
-  G.loading_text[scenenum] = text;
-  G.loading_icon[scenenum] = icon;
+  const key = slotKey(scene, scenenum);
+  G.loading_blackbox[key] = box;
+  G.loading_text[key] = text;
+  G.loading_icon[key] = icon;
 }

@@ -1,3 +1,4 @@
+import { characterSheetFiles } from './character';
 import { charListAssetFiles } from './charlist';
 import { ERROR_BANNER_FILES } from './errorScreen';
 import { eventAssetFiles } from './events';
@@ -29,5 +30,6 @@ export function allAssetFiles(): AssetFile[] {
     ...eventAssetFiles(),
     ...GASHA_FILES,
     ...CRAFT_FILES,
+    ...characterSheetFiles(),
   ];
 }
