@@ -274,6 +274,8 @@ export function completeTalk(scene: Phaser.Scene, completion: TalkCompletion): P
 export interface OpenTalkOptions {
   /** The owner's own picture for a fixed-portrait talk (the shop's Babajaya figure). */
   fixedPortrait?: Phaser.GameObjects.Image;
+  /** Runs as the last tap closes the box, before the completion posts. */
+  onClose?: () => void;
   /** Runs after the completion's answer and its follow-up. */
   after?: () => void;
 }
@@ -297,7 +299,10 @@ export function openTalk(scene: Phaser.Scene, dialog: NpcDialog, id: TalkId, opt
     wrapFirst: def.wrap[0],
     wrapLater: def.wrap[1],
     prompt: def.prompt,
-    onComplete: () => void completeTalk(scene, def.completion).then(() => opts.after?.()),
+    onComplete: () => {
+      opts.onClose?.();
+      void completeTalk(scene, def.completion).then(() => opts.after?.());
+    },
   };
   return dialog.open(talkLines(def), settings);
 }

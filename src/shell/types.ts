@@ -105,3 +105,25 @@ export type CharInfoField = (typeof CHAR_INFO_FIELDS)[number];
 export type CharInfo = Record<CharInfoField, string> & Record<string, string>;
 
 export type { BattleAnswer, BattleRecord, BattleTurnEntry } from './battle';
+
+/**
+ * The base status of `character/getbasecharstatus.php`: what the six stats and the worn bonuses
+ * give. Values are numbers or numeric texts, shown as they come; `baseSp` is also the SP budget of
+ * a spell sequence.
+ */
+export interface BaseCharStatus {
+  baseHp?: number | string;
+  baseSp?: number | string;
+  baseAtk?: number | string;
+  baseDef?: number | string;
+  minDamage?: number | string;
+  maxDamage?: number | string;
+  ADD_VIT?: number | string;
+  ADD_RES?: number | string;
+  ADD_EN?: number | string;
+  ADD_POW?: number | string;
+  ADD_LUK?: number | string;
+  ADD_PRE?: number | string;
+}
+
+export const BASE_STATUS_PATH = 'character/getbasecharstatus.php';
