@@ -5,6 +5,7 @@ import { UPGRADE_REFUSALS } from '../../server/world/skills';
 import { type Scene1A, SKILL_PATHS } from '../../src/screens/character/skillScene';
 import { type SkillId, towerSkills } from '../../src/screens/character/skillTree';
 import { QUEST_PATHS } from '../../src/screens/hub/questScene';
+import { getcharinfo } from '../../src/shell/charinfo';
 import { headerSlot } from '../../src/shell/header';
 import { LOADING_TEXT } from '../../src/shell/loading';
 import { switchScreen } from '../../src/shell/screens';
@@ -176,24 +177,28 @@ describe('skill tree screen', () => {
   it('keeps its own header and overlay under the number it shares with the quests', async () => {
     const t = await boot();
     const q = await open(t, 'questScene');
-    // the quests' list is held, so its overlay stays up over the quests
-    t.server.override(QUEST_PATHS.list, { hang: true });
     const s = (await open(t, 'skillScene')) as Scene1A;
     const gold = (scene: Phaser.Scene) => headerSlot(scene, 29)?.p_gold.text;
     expect([gold(q), gold(s)]).toEqual(['1,234,567G', '1,234,567G']);
     expect(headerSlot(q, 29)).not.toBe(headerSlot(s, 29));
 
+    // each record fills the header of the screen that asked, under the same number
     info(t).PLAYER_GOLD = '5000';
-    switchScreen(s, 'questScene');
-    await settled(t, 4);
+    getcharinfo(q, 29);
+    await settled(t);
     expect([gold(q), gold(s)]).toEqual(['5,000G', '1,234,567G']);
+    info(t).PLAYER_GOLD = '7000';
+    // the quests' list is held from here, so their overlay stays up
+    t.server.override(QUEST_PATHS.list, { hang: true });
+    getcharinfo(s, 29);
+    await settled(t);
+    expect([gold(q), gold(s)]).toEqual(['5,000G', '7,000G']);
     expect(findText(q, LOADING_TEXT)).toBeDefined();
 
     // the skill tree's list answer takes down its own overlay, not the quests'
-    info(t).PLAYER_GOLD = '7000';
-    switchScreen(q, 'skillScene');
-    await settled(t, 4);
-    expect([gold(q), gold(s)]).toEqual(['5,000G', '7,000G']);
+    s.loadskilltree();
+    expect(findText(s, LOADING_TEXT)).toBeDefined();
+    await settled(t);
     expect(findText(s, LOADING_TEXT)).toBeUndefined();
     expect(findText(q, LOADING_TEXT)).toBeDefined();
   });
