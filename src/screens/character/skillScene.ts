@@ -10,6 +10,7 @@ import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { StillLayer } from '../../ui/stillLayer';
 import { SkillPopup, type UpskillRecord } from './skillPopup';
 import {
   cellOf,
@@ -55,7 +56,7 @@ export class Scene1A extends Phaser.Scene {
     this.cells = new Map();
     this.events.off(Phaser.Scenes.Events.WAKE, this.onWake, this);
     this.events.on(Phaser.Scenes.Events.WAKE, this.onWake, this);
-    this.add.image(0, du(200), 'skill_bg').setOrigin(0, 0).setScale(mainscale);
+    const bg = this.add.image(0, du(200), 'skill_bg').setOrigin(0, 0).setScale(mainscale);
     drawheader(this, SKILL_NUMBER);
     getcharinfo(this, SKILL_NUMBER);
 
@@ -70,10 +71,14 @@ export class Scene1A extends Phaser.Scene {
     const info = this.add.image(du(1000), du(340), 'skill_infobtn').setScale(mainscale).setInteractive();
     info.on('pointerdown', () => bubble.setVisible(true));
     info.on('pointerup', () => bubble.setVisible(false));
-    this.add
+    const arrow = this.add
       .image(du(1000), du(1470), 'skill_arrowright')
       .setScale(0.8 * mainscale)
       .setDepth(0.7);
+    // the tree and its cells are painted once per change; the points and the popup lie above
+    const still = new StillLayer(this);
+    still.addAll([bg, this.skilltree, info, arrow]);
+    for (const c of this.cells.values()) still.addAll([c.skillguage, c.skillicon, c.skilllevel]);
 
     this.loadskilltree();
     this.popup = new SkillPopup(this);

@@ -12,6 +12,7 @@ import { isAwake } from '../../shell/screens';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
 import { BASE_STATUS_PATH, type BaseCharStatus } from '../../shell/types';
 import { NpcDialog } from '../../ui/npcdialog';
+import { StillLayer } from '../../ui/stillLayer';
 import { openTalk, talkDue } from '../talks';
 import {
   ADD_POINT_REFUSALS,
@@ -59,6 +60,7 @@ export class SceneG extends Phaser.Scene {
   base!: BaseObjects;
   stats: StatObjects[] = [];
   dialog!: NpcDialog;
+  still!: StillLayer;
   /** An add-point request is out: the buttons ignore taps until its answer or failure. */
   adding = false;
   /** The intro's last tap has posted: it does not open again before the server's flag arrives. */
@@ -85,7 +87,7 @@ export class SceneG extends Phaser.Scene {
 
     this.status_graphics = this.add.graphics();
     this.status_graphics.fillStyle(RADAR.colour, RADAR.alpha).fillPoints(placeholderHexagon(), true);
-    this.add.image(du(RADAR.x), du(RADAR.y), 'status_framebox').setScale(mainscale);
+    const frame = this.add.image(du(RADAR.x), du(RADAR.y), 'status_framebox').setScale(mainscale);
 
     const hints = STAT_ROWS.map((row) => this.makeHint(row));
     this.remainpoint = this.add.text(du(540), du(1180), '0', style(120)).setOrigin(0.5);
@@ -114,6 +116,11 @@ export class SceneG extends Phaser.Scene {
       this.stats.push({ row, value: values[i], bonus: bonuses[i], button, ...hints[i] });
     });
     for (const s of this.stats) s.button.on('pointerdown', () => this.addstatpoint(s));
+    // everything but the hints and the intro, which lie above it, is painted once per change
+    this.still = new StillLayer(this);
+    this.still.addAll([this.statusbg, this.status_graphics, frame, this.remainpoint, this.text_limit]);
+    this.still.addAll(Object.values(this.base));
+    for (const s of this.stats) this.still.addAll([s.area, s.value, s.bonus, s.button]);
 
     this.dialog = new NpcDialog(this);
     emitter.off(LOAD_CHAR_COMPLETE, this.refreshstatus, this);
@@ -180,6 +187,7 @@ export class SceneG extends Phaser.Scene {
     for (const k of Object.keys(texts) as (keyof BaseObjects)[]) this.base[k].setText(texts[k]);
     this.status_graphics.clear();
     this.status_graphics.fillStyle(RADAR.colour, RADAR.alpha).fillPoints(radarPoints(info), true);
+    this.still.refresh();
     for (const s of this.stats) {
       s.value.setText(String(info?.[s.row.field] ?? ''));
       s.bonus.setText(bonusText(status, s.row.bonusField));
