@@ -1,6 +1,7 @@
 import type Phaser from 'phaser';
 import { G } from './globals';
 import { defineLoadingAnim } from './loading';
+import { intOf } from './numbers';
 import { switchScreen } from './screens';
 import { du, FONT_FAMILY, fontPx, gamescale, mainscale } from './settings';
 import { stored } from './storage';
@@ -51,11 +52,7 @@ export function headerSlot(scene: Phaser.Scene, scenenumber?: number | null): He
   return G.header_slots[slotKey(scene, scenenumber)];
 }
 
-/** The integer part of a record value; anything that is not a number reads as 0. */
-export function intOf(value: unknown): number {
-  const n = Number.parseInt(String(value ?? ''), 10);
-  return Number.isFinite(n) ? n : 0;
-}
+export { intOf };
 
 /** EXP mask width in pixels; a level that needs no EXP (0 or missing) gives an empty bar. */
 export function expBarWidth(exp: unknown, explevel: unknown): number {

@@ -1,4 +1,4 @@
-import { intOf } from '../../shell/header';
+import { intOf } from '../../shell/numbers';
 
 // The skill tree screen's data: the 14 cells, where each tower draws its own, and the reading of
 // the list's records.

@@ -1,4 +1,4 @@
-import { intOf } from '../../shell/header';
+import { intOf } from '../../shell/numbers';
 import { gamescale, mainscale } from '../../shell/settings';
 import type { BaseCharStatus, CharInfoField } from '../../shell/types';
 
@@ -24,79 +24,44 @@ export interface StatRow {
 
 const NO_POINT = 'แต้มสเตตัสไม่พออัพ';
 
+const BUBBLES = { hp: 'vit', def: 'res', sp: 'en', atk: 'pow', luk: 'luk', pre: 'pre' } as const;
+
+/** One row of the table; `hint` is the column and the row of its hint area ("L1" to "R3"). */
+const row = (
+  word: StatWord,
+  field: CharInfoField,
+  bonusField: BonusField,
+  short: keyof typeof BUBBLES,
+  value: [number, number],
+  bonus: [number, number],
+  button: [number, number],
+  hint: `${'L' | 'R'}${1 | 2 | 3}`,
+  vertex: number,
+  noPoint = NO_POINT,
+): StatRow => ({
+  word,
+  field,
+  value,
+  bonusField,
+  bonus,
+  picture: `status_add${short}`,
+  button,
+  hint: {
+    side: hint[0] === 'L' ? 'left' : 'right',
+    row: (Number(hint[1]) - 1) as 0 | 1 | 2,
+    picture: `status_${BUBBLES[short]}bubble`,
+  },
+  vertex,
+  noPoint,
+});
+
 export const STAT_ROWS: readonly StatRow[] = [
-  {
-    word: 'HP',
-    field: 'CHAR_HP',
-    value: [280, 1030],
-    bonusField: 'ADD_VIT',
-    bonus: [400, 470],
-    picture: 'status_addhp',
-    button: [283, 330],
-    hint: { side: 'left', row: 0, picture: 'status_vitbubble' },
-    vertex: 0,
-    noPoint: NO_POINT,
-  },
-  {
-    word: 'DEF',
-    field: 'CHAR_DEF',
-    value: [280, 1170],
-    bonusField: 'ADD_RES',
-    bonus: [400, 627],
-    picture: 'status_adddef',
-    button: [145, 485],
-    hint: { side: 'left', row: 1, picture: 'status_resbubble' },
-    vertex: 5,
-    noPoint: NO_POINT,
-  },
-  {
-    word: 'SP',
-    field: 'CHAR_SP',
-    value: [280, 1310],
-    bonusField: 'ADD_EN',
-    bonus: [400, 784],
-    picture: 'status_addsp',
-    button: [115, 670],
-    hint: { side: 'left', row: 2, picture: 'status_enbubble' },
-    vertex: 4,
-    noPoint: NO_POINT,
-  },
-  {
-    word: 'ATK',
-    field: 'CHAR_ATK',
-    value: [800, 1030],
-    bonusField: 'ADD_POW',
-    bonus: [400, 941],
-    picture: 'status_addatk',
-    button: [980, 680],
-    hint: { side: 'right', row: 0, picture: 'status_powbubble' },
-    vertex: 3,
-    noPoint: NO_POINT,
-  },
-  {
-    word: 'LUCK',
-    field: 'CHAR_LUCK',
-    value: [800, 1170],
-    bonusField: 'ADD_LUK',
-    bonus: [400, 1098],
-    picture: 'status_addluk',
-    button: [950, 480],
-    hint: { side: 'right', row: 1, picture: 'status_lukbubble' },
-    vertex: 2,
-    noPoint: NO_POINT,
-  },
-  {
-    word: 'PRECISION',
-    field: 'CHAR_PRECISION',
-    value: [800, 1310],
-    bonusField: 'ADD_PRE',
-    bonus: [400, 1258],
-    picture: 'status_addpre',
-    button: [805, 330],
-    hint: { side: 'right', row: 2, picture: 'status_prebubble' },
-    vertex: 1,
-    noPoint: 'แต้มสถานะไม่พออัพ',
-  },
+  row('HP', 'CHAR_HP', 'ADD_VIT', 'hp', [280, 1030], [400, 470], [283, 330], 'L1', 0),
+  row('DEF', 'CHAR_DEF', 'ADD_RES', 'def', [280, 1170], [400, 627], [145, 485], 'L2', 5),
+  row('SP', 'CHAR_SP', 'ADD_EN', 'sp', [280, 1310], [400, 784], [115, 670], 'L3', 4),
+  row('ATK', 'CHAR_ATK', 'ADD_POW', 'atk', [800, 1030], [400, 941], [980, 680], 'R1', 3),
+  row('LUCK', 'CHAR_LUCK', 'ADD_LUK', 'luk', [800, 1170], [400, 1098], [950, 480], 'R2', 2),
+  row('PRECISION', 'CHAR_PRECISION', 'ADD_PRE', 'pre', [800, 1310], [400, 1258], [805, 330], 'R3', 1, 'แต้มสถานะไม่พออัพ'),
 ];
 
 /** Top of each hint area's row, and the foot of the hint picture shown for it. */
