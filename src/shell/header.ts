@@ -162,76 +162,23 @@ function wireHome(scene: Phaser.Scene, button: Phaser.GameObjects.Image): void {
   });
 }
 
-function cancelTimers(table: unknown): void {
-  if (!table || typeof table !== 'object') return;
-  const t = table as Record<number, unknown>;
-  for (let i = 0; i < 100; i++) {
-    const entry = t[i];
-    if (entry === undefined || entry === null) continue;
-    if (typeof entry === 'number') {
-      clearTimeout(entry);
-      clearInterval(entry);
-    } else if (typeof (entry as { remove?: unknown }).remove === 'function') {
-      (entry as Phaser.Time.TimerEvent).remove(false);
-    }
-  }
-}
-
-const SPELL_EFFECTS = [
-  'spellfire',
-  'spellfire2',
-  'damage1',
-  'damage2',
-  'damage3',
-  'darkshot1',
-  'flameshot1',
-  'flameshot2',
-  'coin1',
-  'coin2',
-  'coin3',
-] as const;
-
-const BATTLE_TWEENS = [
-  'atktweenhp',
-  'atktweensp',
-  'atktweenmonhp',
-  'atktweenmonsp',
-  'deftweenhp',
-  'deftweensp',
-  'deftweenmonhp',
-  'deftweenmonsp',
-  'montween',
-  'bgmtween',
-] as const;
-
-/** What both battle buttons do before leaving: no timer, tween or music of the battle runs on. */
+/** What both battle buttons do before leaving: no timer, tween, effect or music of the battle runs on. */
 function stopBattle(): void {
-  cancelTimers(G.timehandler);
-  cancelTimers(G.autoticker);
-  for (const name of BATTLE_TWEENS) {
-    const tween: { stop?: () => void } | null | undefined = G[name];
-    try {
-      tween?.stop?.();
-    } catch {
-      // a tween of a screen that is gone
-    }
-  }
+  G.timehandler?.cancel();
+  G.autoticker?.cancel();
   G.bgmusic2?.stop();
 }
 
 export function battlehome(scene: Phaser.Scene): void {
   stopBattle();
-  for (const name of SPELL_EFFECTS) {
-    const obj: { destroy?: () => void } | null | undefined = G[name];
-    obj?.destroy?.();
-  }
+  for (const obj of G.battle_leftovers) obj.destroy();
+  G.battle_leftovers.clear();
   switchScreen(scene, 'mainScene');
   G.sb_active = 0;
   const music = G.bgmusic2 as (Phaser.Sound.BaseSound & { setVolume?: (v: number) => unknown }) | null;
   music?.setVolume?.(G.mainbgmvolume);
   G.automode = 0;
-  const autoButton = (G as { getautobtn?: { setAlpha?: (a: number) => unknown } | null }).getautobtn;
-  autoButton?.setAlpha?.(1);
+  G.getautobtn?.setAlpha(1);
 }
 
 export function battleback(scene: Phaser.Scene): void {
@@ -304,9 +251,9 @@ export function drawheader(scene: Phaser.Scene, scenenumber?: number | null): vo
 
   if (isBattle) {
     slot.backbtn = scene.add.image(du(100), du(670), 'battle_backbtn').setScale(mainscale).setInteractive();
-    slot.backbtn.on('pointerup', () => battleback(scene));
+    slot.backbtn.on('pointerdown', () => battleback(scene));
     main_setting.setInteractive({ useHandCursor: true });
-    main_setting.on('pointerup', () => battlehome(scene));
+    main_setting.on('pointerdown', () => battlehome(scene));
   } else if (!isHub) {
     wireHome(scene, main_setting);
   }

@@ -1,4 +1,6 @@
+import type Phaser from 'phaser';
 import { FORGE_GEMLEVEL, FORGE_GEMTYPE, GASHA_RATELIST } from './tables';
+import type { TimerGroup } from './timers';
 
 // The values and object holders of every screen, one group per screen. Each group is a function, so
 // that a page load gets fresh lists and tables; only a page reload calls them again. A name that
@@ -26,7 +28,11 @@ const battleScreen = () => ({
   battlefulllog: unset(),
   fireanim: unset(),
   bar: unset(),
-  timehandler: unset(),
+  /** The running playback's timers and tweens, its spell effects' included. */
+  timehandler: undefined as TimerGroup | undefined,
+  /** Floating numbers and coins of spell effects still in flight. */
+  battle_leftovers: new Set<Phaser.GameObjects.GameObject>(),
+  getautobtn: undefined as Phaser.GameObjects.Image | undefined,
   lootbtn: unset(),
   battleloot: unset(),
   atktweenhp: unset(),
@@ -57,7 +63,8 @@ const battleScreen = () => ({
   logmagiclevel: unset(),
   logtext: unset(),
   logbox: unset(),
-  autoticker: unset(),
+  /** The repeat countdown's ticks. */
+  autoticker: undefined as TimerGroup | undefined,
   battle_background: unset(),
   battle_monster: unset(),
   battle_hpbar: unset(),

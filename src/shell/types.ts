@@ -104,7 +104,7 @@ export type CharInfoField = (typeof CHAR_INFO_FIELDS)[number];
  */
 export type CharInfo = Record<CharInfoField, string> & Record<string, string>;
 
-export type { BattleAnswer, BattleRecord, BattleTurnEntry } from './battle';
+export type { BattleAnswer, BattleRecord, BattleTurnEntry } from './battlerecord';
 
 /**
  * The base status of `character/getbasecharstatus.php`: what the six stats and the worn bonuses

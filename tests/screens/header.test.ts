@@ -9,6 +9,7 @@ import { G } from '../../src/shell/globals';
 import { type HeaderSlot, headerSlot } from '../../src/shell/header';
 import { awakeScreens, isAsleep, isAwake } from '../../src/shell/screens';
 import { du, GAME_BUILD } from '../../src/shell/settings';
+import { TimerGroup } from '../../src/shell/timers';
 import { bootGame, destroyGame, findByTexture, mouseAt, type TestGame, tap, waitForScreen } from '../harness';
 import { addRecordScreen, settle } from '../harness/recordScreens';
 
@@ -350,14 +351,17 @@ describe('the home and battle buttons', () => {
     const slot = headerSlot(s, 11)!;
     let fired = 0;
     const box = s.add.rectangle(0, 0, 10, 10);
-    G.timehandler = [window.setTimeout(() => fired++, 500), s.time.delayedCall(500, () => fired++)];
-    G.autoticker = [];
-    G.autoticker[99] = window.setInterval(() => fired++, 100);
-    G.atktweenhp = s.tweens.add({ targets: box, x: 400, duration: 2000 });
-    G.spellfire = s.add.rectangle(0, 0, 5, 5);
+    G.timehandler = new TimerGroup(s);
+    G.autoticker = new TimerGroup(s);
+    // far more than a table of 100 would hold
+    for (let i = 0; i < 150; i++) G.timehandler.after(500 + i, () => fired++);
+    G.autoticker.after(100, () => fired++);
+    const tween = G.timehandler.tween({ targets: box, x: 400, duration: 2000 });
+    const coin = s.add.rectangle(0, 0, 5, 5);
+    G.battle_leftovers.add(coin);
     G.bgmusic2 = s.sound.add('click');
     G.sb_active = 1;
-    return { s, slot, box, fired: () => fired };
+    return { s, slot, box, tween, coin, fired: () => fired };
   }
 
   it.each([
@@ -376,22 +380,22 @@ describe('the home and battle buttons', () => {
     await waitForScreen(t.game, row.to);
     t.advance(1000);
     expect(b.fired()).toBe(0);
-    expect(G.atktweenhp.isPlaying()).toBe(false);
+    expect(b.tween.isPlaying()).toBe(false);
   });
 
   it('the battle’s home button also clears the effects and the automatic repeat, and goes to the hub', async () => {
     const t = await boot();
     const b = await battle(t);
     G.automode = 1;
-    const autoBtn = b.s.add.rectangle(0, 0, 5, 5).setAlpha(0.4);
-    (G as unknown as { getautobtn: Phaser.GameObjects.Rectangle }).getautobtn = autoBtn;
+    const autoBtn = b.s.add.image(0, 0, 'click').setAlpha(0.4);
+    G.getautobtn = autoBtn;
     tap(b.s, b.slot.main_setting);
     // the hub's wake turns the chat strip on again
     expect(G.sb_active).toBe(0);
     await waitForScreen(t.game, 'mainScene');
     t.advance(1000);
     expect(b.fired()).toBe(0);
-    expect(G.spellfire.active).toBe(false);
+    expect(b.coin.active).toBe(false);
     expect(G.automode).toBe(0);
     expect(autoBtn.alpha).toBe(1);
   });

@@ -1,3 +1,4 @@
+import { battleAssetFiles } from './battle';
 import { characterSheetFiles } from './character';
 import { charListAssetFiles } from './charlist';
 import { ERROR_BANNER_FILES } from './errorScreen';
@@ -31,5 +32,6 @@ export function allAssetFiles(): AssetFile[] {
     ...GASHA_FILES,
     ...CRAFT_FILES,
     ...characterSheetFiles(),
+    ...battleAssetFiles(),
   ];
 }

@@ -26,7 +26,7 @@ export const QUEST_BLANK = image('quest_blank', 'story/sty_blanktalkbox.png', 70
 export const TUTORIAL_FILES: AssetFile[] = [
   image('tutorial_skip', 'tutorial/00_btn_skip.png', 160, 70),
   image('tutorial_arrow', 'tutorial/miniarrow.png', 60, 60),
-  image('fullmon1-13', 'fullmonster/01_Booby.png', 500, 500),
+  image('fullmon1-13', 'fullmonster/01_Booby.png', 280, 280),
 ];
 
 export function questAssetFiles(): AssetFile[] {

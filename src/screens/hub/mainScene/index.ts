@@ -15,9 +15,9 @@ import { drawheader, headerSlot } from '../../../shell/header';
 import { switchScreen } from '../../../shell/screens';
 import { du, mainscale, SHOW_EVENTS } from '../../../shell/settings';
 import { stored, storeValue } from '../../../shell/storage';
-import { randomhint } from '../../../shell/text';
 import { onActionTap } from '../../../ui/actions';
 import { EquipDoll, makeEquipAnimations } from '../../../ui/doll';
+import { drawLoadingScreen } from '../../../ui/loadingscreen';
 import { fetchEventList } from '../eventList';
 import { onhubcharinfo } from './arrival';
 import { buildChatButtons, type ChatButtons, wireChatButtons } from './chatpost';
@@ -60,8 +60,6 @@ import {
 
 export const OFFLINE_ALERT = 'ไม่พบอินเตอร์เน็ตหรืออินเตอร์เน็ตหลุด กรุณาตรวจสอบการเชื่อมต่อก่อนเล่นต่อ';
 export const HUB_NUMBER = 2;
-/** Hints 0 to 14 show while the hub loads; a sixteenth would never show here. */
-export const LOADING_HINTS = 15;
 const FADE_IN_MS = 350;
 const AURA_TURN = 0.02;
 
@@ -118,7 +116,7 @@ export class SceneB extends Phaser.Scene {
   }
 
   preload(): void {
-    this.drawLoadingScreen();
+    drawLoadingScreen(this);
     useAssetPath(this);
     try {
       preloadAsset(this, 0, 960, filelist());
@@ -128,25 +126,6 @@ export class SceneB extends Phaser.Scene {
     global_preload(this);
     loadmagicicon(this);
     queueAssets(this, HUB_FILES);
-  }
-
-  private drawLoadingScreen(): void {
-    const bg = this.add.image(du(540), du(960), 'preload_bg').setDisplaySize(du(1080), du(1920));
-    const caption = hubImage(this, 540, 900, 'preload_loadtext');
-    const bar = hubImage(this, 540, 1100, 'preload_bar', 1.2);
-    const fill = this.add.image(du(50), du(1100), 'preload_barfill').setOrigin(0, 0.5).setDisplaySize(1, du(60));
-    const logo = hubImage(this, 540, 400, 'preload_logo3');
-    const percent = hubText(this, 540, 1060, '0%', 35, { plainFont: true });
-    const hint = randomhint[Math.floor(Math.random() * LOADING_HINTS)] ?? '';
-    const hintText = hubText(this, 540, 1700, hint, 42, { color: '#DDDDDD', align: 'center' });
-    this.load.on(Phaser.Loader.Events.PROGRESS, (p: number) => {
-      percent.setText(`${Math.floor(p * 100)}%`);
-      fill.setDisplaySize(du(980) * p, du(60));
-    });
-    this.load.once(Phaser.Loader.Events.COMPLETE, () => {
-      this.load.off(Phaser.Loader.Events.PROGRESS);
-      for (const o of [bg, caption, bar, fill, logo, percent, hintText]) o.destroy();
-    });
   }
 
   create(): void {

@@ -1,0 +1,148 @@
+import Phaser from 'phaser';
+import { BATTLE_FILES, EFFECT_SOUND_FILES } from '../../../shell/assets/battle';
+import { addSound, loadingPack } from '../../../shell/assets/login';
+import { loadmagicicon } from '../../../shell/assets/magic';
+import { queueAssets, useAssetPath } from '../../../shell/assets/queue';
+import { global_preload } from '../../../shell/assets/shared';
+import { playable } from '../../../shell/battle';
+import type { BattleRecord } from '../../../shell/battlerecord';
+import { getcharinfo } from '../../../shell/charinfo';
+import { G } from '../../../shell/globals';
+import { drawheader, headerSlot } from '../../../shell/header';
+import { drawLoadingScreen } from '../../../ui/loadingscreen';
+import { StillLayer } from '../../../ui/stillLayer';
+import { clearLeftovers, defineEffectAnimations } from './effects';
+import { type Bars, type BattleControls, type BattleField, makeBars, makeControls, makeField } from './layout';
+import { queueRecordPictures, withRecordPictures } from './pictures';
+import { BATTLE_NUMBER, startbattle } from './playback';
+import type { BattleScreen } from './session';
+
+const FADE_IN_MS = 350;
+const LOOT_KEYS = ['num', 'exp', 'credit', 'wood', 'rock', 'coal', 'redstone', 'bluestone'] as const;
+
+const record = (): BattleRecord | undefined => (playable(G.battle_json) ? G.battle_json.data : undefined);
+
+function zeroLoot(): void {
+  G.battleloot = Object.fromEntries(LOOT_KEYS.map((k) => [k, 0]));
+}
+
+/** The battle screen: plays back every battle the server decided. */
+export class SceneK extends Phaser.Scene implements BattleScreen {
+  field!: BattleField;
+  bars!: Bars;
+  controls!: BattleControls;
+  rows: Phaser.GameObjects.Container[] = [];
+  effectSounds = new Map<string, Phaser.Sound.BaseSound | null>();
+  music: Phaser.Sound.BaseSound | null = null;
+  homeButton?: Phaser.GameObjects.Image;
+  backButton?: Phaser.GameObjects.Image;
+
+  constructor() {
+    super({ key: 'battleScene', pack: loadingPack() });
+  }
+
+  preload(): void {
+    drawLoadingScreen(this);
+    useAssetPath(this);
+    global_preload(this);
+    loadmagicicon(this);
+    queueAssets(this, BATTLE_FILES);
+    queueAssets(this, EFFECT_SOUND_FILES);
+    const r = record();
+    if (r) queueRecordPictures(this, r);
+  }
+
+  create(): void {
+    G.sb_active = 1;
+    G.battle_starttime = Date.now();
+    zeroLoot();
+    defineEffectAnimations(this);
+    this.events.on(Phaser.Scenes.Events.WAKE, this.wake, this);
+    this.makeSounds();
+    this.field = makeField(this);
+    drawheader(this, BATTLE_NUMBER);
+    const slot = headerSlot(this, BATTLE_NUMBER);
+    this.homeButton = slot?.main_setting;
+    this.backButton = slot?.backbtn;
+    getcharinfo(this, BATTLE_NUMBER);
+    const { bars, strip } = makeBars(this);
+    this.bars = bars;
+    this.controls = makeControls(this, bars, strip);
+    this.bakeStills();
+    G.battle_sbtext = this.controls.sbtext;
+    G.getautobtn = this.controls.autobtn;
+    this.play(() => {});
+    this.cameras.main.fadeIn(FADE_IN_MS);
+  }
+
+  /**
+   * The pictures that do not move, in two layers: one under the bar fills (the field, the frame, the
+   * chat strip) and one over them (texts, portrait, buttons).
+   */
+  private bakeStills(): void {
+    const { field, bars, controls: c } = this;
+    new StillLayer(this).addAll([field.background, field.monster, ...Object.values(field.avatar), bars.frame, c.strip]);
+    new StillLayer(this).addAll([
+      bars.hpText,
+      bars.spText,
+      bars.monFrame,
+      bars.monLevel,
+      bars.monName,
+      bars.monHpText,
+      bars.monSpText,
+      c.exp2remain,
+      c.exp2remainText,
+      c.lootbtn,
+      c.portrait,
+      c.autobtn,
+      ...c.sbtext,
+      c.fulllogbtn,
+    ]);
+  }
+
+  private makeSounds(): void {
+    this.music = addSound(this, 'bgmusic_battle', true);
+    G.bgmusic2 = this.music;
+    for (const f of EFFECT_SOUND_FILES) this.effectSounds.set(f.key, addSound(this, f.key, false));
+    G.bgmusic?.pause();
+    this.music?.play({ volume: G.mainbgmvolume });
+    this.setVolumes();
+  }
+
+  private setVolumes(): void {
+    (this.music as Phaser.Sound.WebAudioSound | null)?.setVolume?.(G.mainbgmvolume);
+    for (const s of this.effectSounds.values()) (s as Phaser.Sound.WebAudioSound | null)?.setVolume?.(G.mainsfxvolume);
+  }
+
+  /** Starts the playback of `battle_json` once its pictures are there, then runs `after`. */
+  private play(after: () => void): void {
+    const r = record();
+    const go = () => {
+      startbattle(this, G.battle_sessionid);
+      after();
+    };
+    if (r) withRecordPictures(this, r, go);
+    else go();
+  }
+
+  wake(): void {
+    G.battle_starttime = Date.now();
+    clearLeftovers();
+    zeroLoot();
+    G.battle_sessionid += 1;
+    // nothing of the earlier playback acts while the new one's pictures load
+    G.timehandler?.cancel();
+    getcharinfo(this, BATTLE_NUMBER);
+    if (G.bgmusic?.isPlaying) G.bgmusic.pause();
+    this.setVolumes();
+    G.sb_active = 1;
+    G.automode = 0;
+    this.controls.autobtn.setTexture('rebattle_btn');
+    this.controls.countdown.setAlpha(0);
+    this.play(() => {
+      this.homeButton?.setAlpha(1).setInteractive();
+      this.backButton?.setAlpha(0.3).disableInteractive();
+    });
+    this.cameras.main.fadeIn(FADE_IN_MS);
+  }
+}
