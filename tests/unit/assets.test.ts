@@ -34,6 +34,7 @@ describe('asset tables', () => {
     expect(clashes).toEqual([
       'texture:setname: NewID/accept_01.png / NewID/new_finishbutton.png',
       'texture:setting_logout: newcharselect/button_setting.png / setting/set_logout_btn.jpg',
+      'texture:item_expx2: icon_item/item_expx2.jpg / icon_item/13_expbook.png',
     ]);
     const geometry = new Map<string, string>();
     const mismatched: string[] = [];
