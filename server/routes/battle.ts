@@ -1,8 +1,18 @@
 import { json, tokenFailure } from '../answers';
 import { characterOf, type World } from '../world';
-import { monsterBattle } from '../world/battle';
+import { type BattleAnswer, monsterBattle, type PlayerBattleType, playerBattle } from '../world/battle';
 import { questBattleFought } from '../world/quests';
+import { characterByRef } from '../world/social';
 import type { Routes } from './types';
+
+// The battle starts: each reads its fields and has the one simulation fight.
+
+export const START_MESSAGES = {
+  noCharacter: 'ไม่พบตัวละคร',
+  noPlayer: 'ไม่พบผู้เล่นนี้',
+  self: 'ไม่สามารถทำรายการกับตัวเองได้',
+  badType: 'ไม่รองรับการต่อสู้แบบนี้',
+} as const;
 
 /** Battle starts send the plain player id and the token. */
 export function battleStarter(world: World, fields: Record<string, string>) {
@@ -11,12 +21,40 @@ export function battleStarter(world: World, fields: Record<string, string>) {
   return characterOf(world, account, fields.atkCharId);
 }
 
-export const battleRoutes: Routes = {
-  'battle/battle.php': (world, f) => {
+/** A whole number written in plain digits, or NaN. */
+const whole = (v: string | undefined) => (/^\d{1,9}$/.test(v ?? '') ? Number(v) : Number.NaN);
+
+const PLAYER_TYPES: Record<string, PlayerBattleType> = { rank: 'rank', pvp: 'pvp', friendly: 'friendly' };
+
+function monsterStart(battleType?: string) {
+  return (world: World, f: Record<string, string>, now: number) => {
     const c = battleStarter(world, f);
     if (!c) return tokenFailure();
-    const answer = monsterBattle(world, c, Number.parseInt(f.areaId ?? '', 10));
+    const answer = monsterBattle(world, c, whole(f.areaId), whole(f.atkSequenceId), battleType, now);
     if (answer.code === 200) questBattleFought(world, c);
     return json(answer);
-  },
+  };
+}
+
+function playerStart(allowed: PlayerBattleType[]) {
+  return (world: World, f: Record<string, string>, now: number) => {
+    const atk = battleStarter(world, f);
+    if (!atk) return tokenFailure();
+    const type = Object.hasOwn(PLAYER_TYPES, f.battleType ?? '') ? PLAYER_TYPES[f.battleType] : undefined;
+    const refuse = (code: number, message: string) => json({ code, message } satisfies BattleAnswer);
+    if (!type || !allowed.includes(type)) return refuse(400, START_MESSAGES.badType);
+    const def = characterByRef(world, f.defPlayerId, f.defCharId);
+    if (!def) return refuse(404, START_MESSAGES.noPlayer);
+    if (def.accountId === atk.accountId) return refuse(300, START_MESSAGES.self);
+    return json(playerBattle(world, atk, def, whole(f.atkSequenceId), type, now));
+  };
+}
+
+export const battleRoutes: Routes = {
+  /** The first battle and the automatic repeat: no type is sent. */
+  'battle/battle.php': monsterStart(),
+  'battle/battleexplore.php': monsterStart('invest'),
+  'battle/battlerank.php': playerStart(['rank']),
+  /** The arena's battles and the friendly ones. */
+  'battle/battlepvp.php': playerStart(['pvp', 'friendly']),
 };

@@ -1,7 +1,5 @@
-import { md5 } from 'js-md5';
 import { type Answer, code, json, jwt, tokenFailure } from '../answers';
 import { authorised, type Character, characterOf, type World } from '../world';
-import type { BattleAnswer, BattleRecord, BattleTurnEntry } from '../world/battle';
 import {
   accountOfCharacter,
   areFriends,
@@ -113,73 +111,6 @@ function cannotAsk(world: World, me: Character, other: Character): string | unde
 
 function byId(world: World, ids: string[]): Character[] {
   return ids.map((id) => world.characters.get(id)).filter((c): c is Character => !!c);
-}
-
-/** A friendly battle: no time units, no rewards; the higher attack wins more often. */
-export function friendlyBattle(world: World, atk: Character, def: Character): BattleAnswer {
-  const int = (v: string | undefined, f: number) => Number.parseInt(v ?? '', 10) || f;
-  const stats = (c: Character) => ({
-    maxHp: int(c.info.CHAR_MAXHP, 100),
-    maxSp: int(c.info.CHAR_MAXSP, 50),
-    power: int(c.info.CHAR_SUMATK, 10),
-  });
-  const a = stats(atk);
-  const d = stats(def);
-  let atkHp = a.maxHp;
-  let defHp = d.maxHp;
-  const turns: BattleTurnEntry[] = [];
-  const entry = (turn: number, action: BattleTurnEntry['action'], rest: Partial<BattleTurnEntry>): BattleTurnEntry => ({
-    turn,
-    action,
-    atkHp,
-    atkSp: a.maxSp,
-    defHp,
-    defSp: d.maxSp,
-    atkMaxHp: a.maxHp,
-    atkMaxSp: a.maxSp,
-    defMaxHp: d.maxHp,
-    defMaxSp: d.maxSp,
-    magicId: 1,
-    magicDamage: 0,
-    magicRarity: 'common',
-    magicLevel: 1,
-    text: '',
-    ...rest,
-  });
-  let turn = 1;
-  for (; turn <= 10 && atkHp > 0 && defHp > 0; turn++) {
-    const hit = a.power + Math.floor(world.random() * 10) + 5;
-    defHp = Math.max(0, defHp - hit);
-    turns.push(
-      entry(turn, 'attacker', { magicDamage: hit, text: `${atk.name} ร่ายเวทย์ Shot ใส่ ${def.name} ${hit} ดาเมจ` }),
-    );
-    if (defHp <= 0) break;
-    const back = d.power + Math.floor(world.random() * 10) + 5;
-    atkHp = Math.max(0, atkHp - back);
-    turns.push(
-      entry(turn, 'defender', { magicDamage: back, text: `${def.name} ร่ายเวทย์ Shot ใส่ ${atk.name} ${back} ดาเมจ` }),
-    );
-  }
-  const result: BattleRecord['battle_result'] = defHp <= 0 ? 'win' : atkHp <= 0 ? 'lose' : 'timeup';
-  turns.push(entry(Math.min(turn, 10), 'end', { text: 'การต่อสู้กระชับมิตร ไม่มีรางวัล', rewards: '' }));
-  return {
-    code: 200,
-    message: '',
-    data: {
-      battle_type: 'friendly',
-      battle_result: result,
-      area_id: 0,
-      defender_id: Number(def.id),
-      defender_name: def.name,
-      defender_level: def.info.CHAR_LEVEL ?? '1',
-      defender_side: def.side,
-      defender_sex: def.sex,
-      defender_equipment: {},
-      defender_wyvern: { WYVERN_NAME: null, WYVERN_CLASS: '', WYVERN_TYPE: '' },
-      rewardData: { exp: 0, credit: 0, wood: 0, rock: 0, coal: 0, redstone: 0, bluestone: 0 },
-      battleTurn: turns,
-    },
-  };
 }
 
 export const friendRoutes: Routes = {
@@ -297,18 +228,5 @@ export const friendRoutes: Routes = {
       },
       world.settings.jwtSecret,
     );
-  },
-
-  /** Player battles; this stand-in fights the friendly kind. */
-  'battle/battlepvp.php': (world, fields) => {
-    const account = authorised(world, md5(fields.atkPlayerId ?? ''), fields.token);
-    if (!account) return tokenFailure();
-    const atk = characterOf(world, account, fields.atkCharId);
-    if (!atk) return json({ code: 404, message: FRIEND_MESSAGES.noCharacter });
-    if (fields.battleType !== 'friendly') return json({ code: 400, message: 'ไม่รองรับการต่อสู้แบบนี้' });
-    const def = characterByRef(world, fields.defPlayerId, fields.defCharId);
-    if (!def) return json({ code: 404, message: FRIEND_MESSAGES.noPlayer });
-    if (def.accountId === atk.accountId) return json({ code: 300, message: FRIEND_MESSAGES.self });
-    return json(friendlyBattle(world, atk, def));
   },
 };

@@ -1,26 +1,25 @@
-import type { Character, World } from './index';
+import { wornOf } from '../routes/equip';
+import { areaState, type Character, type World } from './index';
+import { seededRandom } from './random';
 
-// The stand-in server's battles: a short, deterministic fight against one monster of an area,
-// written out as the finished record the client plays back.
+// The stand-in server's one battle simulation. Every start (explore, the first battle and the
+// repeat, rank, arena, friendly) fights here: ten turns at most, the attacker casting the spells of
+// its attack set and the defender those of its defence set (a monster its skills), from both sides'
+// stats and a seed, written out as the finished record that the client plays back. Rewards and
+// time units go to the character, and each battle goes into the log.
 
-/** Monster numbers of each area, as the dungeon's pictures name them. */
-export const AREA_MONSTERS: Record<number, number[]> = {
-  1: [13],
-  2: [1, 2, 3, 4],
-  3: [9, 10, 11, 12],
-  4: [14, 15, 16, 18],
-  5: [5, 6, 7, 8],
-  6: [19, 20, 21, 22],
-  13: [23, 24, 25, 26],
-  14: [17],
-  15: [100, 101, 102],
-  16: [27, 28, 29, 30],
-};
+/** Time units one battle costs (a friendly battle costs none). */
+export const BATTLE_TU = 8;
+export const MAX_TURNS = 10;
+/** Battles kept per character and log. */
+export const LOG_LIMIT = 100;
 
-const MONSTER_NAMES: Record<number, string> = { 13: 'Booby' };
-
-/** Time units one battle costs. */
-export const BATTLE_TU = 10;
+export const BATTLE_MESSAGES = {
+  noArea: 'ไม่พบพื้นที่นี้',
+  noTu: 'TU ไม่พอสำหรับการต่อสู้',
+  badSet: 'ไม่พบชุดเวทย์นี้',
+  closedSet: 'ชุดเวทย์นี้ยังไม่เปิดใช้งาน',
+} as const;
 
 export interface BattleTurnEntry {
   turn: number;
@@ -41,6 +40,8 @@ export interface BattleTurnEntry {
   rewards?: string;
 }
 
+export type RewardKey = 'exp' | 'credit' | 'wood' | 'rock' | 'coal' | 'redstone' | 'bluestone';
+
 export interface BattleRecord {
   battle_type: string;
   battle_result: 'win' | 'lose' | 'timeup';
@@ -52,7 +53,7 @@ export interface BattleRecord {
   defender_sex: string;
   defender_equipment: Record<string, string>;
   defender_wyvern: { WYVERN_NAME: string | null; WYVERN_CLASS: string; WYVERN_TYPE: string };
-  rewardData: Record<'exp' | 'credit' | 'wood' | 'rock' | 'coal' | 'redstone' | 'bluestone', number>;
+  rewardData: Record<RewardKey, number>;
   battleTurn: BattleTurnEntry[];
 }
 
@@ -62,46 +63,247 @@ export interface BattleAnswer {
   data?: BattleRecord;
 }
 
-const int = (v: string | undefined, fallback: number) => Number.parseInt(v ?? '', 10) || fallback;
+// ---- spells and monsters ----
 
-/** The Shot spell the attacker fires in every turn without a spell of its own. */
-const SHOT_SPELL = 1;
-const MONSTER_SKILL = 900;
+export interface Spell {
+  id: number;
+  name: string;
+  kind: 'damage' | 'heal';
+  power: number;
+  sp: number;
+  rarity: string;
+}
+
+const spell = (id: number, name: string, kind: Spell['kind'], power: number, sp: number, rarity = 'common') => ({
+  id,
+  name,
+  kind,
+  power,
+  sp,
+  rarity,
+});
+
+/** The spells the simulation knows; an id it does not know casts as Shot. */
+export const SPELLS: ReadonlyMap<number, Spell> = new Map(
+  [
+    spell(1, 'Shot', 'damage', 8, 0),
+    spell(7, 'Dark Mist', 'damage', 26, 14, 'rare'),
+    spell(11, 'Heal', 'heal', 30, 10),
+    spell(12, 'Holy Shot', 'damage', 16, 5),
+    spell(13, 'Recovery', 'heal', 20, 6, 'uncommon'),
+    spell(16, 'Light Shot', 'damage', 30, 14, 'rare'),
+    spell(21, 'Flame Shot', 'damage', 16, 5),
+    spell(22, 'Burn', 'damage', 24, 10, 'uncommon'),
+    spell(23, 'Thief', 'damage', 24, 8, 'uncommon'),
+    spell(25, 'Meteor', 'damage', 40, 20, 'ultimate'),
+    // monster skills
+    spell(900, 'Roar', 'damage', 6, 0),
+    spell(901, 'Fang', 'damage', 10, 0),
+    spell(903, 'Scratch', 'damage', 12, 0),
+    spell(904, 'Bomb', 'damage', 18, 0),
+    spell(905, 'Orb', 'damage', 14, 0),
+    spell(906, 'Soul', 'damage', 16, 0),
+    spell(915, 'Fire Scratch', 'damage', 18, 0),
+    spell(919, 'Dark Scratch', 'damage', 18, 0),
+    spell(921, 'Dark Soul', 'damage', 22, 0),
+  ].map((s) => [s.id, s]),
+);
+
+const SHOT = SPELLS.get(1)!;
+
+export interface Monster {
+  id: number;
+  name: string;
+  skills: number[];
+}
+
+const m = (id: number, name: string, skills: number[]): Monster => ({ id, name, skills });
+
+/** Each area's level and monsters, as the dungeon's pictures name them. */
+export const AREAS: ReadonlyMap<number, { level: number; monsters: Monster[] }> = new Map([
+  [1, { level: 1, monsters: [m(13, 'Booby', [901, 900])] }],
+  [
+    2,
+    {
+      level: 3,
+      monsters: [m(1, 'Zombie', [903]), m(2, 'Imp', [905]), m(3, 'Sprite', [906]), m(4, 'Lumons Vampire', [921, 919])],
+    },
+  ],
+  [
+    3,
+    {
+      level: 5,
+      monsters: [
+        m(9, 'Leopard', [901]),
+        m(10, 'Sprite of Wood', [905]),
+        m(11, 'Grizzy Bear', [903]),
+        m(12, 'Volom', [904]),
+      ],
+    },
+  ],
+  [
+    4,
+    {
+      level: 7,
+      monsters: [
+        m(14, 'Booby Archer', [901]),
+        m(15, 'Sand Lizard', [903]),
+        m(16, 'Goblin Godfather', [904, 915]),
+        m(18, 'Lizard Rider', [915]),
+      ],
+    },
+  ],
+  [
+    5,
+    {
+      level: 9,
+      monsters: [m(5, 'Leech', [906]), m(6, 'Cockroach', [903]), m(7, 'Python', [901]), m(8, 'Lylis', [921])],
+    },
+  ],
+  [
+    6,
+    {
+      level: 11,
+      monsters: [
+        m(19, 'Gadian', [904]),
+        m(20, 'Opal Gargoyle', [905]),
+        m(21, 'Priest', [906]),
+        m(22, 'Immanuelle', [921]),
+      ],
+    },
+  ],
+  [
+    13,
+    {
+      level: 13,
+      monsters: [m(23, 'Peruvian', [915]), m(24, 'Ridgeback', [903]), m(25, 'Typhoon', [905]), m(26, 'Urade', [919])],
+    },
+  ],
+  [14, { level: 15, monsters: [m(17, 'Doril', [921, 904])] }],
+  [15, { level: 10, monsters: [m(100, 'Santa', [904]), m(101, 'Reindeer', [901]), m(102, 'Giga Snowman', [905])] }],
+  [
+    16,
+    {
+      level: 17,
+      monsters: [
+        m(27, 'Operative Body', [903]),
+        m(28, 'Yellow Hair', [905]),
+        m(29, 'Buddy', [904]),
+        m(30, 'Lab Boss', [921]),
+      ],
+    },
+  ],
+]);
+
+// ---- sequences ----
+
+export type SetKind = 'atk' | 'def';
+
+/** Ten spells per set; sets 1 to 4 of each kind. */
+export interface Sequences {
+  atk: number[][];
+  def: number[][];
+}
+
+/** What a character casts before it has arranged a set: its tower's starter spells. */
+const STARTER: Record<string, number[]> = {
+  '1': [12, 12, 11, 12, 16, 12, 11, 12, 16, 12],
+  '2': [7, 1, 23, 1, 7, 1, 23, 1, 7, 1],
+  '3': [21, 22, 21, 23, 22, 21, 25, 21, 22, 21],
+  '4': [12, 13, 1, 12, 13, 1, 12, 13, 1, 12],
+};
+
+const sequenceState = (world: World) => areaState(world, 'sequences', () => new Map<string, Sequences>());
+
+/** A character's sets, made from its tower's starters on first use; the sequence editor writes them. */
+export function sequencesOf(world: World, c: Character): Sequences {
+  const all = sequenceState(world);
+  let s = all.get(c.id);
+  if (!s) {
+    const starter = STARTER[c.side] ?? STARTER['1'];
+    s = { atk: [1, 2, 3, 4].map(() => [...starter]), def: [1, 2, 3, 4].map(() => [...starter]) };
+    all.set(c.id, s);
+  }
+  return s;
+}
+
+/** The attack set a start may use: 1 and 2 always, 3 and 4 once opened; a refusal's message otherwise. */
+export function attackSet(c: Character, set: number): string | undefined {
+  if (!Number.isInteger(set) || set < 1 || set > 4) return BATTLE_MESSAGES.badSet;
+  if (set >= 3 && c.info[`CHAR_MAGICSLOT${set}`] !== '1') return BATTLE_MESSAGES.closedSet;
+  return undefined;
+}
+
+// ---- the fight ----
+
+export interface Fighter {
+  name: string;
+  level: number;
+  maxHp: number;
+  maxSp: number;
+  atk: number;
+  def: number;
+  /** The spell of each turn, 1 to 10. */
+  casts: number[];
+}
+
+const int = (v: string | undefined, fallback: number) => {
+  const n = /^\d+$/.test(v ?? '') ? Number(v) : Number.NaN;
+  return Number.isSafeInteger(n) ? n : fallback;
+};
+
+export function characterFighter(world: World, c: Character, kind: SetKind, set: number): Fighter {
+  return {
+    name: c.name,
+    level: int(c.info.CHAR_LEVEL, 1),
+    maxHp: Math.max(1, int(c.info.CHAR_MAXHP, 100)),
+    maxSp: int(c.info.CHAR_MAXSP, 50),
+    atk: int(c.info.CHAR_SUMATK, 10),
+    def: int(c.info.CHAR_SUMDEF, 5),
+    casts: sequencesOf(world, c)[kind][set - 1] ?? STARTER['1'],
+  };
+}
+
+export function monsterFighter(level: number, monster: Monster): Fighter {
+  return {
+    name: monster.name,
+    level,
+    maxHp: 60 + level * 28,
+    maxSp: 100,
+    atk: 4 + level * 3,
+    def: level * 2,
+    casts: Array.from({ length: MAX_TURNS }, (_, i) => monster.skills[i % monster.skills.length]),
+  };
+}
+
+export interface Fight {
+  turns: BattleTurnEntry[];
+  result: BattleRecord['battle_result'];
+}
+
+/** SP both sides win back at the start of each turn after the first. */
+const SP_REGEN = 5;
 
 /**
- * Fights a monster battle for `c` in `areaId`: ten turns at most, the attacker first in each. Takes
- * the time units and pays the rewards of a win into the record. Refusals come back with their code.
+ * Fights `a` against `d`: in each turn the attacker casts first, then the defender if it still
+ * stands. A spell without enough SP is cast as Shot. The same fighters and seed give the same fight.
  */
-export function monsterBattle(world: World, c: Character, areaId: number, battleType = 'invest'): BattleAnswer {
-  const monsters = AREA_MONSTERS[areaId];
-  if (!monsters) return { code: 404, message: 'ไม่พบพื้นที่นี้' };
-  const tu = int(c.info.CHAR_TIMEUNIT, 0);
-  if (tu < BATTLE_TU) return { code: 300, message: 'TU ไม่พอสำหรับการต่อสู้' };
-
-  const defenderId = monsters[Math.floor(world.random() * monsters.length)];
-  const level = Math.max(1, areaId * 2 - 1);
-  const atkMaxHp = int(c.info.CHAR_MAXHP, 100);
-  const atkMaxSp = int(c.info.CHAR_MAXSP, 50);
-  const defMaxHp = 40 + level * 20;
-  const defMaxSp = 20;
-  const atkPower = int(c.info.CHAR_SUMATK, 10);
-  let atkHp = atkMaxHp;
-  let atkSp = atkMaxSp;
-  let defHp = defMaxHp;
-  const defSp = defMaxSp;
+export function fight(a: Fighter, d: Fighter, seed: number): Fight {
+  const random = seededRandom(seed);
+  const hp = { a: a.maxHp, d: d.maxHp };
+  const sp = { a: a.maxSp, d: d.maxSp };
   const turns: BattleTurnEntry[] = [];
-  const name = MONSTER_NAMES[defenderId] ?? `Monster ${defenderId}`;
   const entry = (turn: number, action: BattleTurnEntry['action'], rest: Partial<BattleTurnEntry>): BattleTurnEntry => ({
     turn,
     action,
-    atkHp,
-    atkSp,
-    defHp,
-    defSp,
-    atkMaxHp,
-    atkMaxSp,
-    defMaxHp,
-    defMaxSp,
+    atkHp: hp.a,
+    atkSp: sp.a,
+    defHp: hp.d,
+    defSp: sp.d,
+    atkMaxHp: a.maxHp,
+    atkMaxSp: a.maxSp,
+    defMaxHp: d.maxHp,
+    defMaxSp: d.maxSp,
     magicId: 0,
     magicDamage: 0,
     magicRarity: '',
@@ -110,67 +312,295 @@ export function monsterBattle(world: World, c: Character, areaId: number, battle
     ...rest,
   });
 
+  const cast = (turn: number, side: 'a' | 'd') => {
+    const me = side === 'a' ? a : d;
+    const foe = side === 'a' ? d : a;
+    const other = side === 'a' ? 'd' : 'a';
+    let s = SPELLS.get(me.casts[turn - 1]) ?? SHOT;
+    if (s.sp > sp[side]) s = SHOT;
+    sp[side] -= s.sp;
+    let amount: number;
+    let text: string;
+    if (s.kind === 'heal') {
+      amount = Math.min(me.maxHp - hp[side], s.power + me.level * 2 + Math.floor(random() * 5));
+      hp[side] += amount;
+      text = `${me.name} ร่ายเวทย์ ${s.name} ฟื้นฟู HP ${amount}`;
+    } else {
+      amount = Math.max(1, Math.round(s.power + me.atk * 0.8 - foe.def * 0.5 + random() * 6));
+      hp[other] = Math.max(0, hp[other] - amount);
+      text = `${me.name} ร่ายเวทย์ ${s.name} ใส่ ${foe.name} ${amount} ดาเมจ`;
+    }
+    turns.push(
+      entry(turn, side === 'a' ? 'attacker' : 'defender', {
+        magicId: s.id,
+        // the heal spell's number is sent negated, as the client shows it negated again
+        magicDamage: s.id === 11 ? -amount : amount,
+        magicRarity: s.rarity,
+        magicLevel: Math.min(10, 1 + Math.floor(me.level / 5)),
+        text,
+      }),
+    );
+  };
+
   let turn = 1;
-  for (; turn <= 10 && defHp > 0 && atkHp > 0; turn++) {
-    const hit = atkPower + Math.floor(world.random() * 10) + 5;
-    defHp = Math.max(0, defHp - hit);
-    atkSp = Math.max(0, atkSp - 2);
-    turns.push(
-      entry(turn, 'attacker', {
-        magicId: SHOT_SPELL,
-        magicDamage: hit,
-        magicRarity: 'common',
-        magicLevel: 1,
-        text: `${c.name} ร่ายเวทย์ Shot ใส่ ${name} ${hit} ดาเมจ`,
-      }),
-    );
-    if (defHp <= 0) break;
-    const bite = level * 3 + Math.floor(world.random() * 6);
-    atkHp = Math.max(0, atkHp - bite);
-    turns.push(
-      entry(turn, 'defender', {
-        magicId: MONSTER_SKILL,
-        magicDamage: bite,
-        magicRarity: 'common',
-        magicLevel: 1,
-        text: `${name} โจมตี ${c.name} ${bite} ดาเมจ`,
-      }),
-    );
+  for (; turn <= MAX_TURNS; turn++) {
+    if (turn > 1 && sp.a < a.maxSp) {
+      sp.a = Math.min(a.maxSp, sp.a + SP_REGEN);
+      sp.d = Math.min(d.maxSp, sp.d + SP_REGEN);
+      turns.push(entry(turn, 'info', { text: `ฟื้นฟู SP +${SP_REGEN}` }));
+    }
+    cast(turn, 'a');
+    if (hp.d <= 0) break;
+    cast(turn, 'd');
+    if (hp.a <= 0) break;
   }
-  const result: BattleRecord['battle_result'] = defHp <= 0 ? 'win' : atkHp <= 0 ? 'lose' : 'timeup';
+  const result: Fight['result'] = hp.d <= 0 ? 'win' : hp.a <= 0 ? 'lose' : 'timeup';
+  turns.push(entry(Math.min(turn, MAX_TURNS), 'end', { text: RESULT_TEXT[result] }));
+  return { turns, result };
+}
+
+const RESULT_TEXT: Record<Fight['result'], string> = {
+  win: 'ชนะการต่อสู้',
+  lose: 'แพ้การต่อสู้',
+  timeup: 'หมดเวลา เสมอ',
+};
+
+// ---- rewards and the log ----
+
+const NO_REWARDS = (): Record<RewardKey, number> => ({
+  exp: 0,
+  credit: 0,
+  wood: 0,
+  rock: 0,
+  coal: 0,
+  redstone: 0,
+  bluestone: 0,
+});
+
+const MATERIALS: RewardKey[] = ['wood', 'rock', 'coal', 'redstone', 'bluestone'];
+
+const materialState = (world: World) => areaState(world, 'materials', () => new Map<string, Record<string, number>>());
+
+/** A character's materials won in battle. */
+export function materialsOf(world: World, charId: string): Record<string, number> {
+  const all = materialState(world);
+  if (!all.has(charId)) all.set(charId, { wood: 0, rock: 0, coal: 0, redstone: 0, bluestone: 0 });
+  return all.get(charId)!;
+}
+
+function rewardLine(r: Record<RewardKey, number>): string {
+  const parts = [`${r.exp} EXP`, `${r.credit} Credit`, ...MATERIALS.filter((k) => r[k] > 0).map((k) => `${k} ${r[k]}`)];
+  return `ได้รับ ${parts.join(', ')}`;
+}
+
+function pay(world: World, c: Character, r: Record<RewardKey, number>): void {
+  c.info.CHAR_EXP = String(int(c.info.CHAR_EXP, 0) + r.exp);
+  c.info.CHAR_CREDIT = String(int(c.info.CHAR_CREDIT, 0) + r.credit);
+  const stock = materialsOf(world, c.id);
+  for (const k of MATERIALS) stock[k] += r[k];
+}
+
+export interface BattleLogEntry {
+  id: number;
+  at: number;
+  battleType: string;
+  /** The attacking character, and the defending one (none for a monster). */
+  attackerId: string;
+  defenderId?: string;
+  /** The opponent as the row of either side's log names it. */
+  attackerName: string;
+  defenderName: string;
+  result: BattleRecord['battle_result'];
+  record: BattleRecord;
+}
+
+interface BattleLog {
+  nextId: number;
+  entries: Map<number, BattleLogEntry>;
+  /** Per character, newest first: the battles it started and those in which it was attacked. */
+  attacks: Map<string, number[]>;
+  defences: Map<string, number[]>;
+}
+
+const logState = (world: World) =>
+  areaState<BattleLog>(world, 'battlelog', () => ({
+    nextId: 1,
+    entries: new Map(),
+    attacks: new Map(),
+    defences: new Map(),
+  }));
+
+function keep(log: BattleLog, list: Map<string, number[]>, charId: string, id: number): void {
+  const ids = [id, ...(list.get(charId) ?? [])];
+  const dropped = ids.splice(LOG_LIMIT);
+  list.set(charId, ids);
+  // an entry goes once neither side's log holds it
+  for (const old of dropped) {
+    const e = log.entries.get(old);
+    if (!e) continue;
+    const held =
+      log.attacks.get(e.attackerId)?.includes(old) ||
+      (e.defenderId !== undefined && log.defences.get(e.defenderId)?.includes(old));
+    if (!held) log.entries.delete(old);
+  }
+}
+
+function logBattle(world: World, e: Omit<BattleLogEntry, 'id'>): BattleLogEntry {
+  const log = logState(world);
+  const entry: BattleLogEntry = { ...e, id: log.nextId++ };
+  log.entries.set(entry.id, entry);
+  keep(log, log.attacks, entry.attackerId, entry.id);
+  if (entry.defenderId) keep(log, log.defences, entry.defenderId, entry.id);
+  return entry;
+}
+
+/** A character's log, newest first: mode 1 the battles it started, mode 0 those in which it was attacked. */
+export function battleLogOf(world: World, charId: string, mode: 0 | 1): BattleLogEntry[] {
+  const log = logState(world);
+  const ids = (mode === 1 ? log.attacks : log.defences).get(charId) ?? [];
+  return ids.flatMap((id) => log.entries.get(id) ?? []);
+}
+
+export function battleLogEntry(world: World, id: number): BattleLogEntry | undefined {
+  return logState(world).entries.get(id);
+}
+
+// ---- the starts ----
+
+function spendTu(c: Character, tu: number): string | undefined {
+  const have = int(c.info.CHAR_TIMEUNIT, 0);
+  if (have < tu) return BATTLE_MESSAGES.noTu;
+  c.info.CHAR_TIMEUNIT = String(have - tu);
+  return undefined;
+}
+
+const refusal = (code: number, message: string): BattleAnswer => ({ code, message });
+
+const NO_WYVERN = { WYVERN_NAME: null, WYVERN_CLASS: '', WYVERN_TYPE: '' };
+
+/** A battle against a monster of `areaId` (explore "invest"; the first battle and the repeat send no type). */
+export function monsterBattle(
+  world: World,
+  c: Character,
+  areaId: number,
+  set: number,
+  battleType = 'invest',
+  now = 0,
+): BattleAnswer {
+  const area = AREAS.get(areaId);
+  if (!area) return refusal(404, BATTLE_MESSAGES.noArea);
+  const badSet = attackSet(c, set);
+  if (badSet) return refusal(400, badSet);
+  const noTu = spendTu(c, BATTLE_TU);
+  if (noTu) return refusal(300, noTu);
+
+  const monster = area.monsters[Math.floor(world.random() * area.monsters.length)];
+  const seed = Math.floor(world.random() * 2 ** 32);
+  const { turns, result } = fight(characterFighter(world, c, 'atk', set), monsterFighter(area.level, monster), seed);
+  const rewardData = NO_REWARDS();
+  if (result === 'win') {
+    rewardData.exp = 10 * area.level;
+    rewardData.credit = 5 * area.level;
+    const material = MATERIALS[Math.floor(world.random() * MATERIALS.length)];
+    rewardData[material] = 1 + Math.floor(world.random() * 2);
+    pay(world, c, rewardData);
+  }
+  turns[turns.length - 1].rewards = result === 'win' ? rewardLine(rewardData) : 'ไม่ได้รับรางวัล';
+  const record: BattleRecord = {
+    battle_type: battleType,
+    battle_result: result,
+    area_id: areaId,
+    defender_id: monster.id,
+    defender_name: monster.name,
+    defender_level: String(area.level),
+    defender_side: '0',
+    defender_sex: 'm',
+    defender_equipment: {},
+    defender_wyvern: NO_WYVERN,
+    rewardData,
+    battleTurn: turns,
+  };
+  logBattle(world, {
+    at: now,
+    battleType,
+    attackerId: c.id,
+    attackerName: c.name,
+    defenderName: monster.name,
+    result,
+    record,
+  });
+  return { code: 200, message: '', data: record };
+}
+
+export type PlayerBattleType = 'rank' | 'pvp' | 'friendly';
+
+/** The figure of a defending character: the base key of each worn layer, "" where it wears its default. */
+function equipmentOf(world: World, c: Character): Record<string, string> {
+  const w = wornOf(world, c);
+  const out: Record<string, string> = {};
+  for (let k = 1; k <= 6; k++) out[`CHAR_L${k}`] = w.costumes[k] || w.pieces[k] || '';
+  return out;
+}
+
+/**
+ * A battle against another player's character, who defends with its defence set 1. Rank and arena
+ * battles cost time units and move the rank value or the arena points; a friendly one changes nothing.
+ */
+export function playerBattle(
+  world: World,
+  atk: Character,
+  def: Character,
+  set: number,
+  battleType: PlayerBattleType,
+  now = 0,
+): BattleAnswer {
+  const badSet = attackSet(atk, set);
+  if (badSet) return refusal(400, badSet);
+  if (battleType !== 'friendly') {
+    const noTu = spendTu(atk, BATTLE_TU);
+    if (noTu) return refusal(300, noTu);
+  }
+  const seed = Math.floor(world.random() * 2 ** 32);
+  const { turns, result } = fight(
+    characterFighter(world, atk, 'atk', set),
+    characterFighter(world, def, 'def', 1),
+    seed,
+  );
   const won = result === 'win';
-  const rewardData = {
-    exp: won ? 10 * level : 0,
-    credit: won ? 5 * level : 0,
-    wood: won ? 1 : 0,
-    rock: 0,
-    coal: 0,
-    redstone: 0,
-    bluestone: 0,
+  let rewards = 'การต่อสู้กระชับมิตร ไม่มีรางวัล';
+  if (battleType === 'rank') {
+    const change = won ? 10 : -5;
+    atk.info.CHAR_RANKVALUE = String(Math.max(0, int(atk.info.CHAR_RANKVALUE, 0) + change));
+    rewards = `คะแนนอันดับ ${change > 0 ? '+' : ''}${change}`;
+  } else if (battleType === 'pvp') {
+    const points = won ? 3 : 1;
+    atk.info.CHAR_ARENAPOINT = String(int(atk.info.CHAR_ARENAPOINT, 0) + points);
+    rewards = `ได้รับ ${points} Arena Point`;
+  }
+  turns[turns.length - 1].rewards = rewards;
+  const record: BattleRecord = {
+    battle_type: battleType,
+    battle_result: result,
+    area_id: 0,
+    defender_id: int(def.id, 0),
+    defender_name: def.name,
+    defender_level: def.info.CHAR_LEVEL ?? '1',
+    defender_side: def.side,
+    defender_sex: def.sex === '2' ? 'f' : 'm',
+    defender_equipment: equipmentOf(world, def),
+    defender_wyvern: NO_WYVERN,
+    rewardData: NO_REWARDS(),
+    battleTurn: turns,
   };
-  const rewards = won ? `ได้รับ ${rewardData.exp} EXP และ ${rewardData.credit} Credit` : 'ไม่ได้รับรางวัล';
-  turns.push(entry(Math.min(turn, 10), 'end', { text: rewards, rewards }));
-
-  c.info.CHAR_TIMEUNIT = String(tu - BATTLE_TU);
-  c.info.CHAR_EXP = String(int(c.info.CHAR_EXP, 0) + rewardData.exp);
-  c.info.CHAR_CREDIT = String(int(c.info.CHAR_CREDIT, 0) + rewardData.credit);
-
-  return {
-    code: 200,
-    message: '',
-    data: {
-      battle_type: battleType,
-      battle_result: result,
-      area_id: areaId,
-      defender_id: defenderId,
-      defender_name: name,
-      defender_level: String(level),
-      defender_side: '0',
-      defender_sex: 'm',
-      defender_equipment: {},
-      defender_wyvern: { WYVERN_NAME: null, WYVERN_CLASS: '', WYVERN_TYPE: '' },
-      rewardData,
-      battleTurn: turns,
-    },
-  };
+  logBattle(world, {
+    at: now,
+    battleType,
+    attackerId: atk.id,
+    defenderId: def.id,
+    attackerName: atk.name,
+    defenderName: def.name,
+    result,
+    record,
+  });
+  return { code: 200, message: '', data: record };
 }

@@ -89,7 +89,7 @@ describe('stand-in quests', () => {
     expect(a.data.battleTurn.at(-1).action).toBe('end');
     for (const e of a.data.battleTurn)
       expect(Object.keys(e)).toEqual(expect.arrayContaining(['turn', 'action', 'atkHp', 'defHp', 'magicId']));
-    expect(info(world).CHAR_TIMEUNIT).toBe('5');
+    expect(info(world).CHAR_TIMEUNIT).toBe('7');
     expect(JSON.parse((await battle(world)).body)).toMatchObject({ code: 300 });
     expect(
       (
