@@ -2,10 +2,11 @@ import { defineConfig } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from './scripts/chromium.ts';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
-const DEMO_ACCOUNT_JOURNEYS = /(hub|social)\.spec\.ts$/;
+const DEMO_ACCOUNT_JOURNEYS = /(hub|social)\.e2e\.ts$/;
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  testMatch: /\.e2e\.ts$/,
   outputDir: 'test-results',
   timeout: 60_000,
   workers: 4,
