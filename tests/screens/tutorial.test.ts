@@ -60,8 +60,10 @@ describe('story tutorial', () => {
 
     await next(t, s);
     await settle(t, 500);
-    // the order the server relies on: "finished" is told before the battle starts
-    expect(trackedSince(t, from)).toEqual([
+    // the order the server relies on: "finished" is told before the battle starts (whose screen
+    // then asks for the record on its own)
+    const asked = trackedSince(t, from);
+    expect(asked.slice(0, asked.indexOf(TUTORIAL_PATHS.battle) + 1)).toEqual([
       'character/generatetoken.php',
       TUTORIAL_PATHS.quests,
       'character/getinfo.php',
