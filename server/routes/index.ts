@@ -13,6 +13,7 @@ import { gashaRoutes } from './gasha';
 import { hubRoutes } from './hub';
 import { loginRoutes } from './login';
 import { mailRoutes } from './mail';
+import { mapRoutes } from './map';
 import { questRoutes } from './quest';
 import { settingsRoutes } from './settings';
 import { shoutboxRoutes } from './shoutbox';
@@ -41,6 +42,7 @@ export const ROUTES: Routes = {
   ...craftRoutes,
   ...statusRoutes,
   ...skillRoutes,
+  ...mapRoutes,
 };
 
 /** Answers one request; an unknown endpoint gets a plain 404 text. */

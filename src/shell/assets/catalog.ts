@@ -1,6 +1,7 @@
 import { battleAssetFiles } from './battle';
 import { characterSheetFiles } from './character';
 import { charListAssetFiles } from './charlist';
+import { DUNGEON_FILES } from './dungeon';
 import { ERROR_BANNER_FILES } from './errorScreen';
 import { eventAssetFiles } from './events';
 import { CRAFT_FILES, GASHA_FILES } from './gashaCraft';
@@ -29,6 +30,7 @@ export function allAssetFiles(): AssetFile[] {
     ...HUB_FILES,
     ...socialAssetFiles(),
     ...eventAssetFiles(),
+    ...DUNGEON_FILES,
     ...GASHA_FILES,
     ...CRAFT_FILES,
     ...characterSheetFiles(),
