@@ -1,4 +1,5 @@
 import Phaser from 'phaser';
+import { MONSTER_PICTURES } from '../../shell/assets/battle';
 import { DUNGEON_FILES } from '../../shell/assets/dungeon';
 import { loadmagicicon } from '../../shell/assets/magic';
 import { drawableKey } from '../../shell/assets/missing';
@@ -51,7 +52,8 @@ export class SceneM extends Phaser.Scene {
     useAssetPath(this);
     global_preload(this);
     loadmagicicon(this);
-    queueAssets(this, DUNGEON_FILES);
+    // the full pictures are the battle's opponents; queued here as well as by the battle itself
+    queueAssets(this, [...MONSTER_PICTURES, ...DUNGEON_FILES]);
   }
 
   create(): void {

@@ -43,8 +43,8 @@ export const SMALL_MONSTERS: [map: number, monster: number, file: string][] = [
 export const smallMonsterKey = (map: number, monster: number) => `mon${map}-${monster}`;
 
 export const DUNGEON_FILES: AssetFile[] = [
-  image('exp_activebtn', 'explore/exp_activebtn.png', 80, 80),
-  image('exp_inactivebtn', 'explore/exp_notactivebtn.png', 80, 80),
+  image('exp_activebtn', 'explore/exp_activebtn.png', 64, 64),
+  image('exp_inactivebtn', 'explore/exp_notactivebtn.png', 64, 64),
   image('exp_pvp', 'explore/exp_movebtn_atkpvp.png', 280, 90),
   image('exp_sequence', 'explore/exp_movebtn_order.png', 280, 90),
   image('explorebtn', 'explore/popup_explorestart.png', 300, 100),
