@@ -21,6 +21,7 @@ import { shoutPostRoutes } from './shoutpost';
 import { skillRoutes } from './skill';
 import { statusRoutes } from './status';
 import type { Routes } from './types';
+import { vipRoutes } from './vip';
 
 export const ROUTES: Routes = {
   ...characterRoutes,
@@ -43,6 +44,7 @@ export const ROUTES: Routes = {
   ...statusRoutes,
   ...skillRoutes,
   ...mapRoutes,
+  ...vipRoutes,
 };
 
 /** Answers one request; an unknown endpoint gets a plain 404 text. */

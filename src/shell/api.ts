@@ -174,6 +174,11 @@ function transferFailed<T>(err: TransferFailure, opts: PostOptions): Promise<T> 
   }
 }
 
+/** A code answer proper: a short run of digits. An empty body, or any other text, is no code. */
+export function isCode(answer: unknown): answer is string {
+  return typeof answer === 'string' && /^-?\d{1,6}$/.test(answer);
+}
+
 /** Ends the handling of an answer that its caller found malformed, reporting it like any other. */
 export function badAnswer<T = never>(path: string, form: AnswerForm, detail?: unknown): Promise<T> {
   reportFailure(new DecodeFailure(path, form, detail));

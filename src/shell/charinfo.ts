@@ -2,7 +2,7 @@ import type Phaser from 'phaser';
 import { authFields, badAnswer, hashId, post } from './api';
 import { emitter, LOAD_CHAR_COMPLETE } from './events';
 import { G } from './globals';
-import { drawBars, headerSlot, intOf, showRank, showSide, slotAlive, writeHeaderTexts } from './header';
+import { drawBars, expPointsText, headerSlot, intOf, showRank, showSide, slotAlive, writeHeaderTexts } from './header';
 import { makingLeftScreen, switchScreen } from './screens';
 import { GAME_BUILD, GAME_PLATFORM } from './settings';
 import { setvalue, stored, storeValue } from './storage';
@@ -114,7 +114,9 @@ export function getvipcharinfo(scene: Phaser.Scene, scenenumber: number): void {
       const slot = headerSlot(scene, scenenumber);
       if (slotAlive(slot)) {
         writeHeaderTexts(slot, info);
-        slot.p_exp.setText(`EXP ${info.CHAR_EXP ?? ''}/1000`);
+        // the points of the level, as every other record load writes them (not out of a fixed 1000)
+        slot.val_exp = String(info.CHAR_EXP ?? '');
+        slot.p_exp.setText(expPointsText(info.CHAR_EXP, info.EXPLEVEL));
       }
       emitter.emit(LOAD_CHAR_COMPLETE);
     });

@@ -90,7 +90,7 @@ export function installCrashReport(target: EventTarget = window): void {
 }
 
 /** Reports a failure that ended the handling of an answer, and shows it on the console. */
-export function reportFailure(err: Error): void {
+export function reportFailure(err: unknown): void {
   console.error(err);
   if (alreadyReported(err)) return;
   send(placeOfError(err));

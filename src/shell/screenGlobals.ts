@@ -607,9 +607,8 @@ const vault = () => ({
   wdbtn6: unset(),
 });
 
-/** VIP shop (`vipShopScene`). */
+/** VIP shop (`vipShopScene`); its balance label is its own, as the special-currency shop's is. */
 const vipShop = () => ({
-  currentgold: 0 as number,
   vipmode: 1 as number,
   vippage: 1 as number,
   vipshopitem: unset(),
@@ -624,6 +623,14 @@ const vipShop = () => ({
   vipshoptimeleft: unset(),
   vippagenum: unset(),
   vipitemkey: unset(),
+});
+
+/** special-currency shop (`zazovoShopScene`). */
+const zazovoShop = () => ({
+  acadiamode: 1 as number,
+  acadiapage: 1 as number,
+  /** The item key of the offer last tapped. */
+  eventitemkey: '' as string,
 });
 
 /** wyverns (`wyvernScene`). */
@@ -708,5 +715,6 @@ export function screenGlobals() {
     ...vault(),
     ...vipShop(),
     ...wyverns(),
+    ...zazovoShop(),
   };
 }

@@ -173,7 +173,7 @@ describe('header bar from the character record', () => {
     expect(online.text).toMatch(/^Online : \d+$/);
   });
 
-  it('the shops’ own record request sends the auth triple only and writes EXP out of 1000, with no gates', async () => {
+  it('the shops’ own record request sends the auth triple only and writes the level’s EXP, with no gates', async () => {
     const t = await boot();
     t.server.world.settings.serverOpen = false;
     const s = await addRecordScreen(t, 'headerVip', { scenenumber: 16 });
@@ -181,7 +181,8 @@ describe('header bar from the character record', () => {
     await settle(t);
     expect(Object.keys(t.server.posts(INFO)[0])).toEqual(['playerid', 'charid', 'token']);
     const slot = headerSlot(s, 16)!;
-    expect(slot.p_exp.text).toBe('EXP 3150/1000');
+    expect(slot.p_exp.text).toBe('3150/4800');
+    expect(slot.val_exp).toBe('3150');
     expect(slot.p_gold.text).toBe('1,234,567G');
     expect(s.heard).toBe(1);
     expect(isAwake('errorScene')).toBe(false);

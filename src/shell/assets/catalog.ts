@@ -11,6 +11,7 @@ import { magicQueueFiles } from './magic';
 import { manifestFiles } from './manifest';
 import { questAssetFiles } from './quest';
 import { sharedQueueFiles } from './shared';
+import { shopAssetFiles } from './shops';
 import { socialAssetFiles } from './social';
 import type { AssetFile } from './types';
 
@@ -35,5 +36,6 @@ export function allAssetFiles(): AssetFile[] {
     ...CRAFT_FILES,
     ...characterSheetFiles(),
     ...battleAssetFiles(),
+    ...shopAssetFiles(),
   ];
 }
