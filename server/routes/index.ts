@@ -22,6 +22,7 @@ import { skillRoutes } from './skill';
 import { statusRoutes } from './status';
 import type { Routes } from './types';
 import { vipRoutes } from './vip';
+import { vaultRoutes } from './vault';
 
 export const ROUTES: Routes = {
   ...characterRoutes,
@@ -45,6 +46,7 @@ export const ROUTES: Routes = {
   ...skillRoutes,
   ...mapRoutes,
   ...vipRoutes,
+  ...vaultRoutes,
 };
 
 /** Answers one request; an unknown endpoint gets a plain 404 text. */

@@ -28,6 +28,7 @@ export function initialCharInfo(
     // money and stock
     CHAR_CREDIT: '0',
     PLAYER_GOLD: '1000',
+    CHAR_VAULTGOLD: '0',
     CHAR_TIMEUNIT: '1500',
     SPELLSLOTUSED: '4',
     CHAR_SLOT: '50',

@@ -29,6 +29,7 @@ export function seedWorld(world: World, demoPassword = DEMO_PASSWORD): void {
     CHAR_RANK: '2',
     CHAR_CREDIT: '350',
     PLAYER_GOLD: '1234567',
+    CHAR_VAULTGOLD: '600000',
     CHAR_TIMEUNIT: '1120',
     SPELLSLOTUSED: '37',
     CHAR_SLOT: '80',

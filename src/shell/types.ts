@@ -13,6 +13,7 @@ export const CHAR_INFO_FIELDS = [
   // money and stock
   'CHAR_CREDIT',
   'PLAYER_GOLD',
+  'CHAR_VAULTGOLD',
   'CHAR_TIMEUNIT',
   'SPELLSLOTUSED',
   'CHAR_SLOT',

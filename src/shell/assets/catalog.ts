@@ -1,5 +1,6 @@
 import { battleAssetFiles } from './battle';
 import { characterSheetFiles } from './character';
+import { LIBRARY_FILES, VAULT_FILES } from './characterSheet';
 import { charListAssetFiles } from './charlist';
 import { DUNGEON_FILES } from './dungeon';
 import { ERROR_BANNER_FILES } from './errorScreen';
@@ -32,6 +33,8 @@ export function allAssetFiles(): AssetFile[] {
     ...socialAssetFiles(),
     ...eventAssetFiles(),
     ...DUNGEON_FILES,
+    ...VAULT_FILES,
+    ...LIBRARY_FILES,
     ...GASHA_FILES,
     ...CRAFT_FILES,
     ...characterSheetFiles(),
