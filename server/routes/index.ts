@@ -21,8 +21,8 @@ import { shoutPostRoutes } from './shoutpost';
 import { skillRoutes } from './skill';
 import { statusRoutes } from './status';
 import type { Routes } from './types';
-import { vipRoutes } from './vip';
 import { vaultRoutes } from './vault';
+import { vipRoutes } from './vip';
 
 export const ROUTES: Routes = {
   ...characterRoutes,

@@ -115,7 +115,9 @@ describe('dungeon list', () => {
     expect(G.currentslot).toBe(3);
     p.hide();
     G.currentslot = 1;
-    p.selector.buttons.forEach((b, i) => b.setTexture(i === 0 ? 'exp_activebtn' : 'exp_inactivebtn'));
+    p.selector.buttons.forEach((b, i) => {
+      b.setTexture(i === 0 ? 'exp_activebtn' : 'exp_inactivebtn');
+    });
   });
 });
 

@@ -10,7 +10,7 @@ export const VAULT_FILES: AssetFile[] = [
   image('vault_glass', 'vault/vault_glass.png', 260, 260),
   image('vault_foot_deposit', 'vault/vault_deposit.png', 200, 60),
   image('vault_foot_withdraw', 'vault/vault_withdraw.png', 200, 60),
-  audio('fire_coindrop', 'sfx/coindrop.mp3'),
+  audio('fire_coindrop', 'sfx/Item-Coindrop.mp3'),
 ];
 
 export const LIBRARY_FILES: AssetFile[] = [
