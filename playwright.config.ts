@@ -1,21 +1,16 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from './scripts/chromium.ts';
+import { JOURNEY_ACCOUNTS } from './tests/e2e/helpers.ts';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
-const DEMO_ACCOUNT_JOURNEYS = /(hub|social)\.e2e\.ts$/;
 
 export default defineConfig({
   testDir: 'tests/e2e',
-  testMatch: /\.e2e\.ts$/,
+  testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
   timeout: 60_000,
   workers: 4,
   reporter: [['list']],
-  // a sign-in replaces the account's login token, so the journeys of the demo account take turns
-  projects: [
-    { name: 'demo account', testMatch: DEMO_ACCOUNT_JOURNEYS, workers: 1 },
-    { name: 'other journeys', testIgnore: DEMO_ACCOUNT_JOURNEYS },
-  ],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
     viewport: { width: 468, height: 832 },
@@ -24,7 +19,8 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx server/main.ts',
     url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port) },
+    // each journey that signs in has an account of its own, so all of them run at once
+    env: { PORT: String(port), QM_JOURNEY_ACCOUNTS: JOURNEY_ACCOUNTS.join(',') },
     reuseExistingServer: false,
     timeout: 60_000,
   },

@@ -15,6 +15,8 @@ const world = createWorld({
   seed: Number(process.env.WORLD_SEED ?? 1),
   jwtSecret: process.env.QM_JWT_SECRET ?? DEV_JWT_SECRET,
   demoPassword: process.env.QM_DEMO_PASSWORD || DEMO_PASSWORD,
+  // accounts of their own for journeys run at once; only the end-to-end tests set it
+  journeyAccounts: (process.env.QM_JOURNEY_ACCOUNTS ?? '').split(',').filter((n) => /^[a-z0-9]+$/.test(n)),
 });
 
 const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });

@@ -57,6 +57,8 @@ export interface WorldOptions {
   demoPassword?: string;
   /** Leaves out the seeded accounts and characters. */
   empty?: boolean;
+  /** Names of copies of the demo account for end-to-end journeys (development servers only). */
+  journeyAccounts?: readonly string[];
 }
 
 export const DEV_JWT_SECRET = 'quillmarch-development-secret';
@@ -76,7 +78,7 @@ export function createWorld(opts: WorldOptions = {}): World {
     nextId: 200000,
     areas: new Map(),
   };
-  if (!opts.empty) seedWorld(world, opts.demoPassword);
+  if (!opts.empty) seedWorld(world, opts.demoPassword, opts.journeyAccounts);
   return world;
 }
 

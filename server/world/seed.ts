@@ -13,12 +13,41 @@ export const DEMO_PLAYER_ID = '100001';
 export const DEMO_CHAR_FIRE = '500001';
 export const DEMO_CHAR_ICE = '500002';
 
-export function seedWorld(world: World, demoPassword = DEMO_PASSWORD): void {
-  addAccount(world, { id: DEMO_PLAYER_ID, uid: DEMO_UID, passwordHash: md5(demoPassword), unlockedSlots: 2 });
+/** The first of the journey accounts' player ids; guests are numbered from 200001. */
+const FIRST_JOURNEY_ID = 110001;
+
+/** The player id of the `index`-th journey account (see seedJourneyAccounts). */
+export function journeyAccountId(index: number): string {
+  return String(FIRST_JOURNEY_ID + index);
+}
+
+/** The UID that a journey account signs in with. */
+export function journeyUid(name: string): string {
+  return `${DEMO_UID}-${name}`;
+}
+
+export function seedWorld(world: World, demoPassword = DEMO_PASSWORD, journeyAccounts: readonly string[] = []): void {
+  seedDemoAccount(world, DEMO_PLAYER_ID, DEMO_UID, demoPassword, [DEMO_CHAR_FIRE, DEMO_CHAR_ICE]);
+  seedJourneyAccounts(world, journeyAccounts, demoPassword);
+}
+
+/**
+ * Copies of the demo account for end-to-end journeys that run at the same time, one per name: a
+ * sign-in replaces an account's token, so two journeys must never share one. Player ids from
+ * journeyAccountId(0), UIDs from journeyUid, the demo password, characters numbered as new ones are.
+ */
+export function seedJourneyAccounts(world: World, names: readonly string[], password = DEMO_PASSWORD): void {
+  names.forEach((name, i) => {
+    seedDemoAccount(world, journeyAccountId(i), journeyUid(name), password);
+  });
+}
+
+function seedDemoAccount(world: World, id: string, uid: string, password: string, charIds: string[] = []): void {
+  addAccount(world, { id, uid, passwordHash: md5(password), unlockedSlots: 2 });
 
   const fire = addCharacter(world, {
-    id: DEMO_CHAR_FIRE,
-    accountId: DEMO_PLAYER_ID,
+    id: charIds[0],
+    accountId: id,
     slot: 1,
     name: 'เพลิงราตรี',
     side: '3',
@@ -86,8 +115,8 @@ export function seedWorld(world: World, demoPassword = DEMO_PASSWORD): void {
     grantItem(world, fire, item, n);
 
   const ice = addCharacter(world, {
-    id: DEMO_CHAR_ICE,
-    accountId: DEMO_PLAYER_ID,
+    id: charIds[1],
+    accountId: id,
     slot: 2,
     name: 'ธาราแก้ว',
     side: '4',

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { DEMO_PASSWORD, journeyAccountId, journeyUid } from '../../server/world/seed';
 
 export const ARTIFACTS = 'tests/artifacts';
 
@@ -12,4 +13,18 @@ export async function waitForCanvas(page: Page): Promise<void> {
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
+}
+
+/**
+ * The journeys that sign in to an account of their own, so that they run at once without one
+ * sign-in replacing another's token. The stand-in server seeds one demo copy per name.
+ */
+export const JOURNEY_ACCOUNTS = ['hub', 'social'] as const;
+
+export function journeyAccount(name: (typeof JOURNEY_ACCOUNTS)[number]): {
+  playerid: string;
+  uid: string;
+  password: string;
+} {
+  return { playerid: journeyAccountId(JOURNEY_ACCOUNTS.indexOf(name)), uid: journeyUid(name), password: DEMO_PASSWORD };
 }

@@ -1,9 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { keepScreenshot, waitForCanvas } from './helpers';
+import { journeyAccount, keepScreenshot, waitForCanvas } from './helpers';
 import { CANVAS, du, FOOTER_X, FOOTER_Y, HUB, homeSpot, MENU_ENTRIES, PAGE_ARROW, SLOT_X, SLOT_Y } from './hubMap';
 
-// The demo player signs in, picks a character and follows every way out of the hub, each time
-// waiting until the game says the target screen runs, and comes home again.
+// A player with the demo account's characters signs in, picks a character and follows every way out
+// of the hub, each time waiting until the game says the target screen runs, and comes home again.
+
+const ACCOUNT = journeyAccount('hub');
 
 /** Screens arrive behind loading screens and requests; the hub's first load is the long one. */
 const SCREEN_TIMEOUT = 30_000;
@@ -43,7 +45,7 @@ test('the demo player signs in, picks a character and visits every hub menu entr
   const alerts: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('dialog', async (d) => {
-    if (d.type() === 'prompt') await d.accept(d.message().includes('รหัส') ? 'demo1234' : 'demo');
+    if (d.type() === 'prompt') await d.accept(d.message().includes('รหัส') ? ACCOUNT.password : ACCOUNT.uid);
     else {
       alerts.push(d.message());
       await d.accept();
@@ -71,9 +73,9 @@ test('the demo player signs in, picks a character and visits every hub menu entr
   expect(await (await list).text(), 'the list answers with a signed list, not a token failure').not.toBe('401');
   await page.waitForTimeout(FRAME_MS);
   await keepScreenshot(page, 'hub-journey-0-charlist');
-  expect(await page.evaluate(() => localStorage.getItem('playerid'))).toBe('100001');
+  expect(await page.evaluate(() => localStorage.getItem('playerid'))).toBe(ACCOUNT.playerid);
 
-  // other journeys on the same server may have checked the demo player in today already
+  // a journey run again against the same server finds the day's check-in done
   const checkin = page.waitForResponse((r) => r.url().includes('character/getdailycheckin.php'), {
     timeout: 2 * SCREEN_TIMEOUT,
   });

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { type Browser, expect, type Page, test } from '@playwright/test';
-import { keepScreenshot, waitForCanvas } from './helpers';
+import { journeyAccount, keepScreenshot, waitForCanvas } from './helpers';
 
 // Two players on the stand-in server: chat, a friend request and its acceptance, friend mail and a
 // reward claimed once. Each signs in through the login screen and the character list.
@@ -8,7 +8,7 @@ import { keepScreenshot, waitForCanvas } from './helpers';
 const GAMESCALE = 0.65 * 0.667;
 const du = (n: number) => n * GAMESCALE;
 const md5 = (s: string) => createHash('md5').update(s).digest('hex');
-const DEMO_PLAYER_ID = '100001';
+const PLAYER_A = journeyAccount('social').playerid;
 
 async function tapDesign(page: Page, x: number, y: number, wait = 600): Promise<void> {
   const box = await page.locator('#game canvas').boundingBox();
@@ -84,7 +84,7 @@ test('two players chat, become friends, send mail and claim a reward once', asyn
   ).toBe('1');
   await setup.close();
 
-  const a = await player(browser, DEMO_PLAYER_ID);
+  const a = await player(browser, PLAYER_A);
   const b = await player(browser, bId);
   await enterHub(a.page);
   await enterHub(b.page);
