@@ -42,14 +42,28 @@ async function player(browser: Browser, playerid: string) {
   return { context, page, answers, alerts };
 }
 
-/** Login screen → character list (slot 1 chosen) → hub. */
+/** Screens arrive behind loading screens and requests, slower while other journeys run. */
+const SCREEN_TIMEOUT = 60_000;
+
+async function onScreen(page: Page, key: string): Promise<void> {
+  await expect(page.locator('#game')).toHaveAttribute('data-screen', key, { timeout: SCREEN_TIMEOUT });
+}
+
+/** Login screen → character list (slot 1 chosen) → hub, each step once the game says its screen runs. */
 async function enterHub(page: Page): Promise<void> {
   await page.goto('/');
   await waitForCanvas(page);
-  await page.waitForTimeout(1000);
-  await tapDesign(page, 540, 1730, 2500); // enter: a returning player goes to the character list
-  await tapDesign(page, 540, 1000, 6000); // enter the game with the chosen character
-  await tapDesign(page, 540, 1000, 800); // the day's check-in panel closes at a tap
+  await page.waitForFunction(() => performance.getEntriesByName('qm-login-first-frame').length > 0);
+  await tapDesign(page, 540, 1730); // enter: a returning player goes to the character list
+  await onScreen(page, 'charListScene');
+  const checkin = page.waitForResponse((r) => r.url().includes('character/getdailycheckin.php'), {
+    timeout: SCREEN_TIMEOUT,
+  });
+  await tapDesign(page, 540, 1000); // enter the game with the chosen character
+  await onScreen(page, 'mainScene');
+  const showsCheckin = ((await (await checkin).json()) as { ISSHOWCHECKIN?: string }).ISSHOWCHECKIN === '1';
+  await page.waitForTimeout(600);
+  if (showsCheckin) await tapDesign(page, 540, 1000, 800); // the day's check-in panel closes at a tap
 }
 
 const auth = async (page: Page) => {

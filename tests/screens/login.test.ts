@@ -108,13 +108,15 @@ describe('login screen', () => {
     login(t).loginmusic = musicStub();
     login(t).loginmusic?.play();
     t.server.override(CHECKLOGIN, { answer: '1' });
-    t.server.override('character/generatetoken.php', { delay: 1000 });
+    t.server.override('character/generatetoken.php', { hold: true });
     await tapEnter(t);
     await settle(t, 600);
+    expect(t.server.held('character/generatetoken.php')).toBe(1);
     expect(isAwake('precharSelectScene')).toBe(false);
     expect(t.storage.getItem('playertoken')).toBe(before);
     expect(login(t).loginmusic?.isPlaying).toBe(false);
-    await settle(t, 500);
+    t.server.release('character/generatetoken.php');
+    await settle(t);
     await waitForScreen(t.game, 'precharSelectScene');
     const token = t.server.world.accounts.get(DEMO_PLAYER_ID)?.token;
     expect(t.storage.getItem('playertoken')).toBe(token);

@@ -63,11 +63,13 @@ describe('the token failure', () => {
     const a = await addRecordScreen(t, 'headerShop', { scenenumber: 3 });
     G.bgmusic = a.sound.add('click');
     G.bgmusic.play();
-    t.server.override('character/getinfo.php', { answer: '401', delay: 500 });
+    // the refusal comes once the next screen is up, however long that took to load
+    t.server.override('character/getinfo.php', { answer: '401', hold: true });
     getcharinfo(a, 3);
     await addRecordScreen(t, 'headerForge', { scenenumber: 5 });
     expect(awakeScreens()).toEqual(['headerForge']);
-    await settle(t, 600);
+    expect(t.server.release('character/getinfo.php')).toBe(1);
+    await settle(t);
     await waitForScreen(t.game, 'loginScene');
     expect(isAsleep('headerForge')).toBe(true);
     expect(G.bgmusic.isPlaying).toBe(false);
