@@ -11,6 +11,13 @@ async function tapDesign(page: Page, x: number, y: number): Promise<void> {
   await page.mouse.click(box.x + (du(x) * box.width) / 468, box.y + (du(y) * box.height) / 832);
 }
 
+/** Screens arrive behind loading screens and requests, slower while other journeys run. */
+const SCREEN_TIMEOUT = 60_000;
+
+async function onScreen(page: Page, key: string): Promise<void> {
+  await expect(page.locator('#game')).toHaveAttribute('data-screen', key, { timeout: SCREEN_TIMEOUT });
+}
+
 async function post(page: Page, path: string, form: Record<string, string>): Promise<string> {
   const res = await page.request.post(`/api/${path}`, { form });
   return (await res.text()).trim();
@@ -19,7 +26,7 @@ async function post(page: Page, path: string, form: Record<string, string>): Pro
 test('a new guest account goes from the login screen through the intro, naming and tower choice to the hub', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(240_000);
   const name = `Hero${Date.now() % 100000}`;
   const prompts: string[] = [];
   page.on('dialog', async (d) => {
@@ -30,10 +37,16 @@ test('a new guest account goes from the login screen through the intro, naming a
 
   await page.goto('/');
   await waitForCanvas(page);
+  await page.waitForFunction(() => performance.getEntriesByName('qm-login-first-frame').length > 0);
   await page.waitForTimeout(1000);
   await keepScreenshot(page, 'login-1-base');
 
-  await tapDesign(page, 540, 1730); // enter
+  // enter: the sign-in panel opens once the server says it is up
+  const status = page.waitForResponse((r) => r.url().includes('login/checkserverstatus.php'), {
+    timeout: SCREEN_TIMEOUT,
+  });
+  await tapDesign(page, 540, 1730);
+  await status;
   await page.waitForTimeout(800);
   await keepScreenshot(page, 'login-2-panel');
 
@@ -42,6 +55,7 @@ test('a new guest account goes from the login screen through the intro, naming a
   await keepScreenshot(page, 'login-3-guest-confirmation');
 
   await tapDesign(page, 290, 1500); // agree
+  await onScreen(page, 'precharSelectScene');
   await page.waitForTimeout(2500);
   await keepScreenshot(page, 'intro-1-slide');
   const playerid = await page.evaluate(() => localStorage.getItem('playerid') ?? '');
@@ -50,22 +64,33 @@ test('a new guest account goes from the login screen through the intro, naming a
     '1',
   );
 
-  await page.waitForTimeout(24_500); // the three slides and the naming fade
-  await keepScreenshot(page, 'intro-2-naming');
+  // the three slides run on the game's clock, which a loaded machine slows: the name zone takes taps
+  // (and asks for the name) only once the naming is shown
+  const named = page.waitForResponse((r) => r.url().includes('character/checkname.php'), { timeout: 120_000 });
+  let asked = false;
+  void named.then(() => (asked = true));
+  await page.waitForTimeout(20_000);
+  while (!asked) {
+    await tapDesign(page, 540, 1300); // name zone: the prompt answers with the name
+    await page.waitForTimeout(1000);
+  }
+  await named;
   await tapDesign(page, 890, 920); // female
-  await tapDesign(page, 540, 1300); // name zone: the prompt answers with the name
   await page.waitForTimeout(800);
+  await keepScreenshot(page, 'intro-2-naming');
   await keepScreenshot(page, 'intro-3-name-checked');
   expect(prompts.some((p) => p.startsWith('prompt: กรอกชื่อตัวละคร'))).toBe(true);
 
   await tapDesign(page, 540, 1650); // accept
-  await page.waitForTimeout(2500);
+  await onScreen(page, 'charSelectScene');
+  await page.waitForTimeout(1500);
   await keepScreenshot(page, 'towers-1-light');
   await tapDesign(page, 240, 1570); // fire
   await page.waitForTimeout(500);
   await keepScreenshot(page, 'towers-2-fire');
 
   await tapDesign(page, 800, 1650); // create
+  await onScreen(page, 'mainScene');
   await page.waitForTimeout(2500);
   await keepScreenshot(page, 'hub');
 

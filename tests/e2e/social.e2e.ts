@@ -17,6 +17,14 @@ async function tapDesign(page: Page, x: number, y: number, wait = 600): Promise<
   await page.waitForTimeout(wait);
 }
 
+/** Taps, waits for the answer to the request that the tap sends, then a moment for it to be drawn. */
+async function tapFor(page: Page, x: number, y: number, path: string): Promise<void> {
+  const answered = page.waitForResponse((r) => r.url().includes(path), { timeout: SCREEN_TIMEOUT });
+  await tapDesign(page, x, y, 0);
+  await answered;
+  await page.waitForTimeout(600);
+}
+
 async function api(page: Page, path: string, form: Record<string, string>): Promise<string> {
   return (await (await page.request.post(`/api/${path}`, { form })).text()).trim();
 }
@@ -110,7 +118,8 @@ test('two players chat, become friends, send mail and claim a reward once', asyn
   const seen = a.page.waitForResponse(
     async (r) =>
       r.url().includes('shoutbox/getmessage.php') && JSON.stringify(payloadOf(await r.text())).includes(line),
-    { timeout: 2 * 2800 + 1500 },
+    // two polls on an idle machine; polls slow down while other journeys load the machine
+    { timeout: SCREEN_TIMEOUT },
   );
   b.answers.push(line);
   await tapDesign(b.page, 383, 1590, 300); // write button
@@ -119,35 +128,47 @@ test('two players chat, become friends, send mail and claim a reward once', asyn
   await keepScreenshot(a.page, 'social-2-chat-seen');
 
   // A opens B's card from the newest strip line and asks for friendship
-  await tapDesign(a.page, 120, 1505 + 20, 1200);
+  await tapFor(a.page, 120, 1505 + 20, 'character/getbriefcharinfo.php');
   await keepScreenshot(a.page, 'social-3-card');
-  await tapDesign(a.page, 270, 955, 1200); // add friend
+  await tapFor(a.page, 270, 955, 'friend/requestfriend.php'); // add friend
   expect(a.alerts).toContain('ส่งคำขอเป็นเพื่อนเรียบร้อย');
 
   // B accepts in the friends screen (first footer menu, page 1, slot 4) and mails A
   await tapDesign(b.page, 128, 1800, 800);
-  await tapDesign(b.page, 850, 1470, 3000);
+  await tapFor(b.page, 850, 1470, 'friend/getfriend.php');
+  await onScreen(b.page, 'friendScene');
   await tapDesign(b.page, 540, 460, 800); // requests tab
   await keepScreenshot(b.page, 'social-4-requests');
-  await tapDesign(b.page, 850, 780, 2000); // accept
+  const refreshed = b.page.waitForResponse((r) => r.url().includes('friend/getfriend.php'), {
+    timeout: SCREEN_TIMEOUT,
+  });
+  await tapFor(b.page, 850, 780, 'friend/acceptfriend.php'); // accept, then the lists follow
+  await refreshed;
+  await b.page.waitForTimeout(600);
   await tapDesign(b.page, 260, 460, 800); // friends tab
   await keepScreenshot(b.page, 'social-5-friends');
   b.answers.push('มาตีบอสด้วยกันนะ');
-  await tapDesign(b.page, 870, 840, 2000); // mail button of the first row
+  await tapFor(b.page, 870, 840, 'friend/mailfriend.php'); // mail button of the first row
   expect(b.alerts).toEqual([]);
 
   // A's mailbox shows the friend mail on top, and the gold gift pays once
   const before = payloadOf(await api(a.page, 'character/getinfo.php', await auth(a.page)))[0].PLAYER_GOLD;
   await tapDesign(a.page, 540, 1400, 300); // closes the card
-  await tapDesign(a.page, 470, 310, 3000); // mail icon
+  await tapFor(a.page, 470, 310, 'mail/getmail.php'); // mail icon
+  await onScreen(a.page, 'mailScene');
   await keepScreenshot(a.page, 'social-6-mailbox');
   const mails = payloadOf(await api(a.page, 'mail/getmail.php', { charname: '', ...(await auth(a.page)) }));
   expect(mails[0]).toMatchObject({ MAIL_BODY: 'มาตีบอสด้วยกันนะ', MAIL_TYPE: '1' });
   const goldRow = mails.findIndex((m: { MAIL_PICTURE: string }) => m.MAIL_PICTURE === 'item_gold');
   expect(goldRow).toBeGreaterThanOrEqual(0);
   expect(goldRow).toBeLessThan(5);
-  await tapDesign(a.page, 540, 570 + 250 * goldRow, 50);
-  await tapDesign(a.page, 540, 570 + 250 * goldRow, 2500);
+  // the row takes taps once its list is drawn, which a loaded machine may still be doing
+  const claimed = a.page.waitForResponse((r) => r.url().includes('mail/claimmail.php'), { timeout: SCREEN_TIMEOUT });
+  let done = false;
+  void claimed.then(() => (done = true));
+  for (let i = 0; i < 20 && !done; i++) await tapDesign(a.page, 540, 570 + 250 * goldRow, 1500);
+  await claimed;
+  await a.page.waitForTimeout(1000);
   const after = payloadOf(await api(a.page, 'character/getinfo.php', await auth(a.page)))[0].PLAYER_GOLD;
   expect(Number(after)).toBe(Number(before) + 1500);
   await keepScreenshot(a.page, 'social-7-claimed');
