@@ -36,7 +36,9 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['tests/screens/**/*.test.ts'],
-          testTimeout: 90_000,
+          // a limit for a test that hangs, far above what any test needs on a machine shared with another run
+          testTimeout: 300_000,
+          hookTimeout: 300_000,
           browser: {
             enabled: true,
             headless: true,

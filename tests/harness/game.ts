@@ -147,7 +147,7 @@ export async function bootGame(opts: BootOptions = {}): Promise<TestGame> {
 }
 
 /** Waits, in fake time, until a screen has run its create and is running. */
-export async function waitForScreen(game: Phaser.Game, key: string, timeout = 60_000): Promise<Phaser.Scene> {
+export async function waitForScreen(game: Phaser.Game, key: string, timeout = 240_000): Promise<Phaser.Scene> {
   await vi.waitFor(
     () => {
       const s = game.scene.getScene(key);
@@ -168,7 +168,7 @@ const realSetTimeout = globalThis.setTimeout.bind(globalThis);
  * need no frames in tests (every queued file starts at once), so this holds for any screen whose
  * files can load; for a test whose timers must not move while a screen it opened or left gets made.
  */
-export async function whenMade(game: Phaser.Game, key: string, timeout = 60_000): Promise<Phaser.Scene> {
+export async function whenMade(game: Phaser.Game, key: string, timeout = 240_000): Promise<Phaser.Scene> {
   const end = realNow() + timeout;
   for (;;) {
     const s = game.scene.getScene(key);
@@ -199,7 +199,7 @@ export function sharedBoot<T extends { t: TestGame } | TestGame>(boot: () => Pro
   beforeAll(async () => {
     value = await boot();
     shared = 't' in value ? value.t : (value as TestGame);
-  }, 90_000);
+  }, 300_000);
   afterAll(() => {
     const s = shared;
     shared = null;

@@ -36,7 +36,7 @@ export async function bootHub(opts: HubBoot = {}): Promise<{ t: TestGame; hub: S
   // every page load stores "1" as the character; the character list would choose one
   storeValue('playercharid', opts.storage?.playercharid ?? '1');
   switchScreen(null, 'mainScene');
-  const hub = (await waitForScreen(t.game, 'mainScene', 60_000)) as SceneB;
+  const hub = (await waitForScreen(t.game, 'mainScene')) as SceneB;
   await settle(t, 100);
   // the day's first arrival opens the week's check-in over the hub; close it as a player would
   if (!opts.keepCheckin && isShown(hub.dailyPanel.dailybg)) {

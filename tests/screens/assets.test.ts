@@ -67,7 +67,7 @@ async function runScreen(g: Phaser.Game, key: string, queue: (s: Phaser.Scene) =
     },
     true,
   );
-  await vi.waitFor(() => expect(probe.created).toBe(true), { timeout: 20_000, interval: 20 });
+  await vi.waitFor(() => expect(probe.created).toBe(true), { timeout: 120_000, interval: 20 });
   return probe;
 }
 

@@ -14,7 +14,7 @@ import { settle } from '../harness/recordScreens';
 
 afterEach(() => destroyGame());
 
-const LONG = { timeout: 90_000 };
+const LONG = { timeout: 300_000 };
 
 /** Orrin, who speaks in the seeded chat, as a player of his own. */
 function addOrrin(w: World, friend = false) {

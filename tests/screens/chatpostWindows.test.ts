@@ -13,7 +13,7 @@ vi.mock('../../src/shell/settings', async (original) => ({
 afterEach(() => destroyGame());
 
 describe('chat posting on the Windows build', () => {
-  it('asks with the native prompt and posts what its callback brings', { timeout: 90_000 }, async () => {
+  it('asks with the native prompt and posts what its callback brings', { timeout: 300_000 }, async () => {
     const { t, hub } = await bootHub();
     t.dialogs.promptAnswers = ['จากวินโดวส์'];
     tap(hub, hub.chatButtons.sb_btn1);

@@ -10,7 +10,16 @@ import { type HeaderSlot, headerSlot } from '../../src/shell/header';
 import { awakeScreens, isAsleep, isAwake } from '../../src/shell/screens';
 import { du, GAME_BUILD } from '../../src/shell/settings';
 import { TimerGroup } from '../../src/shell/timers';
-import { bootGame, destroyGame, findByTexture, mouseAt, type TestGame, tap, waitForScreen } from '../harness';
+import {
+  bootGame,
+  destroyGame,
+  findByTexture,
+  mouseAt,
+  sharedBoot,
+  type TestGame,
+  tap,
+  waitForScreen,
+} from '../harness';
 import { addRecordScreen, settle } from '../harness/recordScreens';
 
 afterEach(() => destroyGame());
@@ -93,17 +102,6 @@ describe('header bar from the character record', () => {
     await page.screenshot({ path: '../artifacts/header-fire-baron.png' });
   });
 
-  it.each([
-    { field: 'CHAR_CREDIT', value: '1234567', shown: (s: HeaderSlot) => s.p_credit.text, want: '1234567C' },
-    { field: 'PLAYER_GOLD', value: '1234567', shown: (s: HeaderSlot) => s.p_gold.text, want: '1,234,567G' },
-    { field: 'PLAYER_GOLD', value: '999.75', shown: (s: HeaderSlot) => s.p_gold.text, want: '999G' },
-  ])('$field $value shows as $want', async ({ field, value, shown, want }) => {
-    const t = await boot();
-    record(t)[field] = value;
-    const s = await addRecordScreen(t, 'headerShop', { scenenumber: 3 });
-    expect(shown(await loadRecord(t, s, 3))).toBe(want);
-  });
-
   it('EXP 50 of 200: a mask about 70 px wide, "25%" after a tap and points again after another', async () => {
     const t = await boot(DEMO_CHAR_ICE);
     const s = await addRecordScreen(t, 'headerShop', { scenenumber: 3 });
@@ -122,18 +120,6 @@ describe('header bar from the character record', () => {
     expect(slot.p_exp.text).toBe('50/200');
   });
 
-  it.each([
-    { tu: '0', height: 0 },
-    { tu: '1500', height: Math.floor(180 * du(1)) },
-    { tu: '9999', height: 250 },
-  ])('$tu time units fill the gauge $height px high, upward from its bottom', async ({ tu, height }) => {
-    const t = await boot();
-    record(t).CHAR_TIMEUNIT = tu;
-    const s = await addRecordScreen(t, 'headerShop', { scenenumber: 3 });
-    const slot = await loadRecord(t, s, 3);
-    expect(maskRect(slot.mask1)).toMatchObject({ x: du(880), y: du(210) - height, w: 150, h: height });
-  });
-
   it.each(['0', ''])('EXPLEVEL %j draws an empty EXP bar and "0%", not Infinity or NaN', async (level) => {
     const t = await boot();
     record(t).EXPLEVEL = level;
@@ -144,19 +130,47 @@ describe('header bar from the character record', () => {
     expect(slot.p_exp.text).toBe('0%');
   });
 
-  it.each([
-    { rank: '2', side: '3', key: 'top_baron3', x: du(-15) },
-    { rank: '0', side: '3', key: 'top_pot3', x: 0 },
-    { rank: '1', side: '4', key: 'top_sir4', x: du(-15) },
-    { rank: '2', side: '4', key: 'top_baron4', x: du(-15) },
-  ])('rank $rank on tower $side shows $key', async ({ rank, side, key, x }) => {
-    const t = await boot();
-    Object.assign(record(t), { CHAR_RANK: rank, CHAR_SIDE: side });
-    const s = await addRecordScreen(t, 'headerShop', { scenenumber: 3 });
-    const slot = await loadRecord(t, s, 3);
-    expect(slot.p_pot.texture.key).toBe(key);
-    expect(slot.p_pot.x).toBeCloseTo(x);
-    expect(slot.p_expbar.texture.key).toBe(`top_expbar${side}`);
+  describe('record fields, on one screen', () => {
+    // the cases differ only in the record the next load brings: one boot and one screen serve them all
+    const shop = sharedBoot(async () => {
+      const t = await boot();
+      return { t, s: await addRecordScreen(t, 'headerShop', { scenenumber: 3 }) };
+    });
+
+    it.each([
+      { field: 'CHAR_CREDIT', value: '1234567', shown: (s: HeaderSlot) => s.p_credit.text, want: '1234567C' },
+      { field: 'PLAYER_GOLD', value: '1234567', shown: (s: HeaderSlot) => s.p_gold.text, want: '1,234,567G' },
+      { field: 'PLAYER_GOLD', value: '999.75', shown: (s: HeaderSlot) => s.p_gold.text, want: '999G' },
+    ])('$field $value shows as $want', async ({ field, value, shown, want }) => {
+      const { t, s } = shop();
+      record(t)[field] = value;
+      expect(shown(await loadRecord(t, s, 3))).toBe(want);
+    });
+
+    it.each([
+      { tu: '0', height: 0 },
+      { tu: '1500', height: Math.floor(180 * du(1)) },
+      { tu: '9999', height: 250 },
+    ])('$tu time units fill the gauge $height px high, upward from its bottom', async ({ tu, height }) => {
+      const { t, s } = shop();
+      record(t).CHAR_TIMEUNIT = tu;
+      const slot = await loadRecord(t, s, 3);
+      expect(maskRect(slot.mask1)).toMatchObject({ x: du(880), y: du(210) - height, w: 150, h: height });
+    });
+
+    it.each([
+      { rank: '2', side: '3', key: 'top_baron3', x: du(-15) },
+      { rank: '0', side: '3', key: 'top_pot3', x: 0 },
+      { rank: '1', side: '4', key: 'top_sir4', x: du(-15) },
+      { rank: '2', side: '4', key: 'top_baron4', x: du(-15) },
+    ])('rank $rank on tower $side shows $key', async ({ rank, side, key, x }) => {
+      const { t, s } = shop();
+      Object.assign(record(t), { CHAR_RANK: rank, CHAR_SIDE: side });
+      const slot = await loadRecord(t, s, 3);
+      expect(slot.p_pot.texture.key).toBe(key);
+      expect(slot.p_pot.x).toBeCloseTo(x);
+      expect(slot.p_expbar.texture.key).toBe(`top_expbar${side}`);
+    });
   });
 
   it('a header drawn after a record takes that tower’s pictures; the hub gets the gear and its online count', async () => {

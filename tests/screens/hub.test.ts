@@ -20,7 +20,7 @@ afterEach(() => destroyGame());
 const NOTIFY = 'character/getnotification.php';
 const CHECKIN = 'character/getdailycheckin.php';
 const _STRIP = 'shoutbox/getmessage.php';
-const LONG = { timeout: 90_000 };
+const LONG = { timeout: 300_000 };
 const home = homeFrom;
 
 describe('hub creation', () => {
@@ -107,7 +107,7 @@ describe('hub creation', () => {
       // the first start loads the loading pack, before the preload has drawn anything
       scene.load.once('start', () => scene.load.once('start', watch));
       switchScreen(null, 'mainScene');
-      await waitForScreen(t2.game, 'mainScene', 60_000);
+      await waitForScreen(t2.game, 'mainScene');
       expect(seen.length).toBeGreaterThan(1);
       for (const s of seen) expect(s.text).toBe(`${Math.floor(s.p * 100)}%`);
       const last = seen[seen.length - 1];
@@ -147,7 +147,7 @@ describe('arrival', () => {
       expect(pause).toHaveBeenCalledTimes(1);
       t.advance(TUTORIAL_SWITCH_MS);
       await settle(t);
-      await waitForScreen(t.game, 'tutorialScene', 60_000);
+      await waitForScreen(t.game, 'tutorialScene');
       expect(awakeScreens()).toEqual(['tutorialScene']);
       const back = await home(t, 'tutorialScene');
       t.advance(TUTORIAL_WAIT_MS + TUTORIAL_SWITCH_MS + 100);

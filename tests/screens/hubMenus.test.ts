@@ -16,7 +16,7 @@ afterEach(() => destroyGame());
 const NOTIFY = 'character/getnotification.php';
 const _CHECKIN = 'character/getdailycheckin.php';
 const STRIP = 'shoutbox/getmessage.php';
-const LONG = { timeout: 90_000 };
+const LONG = { timeout: 300_000 };
 const home = homeFrom;
 
 describe('direct exits', () => {

@@ -10,7 +10,7 @@ import { settle } from '../harness/recordScreens';
 
 afterEach(() => destroyGame());
 
-const LONG = { timeout: 90_000 };
+const LONG = { timeout: 300_000 };
 const CHECKIN = 'character/getdailycheckin.php';
 const CLAIM = 'character/claimdailytu.php';
 

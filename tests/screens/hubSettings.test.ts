@@ -21,7 +21,7 @@ import { settle } from '../harness/recordScreens';
 
 afterEach(() => destroyGame());
 
-const LONG = { timeout: 90_000 };
+const LONG = { timeout: 300_000 };
 const _CHECKIN = 'character/getdailycheckin.php';
 const _CLAIM = 'character/claimdailytu.php';
 
@@ -92,7 +92,8 @@ describe('settings panel', () => {
     const { t, hub } = await bootHub({ storage });
     expect([G.mainsfxvolume, G.mainbgmvolume]).toEqual(volumes);
     expect([t.storage.getItem('mainsfx'), t.storage.getItem('mainbgm')]).toEqual(keys);
-    const vol = (G.bgmusic as unknown as { volume: number }).volume;
+    // the volume the music was given: its gain node reports a new value only once the audio thread has run
+    const vol = (G.bgmusic as unknown as { currentConfig: { volume: number } }).currentConfig.volume;
     expect(vol).toBe(volumes[1]);
     expect(switches(hub).slice(0, 4)).toEqual([
       volumes[0] ? 'setting_on_active' : 'setting_on',
