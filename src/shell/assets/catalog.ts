@@ -11,6 +11,7 @@ import { loginAssetFiles } from './login';
 import { magicQueueFiles } from './magic';
 import { manifestFiles } from './manifest';
 import { questAssetFiles } from './quest';
+import { SEQUENCE_FILES } from './sequence';
 import { sharedQueueFiles } from './shared';
 import { shopAssetFiles } from './shops';
 import { socialAssetFiles } from './social';
@@ -40,5 +41,6 @@ export function allAssetFiles(): AssetFile[] {
     ...characterSheetFiles(),
     ...battleAssetFiles(),
     ...shopAssetFiles(),
+    ...SEQUENCE_FILES,
   ];
 }
