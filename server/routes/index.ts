@@ -15,6 +15,7 @@ import { loginRoutes } from './login';
 import { mailRoutes } from './mail';
 import { mapRoutes } from './map';
 import { questRoutes } from './quest';
+import { sequenceRoutes } from './sequence';
 import { settingsRoutes } from './settings';
 import { shoutboxRoutes } from './shoutbox';
 import { shoutPostRoutes } from './shoutpost';
@@ -47,6 +48,7 @@ export const ROUTES: Routes = {
   ...mapRoutes,
   ...vipRoutes,
   ...vaultRoutes,
+  ...sequenceRoutes,
 };
 
 /** Answers one request; an unknown endpoint gets a plain 404 text. */

@@ -1,4 +1,5 @@
 import type Phaser from 'phaser';
+import type { SequenceEntry } from './spells';
 import { FORGE_GEMLEVEL, FORGE_GEMTYPE, GASHA_RATELIST } from './tables';
 import type { TimerGroup } from './timers';
 
@@ -493,13 +494,17 @@ const quests = () => ({
 
 /** spell sequence (`sequenceScene`). */
 const spellSequence = () => ({
+  /** 0: the attack sets are shown, 1: the defence sets. */
   sequencemode: 0 as number,
   startturn: 1 as number,
   advancemode: 0 as number,
+  /** The spell picker's page and rarity tab. */
   seqpage: 1 as number,
   seqrare: 1 as number,
+  /** The shown set: role 1 attack or 2 defence, and its number 1 to 4. */
   setseqrole: 1 as number,
   setseqslot: 1 as number,
+  /** The SP budget, read once when the screen is built. */
   startsp: 0 as number,
   basesp: 0 as number,
   gettab: unset(),
@@ -517,7 +522,8 @@ const spellSequence = () => ({
   seqmagicgem: unset(),
   seqmagicsp: unset(),
   seqinvmagicgem: unset(),
-  getjson_sequence: unset(),
+  /** The shown set's turns from the last answer. */
+  getjson_sequence: undefined as SequenceEntry[] | undefined,
   seqpagetext: unset(),
   sequp: unset(),
   seqdown: unset(),
@@ -527,10 +533,12 @@ const spellSequence = () => ({
   savebtn: unset(),
   seqnum: unset(),
   seqtotalpage: unset(),
-  setmagicid: unset(),
-  setmagiclevel: unset(),
-  setmagicrunid: unset(),
-  setseqnumber: unset(),
+  /** The picked spell: kind id, level and copy id of the last picker cell pressed. */
+  setmagicid: undefined as string | undefined,
+  setmagiclevel: undefined as string | undefined,
+  setmagicrunid: undefined as string | undefined,
+  /** The turn whose detail panel was opened last. */
+  setseqnumber: undefined as number | undefined,
 });
 
 /** spell shop (`magicShop`). */

@@ -1,0 +1,244 @@
+import Phaser from 'phaser';
+import { platform } from '../../../platform';
+import { authFields, badAnswer, camelAuthFields, post, same, TransferFailure } from '../../../shell/api';
+import { loadmagicicon } from '../../../shell/assets/magic';
+import { queueAssets, useAssetPath } from '../../../shell/assets/queue';
+import { SEQUENCE_FILES } from '../../../shell/assets/sequence';
+import { global_preload } from '../../../shell/assets/shared';
+import { getcharinfo } from '../../../shell/charinfo';
+import { emitter, LOAD_CHAR_COMPLETE } from '../../../shell/events';
+import { G } from '../../../shell/globals';
+import { drawheader, intOf } from '../../../shell/header';
+import { isAwake } from '../../../shell/screens';
+import { mainscale } from '../../../shell/settings';
+import { parseSequenceEntries, parseSequenceSpells, type SequenceSpellEntry } from '../../../shell/spells';
+import { type ActionRecord, actionOf } from '../../../ui/actions';
+import { NpcDialog } from '../../../ui/npcdialog';
+import { SpellPicker } from '../../../ui/spellPicker';
+import { openTalk, talkDue } from '../../talks';
+import { DetailPanel } from './panel';
+import { SetChooser } from './sets';
+import { buildSlots, drawSlots, type TurnSlot } from './slots';
+
+export const SEQUENCE_NUMBER = 12;
+const FADE_MS = 350;
+
+export const SEQUENCE_PATHS = {
+  budget: 'character/getbasecharstatus.php',
+  set: 'sequence/getsequence.php',
+  spells: 'sequence/getseqmagic.php',
+  save: 'sequence/setsequence.php',
+} as const;
+
+/** What the server says when it refuses a save; any other refusal gets the last line. */
+export const SAVE_REFUSALS: Record<string, string> = {
+  '0': 'บันทึกไม่สำเร็จ กรุณาเลือกเวทย์และเทิร์นอีกครั้ง',
+  '2': 'ท่านไม่มีเวทย์นี้แล้ว',
+  '3': 'SP ไม่พอ เวทย์ในชุดนี้ใช้ SP เกินกว่าที่ท่านมี',
+  '4': 'ชุดเวทย์นี้ยังไม่เปิดใช้งาน',
+};
+export const SAVE_REFUSED = 'บันทึกไม่สำเร็จ';
+
+const SAVED = '1';
+const SCENE_KEY = 'sequenceScene';
+
+export class SceneL extends Phaser.Scene {
+  slots: TurnSlot[] = [];
+  panel!: DetailPanel;
+  sets!: SetChooser;
+  picker!: SpellPicker<SequenceSpellEntry>;
+  dialog!: NpcDialog;
+  /** A save is out: Save takes no press until its answer or failure. */
+  saving = false;
+
+  constructor() {
+    super({ key: SCENE_KEY });
+  }
+
+  preload(): void {
+    useAssetPath(this);
+    global_preload(this);
+    loadmagicicon(this);
+    queueAssets(this, SEQUENCE_FILES);
+  }
+
+  create(): void {
+    this.slots = [];
+    this.saving = false;
+    this.events.on(Phaser.Scenes.Events.WAKE, this.wake, this);
+    this.add.image(0, 0, 'seq_bg2').setOrigin(0, 0).setScale(mainscale);
+    drawheader(this, SEQUENCE_NUMBER);
+    getcharinfo(this, SEQUENCE_NUMBER);
+
+    this.sets = new SetChooser(this, () => this.fetchseqdata());
+    this.panel = new DetailPanel(this);
+    this.slots = buildSlots(this);
+    this.picker = new SpellPicker<SequenceSpellEntry>(this, {
+      pageSize: 8,
+      cells: {
+        first: { x: 110, y: 1540 },
+        step: { x: 180, y: 180 },
+        columns: 4,
+        iconSize: 150,
+        frameSize: 165,
+        level: { dx: 40, dy: 30, size: 36, anchor: 'topLeft' },
+        gem: { dx: 30, dy: -45, size: 45, anchor: 'leftMiddle' },
+        depth: 0.91,
+      },
+      controls: {
+        tabsY: 1880,
+        up: { key: 'seq_up', x: 900, y: 1500 },
+        down: { key: 'seq_down', x: 900, y: 1750 },
+        pageText: { x: 900, y: 1620, color: '#888888' },
+        depth: 0.9,
+      },
+      pickOn: 'pointerdown',
+      load: () => this.loadSpells(),
+      hideCellsWhileLoading: false,
+      onPick: (spell) => this.selectMagic(spell),
+      state: {
+        get tab() {
+          return G.seqrare;
+        },
+        set tab(v) {
+          G.seqrare = v;
+        },
+        get page() {
+          return G.seqpage;
+        },
+        set page(v) {
+          G.seqpage = v;
+        },
+      },
+    });
+    this.picker.hide();
+    this.dialog = new NpcDialog(this);
+
+    void post<{ baseSp?: unknown }>(SEQUENCE_PATHS.budget, camelAuthFields(), {
+      form: 'json',
+      scene: this,
+      onTransferFailure: 'toLogin',
+    }).then((status) => {
+      G.startsp = intOf(status?.baseSp);
+      this.picker.buildCells();
+      this.clearordermagic();
+      this.fetchseqdata();
+    });
+
+    this.input.on('gameobjectdown', this.onsequencetap, this);
+    emitter.on(LOAD_CHAR_COMPLETE, this.onsequencecharinfo, this);
+  }
+
+  private wake(): void {
+    getcharinfo(this, SEQUENCE_NUMBER);
+    this.clearordermagic();
+    this.fetchseqdata();
+    this.cameras.main.fadeIn(FADE_MS);
+  }
+
+  /** Loads the shown set and draws its ten turns. */
+  fetchseqdata(): void {
+    void post<unknown>(
+      SEQUENCE_PATHS.set,
+      { seqrole: G.setseqrole, seqslot: G.setseqslot, ...authFields() },
+      { form: 'jwt', scene: this, loading: { scene: this, number: SEQUENCE_NUMBER }, onTransferFailure: 'toLogin' },
+    ).then((payload) => {
+      const entries = parseSequenceEntries(payload);
+      if (!entries) return badAnswer(SEQUENCE_PATHS.set, 'jwt', 'payload is not a list');
+      if (!this.panel.paper.scene) return;
+      G.getjson_sequence = entries;
+      drawSlots(this.slots, entries, G.startsp);
+    });
+  }
+
+  /** The picker's list: no overlay, and a lost answer leaves the old page. */
+  private loadSpells(): Promise<SequenceSpellEntry[]> {
+    return post<unknown>(SEQUENCE_PATHS.spells, authFields(), { form: 'jwt', scene: this }).then((payload) => {
+      const list = parseSequenceSpells(payload);
+      return list ?? badAnswer(SEQUENCE_PATHS.spells, 'jwt', 'payload is not a list');
+    });
+  }
+
+  /** Hides the picker and the detail panel. */
+  clearordermagic(): void {
+    this.picker.hide();
+    this.panel.setVisible(false);
+  }
+
+  private onsequencetap(_pointer: Phaser.Input.Pointer, obj: Phaser.GameObjects.GameObject): void {
+    const action: ActionRecord | undefined = actionOf(obj);
+    if (action?.type === 'CHOOSETURN') this.chooseTurn(action.number as number);
+    else if (action?.type === 'SAVEMAGIC') this.saveMagic();
+  }
+
+  /** Opens a turn's panel and the picker; the spell picked earlier stays picked. */
+  chooseTurn(turn: number): void {
+    // the picker has nowhere to draw until the budget answer has built its cells
+    if (!this.picker.cellsBuilt) return;
+    this.panel.open(turn, this.slots[turn - 1].spell);
+    this.picker.showControls();
+    this.picker.refresh();
+    G.setseqnumber = turn;
+  }
+
+  private selectMagic(spell: SequenceSpellEntry): void {
+    G.setmagicid = spell.PLAYER_SPELLID ?? '';
+    G.setmagiclevel = spell.PLAYER_SPELLLEVEL ?? '';
+    G.setmagicrunid = spell.SPELL_RUNID ?? '';
+    this.panel.show({
+      kindId: G.setmagicid,
+      level: G.setmagiclevel,
+      name: spell.SPELL_NAME ?? '',
+      desc: spell.SPELL_DESC ?? '',
+      rare: spell.SPELL_RARE ?? '',
+    });
+  }
+
+  /** Writes the picked spell into the open turn of the shown set. */
+  saveMagic(): void {
+    // nothing to write before a pick; and one save at a time
+    if (!G.setmagicrunid || G.setseqnumber === undefined || this.saving) return;
+    this.saving = true;
+    post<string>(
+      SEQUENCE_PATHS.save,
+      {
+        spellid: G.setmagicid,
+        spelllevel: G.setmagiclevel,
+        spellrunid: G.setmagicrunid,
+        seqrole: G.setseqrole,
+        seqnumber: G.setseqnumber,
+        seqslot: G.setseqslot,
+        ...authFields(),
+      },
+      { form: 'code', scene: this, onTransferFailure: 'reject' },
+    ).then(
+      (answer) => {
+        this.saving = false;
+        if (!same(answer, SAVED)) platform.dialogs.alert(refusalText(answer));
+        G.seqpage = 1;
+        this.clearordermagic();
+        this.fetchseqdata();
+      },
+      (err: unknown) => {
+        // no answer: the panel stays open with the picked spell
+        this.saving = false;
+        if (!(err instanceof TransferFailure)) throw err;
+      },
+    );
+  }
+
+  /** Every record broadcast, awake or asleep: the tour step, then the set gates. */
+  onsequencecharinfo(): void {
+    if (!this.panel.paper.scene) return;
+    // one talk at a time, and only on the screen the player sees
+    if (talkDue('tourSequence') && isAwake(SCENE_KEY) && !this.dialog.isOpen) {
+      openTalk(this, this.dialog, 'tourSequence');
+    }
+    this.sets.applyGates(G.charinfo_json);
+  }
+}
+
+function refusalText(answer: string): string {
+  const code = String(answer ?? '').trim();
+  return Object.hasOwn(SAVE_REFUSALS, code) ? SAVE_REFUSALS[code] : SAVE_REFUSED;
+}
