@@ -1,6 +1,7 @@
 import Phaser from 'phaser';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { SEQUENCE_PICKER } from '../../src/screens/battle/sequenceScene';
 import { loadmagicicon } from '../../src/shell/assets/magic';
 import { queueAssets, useAssetPath } from '../../src/shell/assets/queue';
 import { SEQUENCE_FILES } from '../../src/shell/assets/sequence';
@@ -67,24 +68,7 @@ function sequencePicker(
   over: Partial<SpellPickerOptions<SpellEntry>> = {},
 ) {
   const picker = new SpellPicker<SpellEntry>(host, {
-    pageSize: 8,
-    cells: {
-      first: { x: 110, y: 1540 },
-      step: { x: 180, y: 180 },
-      columns: 4,
-      iconSize: 150,
-      frameSize: 165,
-      level: { dx: 40, dy: 30, size: 36, anchor: 'topLeft' },
-      gem: { dx: 30, dy: -45, size: 45, anchor: 'leftMiddle' },
-      depth: 0.91,
-    },
-    controls: {
-      tabsY: 1880,
-      up: { key: 'seq_up', x: 900, y: 1500 },
-      down: { key: 'seq_down', x: 900, y: 1750 },
-      pageText: { x: 900, y: 1620, color: '#888888' },
-      depth: 0.9,
-    },
+    ...SEQUENCE_PICKER,
     pickOn: 'pointerdown',
     load,
     hideCellsWhileLoading: false,

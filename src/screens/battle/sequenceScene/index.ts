@@ -14,7 +14,7 @@ import { mainscale } from '../../../shell/settings';
 import { parseSequenceEntries, parseSequenceSpells, type SequenceSpellEntry } from '../../../shell/spells';
 import { type ActionRecord, actionOf } from '../../../ui/actions';
 import { NpcDialog } from '../../../ui/npcdialog';
-import { SpellPicker } from '../../../ui/spellPicker';
+import { SpellPicker, type SpellPickerOptions } from '../../../ui/spellPicker';
 import { openTalk, talkDue } from '../../talks';
 import { DetailPanel } from './panel';
 import { SetChooser } from './sets';
@@ -40,6 +40,28 @@ export const SAVE_REFUSALS: Record<string, string> = {
 export const SAVE_REFUSED = 'บันทึกไม่สำเร็จ';
 
 const SAVED = '1';
+
+/** The editor's copy of the spell picker: 8 cells in 2 rows of 4 under the detail panel. */
+export const SEQUENCE_PICKER: Pick<SpellPickerOptions<SequenceSpellEntry>, 'pageSize' | 'cells' | 'controls'> = {
+  pageSize: 8,
+  cells: {
+    first: { x: 110, y: 1540 },
+    step: { x: 180, y: 180 },
+    columns: 4,
+    iconSize: 150,
+    frameSize: 165,
+    level: { dx: 40, dy: 30, size: 36, anchor: 'topLeft' },
+    gem: { dx: 30, dy: -45, size: 45, anchor: 'leftMiddle' },
+    depth: 0.91,
+  },
+  controls: {
+    tabsY: 1880,
+    up: { key: 'seq_up', x: 900, y: 1500 },
+    down: { key: 'seq_down', x: 900, y: 1750 },
+    pageText: { x: 900, y: 1620, color: '#888888' },
+    depth: 0.9,
+  },
+};
 const SCENE_KEY = 'sequenceScene';
 
 export class SceneL extends Phaser.Scene {
@@ -74,24 +96,7 @@ export class SceneL extends Phaser.Scene {
     this.panel = new DetailPanel(this);
     this.slots = buildSlots(this);
     this.picker = new SpellPicker<SequenceSpellEntry>(this, {
-      pageSize: 8,
-      cells: {
-        first: { x: 110, y: 1540 },
-        step: { x: 180, y: 180 },
-        columns: 4,
-        iconSize: 150,
-        frameSize: 165,
-        level: { dx: 40, dy: 30, size: 36, anchor: 'topLeft' },
-        gem: { dx: 30, dy: -45, size: 45, anchor: 'leftMiddle' },
-        depth: 0.91,
-      },
-      controls: {
-        tabsY: 1880,
-        up: { key: 'seq_up', x: 900, y: 1500 },
-        down: { key: 'seq_down', x: 900, y: 1750 },
-        pageText: { x: 900, y: 1620, color: '#888888' },
-        depth: 0.9,
-      },
+      ...SEQUENCE_PICKER,
       pickOn: 'pointerdown',
       load: () => this.loadSpells(),
       hideCellsWhileLoading: false,
