@@ -11,6 +11,7 @@ import {
   spellIconKey,
   statusOverlayKey,
 } from '../shell/spells';
+import type { StillLayer } from './stillLayer';
 
 // The paged grid of owned spells with four rarity tabs. The server always sends the whole list;
 // the grid counts, filters and pages it here, and every tab or page change asks for it again.
@@ -74,6 +75,8 @@ export interface SpellPickerOptions<R extends PickerRecord> {
   /** Runs at every tab or page change, before the request. */
   onPageChange?: () => void;
   state?: PickerState;
+  /** The screen's still layer, which then paints the picker's pictures. */
+  still?: StillLayer;
 }
 
 export interface PickerCell<R> {
@@ -152,6 +155,7 @@ export class SpellPicker<R extends PickerRecord> {
       })
       .setOrigin(0.5)
       .setDepth(depth);
+    opts.still?.addAll([...this.tabs, this.up, this.down, this.pageText]);
   }
 
   get cellsBuilt(): boolean {
@@ -191,6 +195,7 @@ export class SpellPicker<R extends PickerRecord> {
       });
       this.cells.push(cell);
       this.emptyCell(cell);
+      for (const o of this.cellObjects(cell)) if (o) this.opts.still?.add(o);
     }
   }
 

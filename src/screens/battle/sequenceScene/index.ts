@@ -15,6 +15,7 @@ import { parseSequenceEntries, parseSequenceSpells, type SequenceSpellEntry } fr
 import { type ActionRecord, actionOf } from '../../../ui/actions';
 import { NpcDialog } from '../../../ui/npcdialog';
 import { SpellPicker, type SpellPickerOptions } from '../../../ui/spellPicker';
+import { StillLayer } from '../../../ui/stillLayer';
 import { openTalk, talkDue } from '../../talks';
 import { DetailPanel } from './panel';
 import { SetChooser } from './sets';
@@ -70,6 +71,7 @@ export class SceneL extends Phaser.Scene {
   sets!: SetChooser;
   picker!: SpellPicker<SequenceSpellEntry>;
   dialog!: NpcDialog;
+  still!: StillLayer;
   /** A save is out: Save takes no press until its answer or failure. */
   saving = false;
 
@@ -88,18 +90,28 @@ export class SceneL extends Phaser.Scene {
     this.slots = [];
     this.saving = false;
     this.events.on(Phaser.Scenes.Events.WAKE, this.wake, this);
-    this.add.image(0, 0, 'seq_bg2').setOrigin(0, 0).setScale(mainscale);
+    this.still = new StillLayer(this);
+    this.still.add(this.add.image(0, 0, 'seq_bg2').setOrigin(0, 0).setScale(mainscale));
     drawheader(this, SEQUENCE_NUMBER);
     getcharinfo(this, SEQUENCE_NUMBER);
 
     this.sets = new SetChooser(this, () => this.fetchseqdata());
     this.panel = new DetailPanel(this);
     this.slots = buildSlots(this);
+    this.still.addAll([
+      ...this.sets.buttons,
+      ...this.sets.locks,
+      this.sets.attackTab,
+      this.sets.defenceTab,
+      ...this.panel.objects,
+      ...this.slots.flatMap((s) => [s.icon, s.frame, s.level, s.gem, s.sp, s.number]),
+    ]);
     this.picker = new SpellPicker<SequenceSpellEntry>(this, {
       ...SEQUENCE_PICKER,
       pickOn: 'pointerdown',
       load: () => this.loadSpells(),
       hideCellsWhileLoading: false,
+      still: this.still,
       onPick: (spell) => this.selectMagic(spell),
       state: {
         get tab() {

@@ -37,7 +37,7 @@ export class DetailPanel {
     this.setVisible(false);
   }
 
-  private get objects(): (Phaser.GameObjects.Image | Phaser.GameObjects.Text)[] {
+  get objects(): (Phaser.GameObjects.Image | Phaser.GameObjects.Text)[] {
     return [this.paper, this.flag, this.turnText, this.save, this.icon, this.frame, this.level, this.name, this.desc];
   }
 
