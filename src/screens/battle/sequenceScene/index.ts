@@ -144,9 +144,15 @@ export class SceneL extends Phaser.Scene {
 
     this.input.on('gameobjectdown', this.onsequencetap, this);
     emitter.on(LOAD_CHAR_COMPLETE, this.onsequencecharinfo, this);
+    this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
+      this.events.off(Phaser.Scenes.Events.WAKE, this.wake, this);
+      emitter.off(LOAD_CHAR_COMPLETE, this.onsequencecharinfo, this);
+    });
   }
 
   private wake(): void {
+    // a save whose answer was the token failure never came back
+    this.saving = false;
     getcharinfo(this, SEQUENCE_NUMBER);
     this.clearordermagic();
     this.fetchseqdata();
