@@ -44,24 +44,6 @@ async function press(t: TestGame, s: SceneL, o: Phaser.GameObjects.GameObject): 
   await settle(t);
 }
 
-/** Holds every post to `path` until the test releases it. */
-function holdPosts(t: TestGame, path: string) {
-  const http = t.platform.http;
-  const real = http.post.bind(http);
-  const held: (() => void)[] = [];
-  http.post = (url, fields) =>
-    url.endsWith(path)
-      ? new Promise<string>((resolve, reject) => held.push(() => real(url, fields).then(resolve, reject)))
-      : real(url, fields);
-  return {
-    held,
-    release: () => {
-      http.post = real;
-      for (const go of held.splice(0)) go();
-    },
-  };
-}
-
 const spText = (s: SceneL) => s.slots.map((slot) => slot.sp.text);
 const owned = (t: TestGame) => spellsOf(t.server.world, t.server.world.characters.get(DEMO_CHAR_FIRE)!);
 
@@ -88,12 +70,13 @@ describe('spell sequence editor', () => {
     await press(t, s, first.icon);
     expect(s.panel.name.text).toBe('Fire Ball');
     await press(t, s, s.slots[4].icon);
-    const hold = holdPosts(t, SEQUENCE_PATHS.save);
+    t.server.override(SEQUENCE_PATHS.save, { hold: true });
     tap(s, s.panel.save);
     tap(s, s.panel.save);
     await settle(t);
-    expect(hold.held).toHaveLength(1);
-    hold.release();
+    expect(t.server.held(SEQUENCE_PATHS.save)).toBe(1);
+    t.server.clearOverride(SEQUENCE_PATHS.save);
+    t.server.release(SEQUENCE_PATHS.save);
     await settle(t);
     const [saved, ...more] = t.server.posts(SEQUENCE_PATHS.save);
     expect(more).toEqual([]);

@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { SEQUENCE_PICKER } from '../../src/screens/battle/sequenceScene';
 import { loadmagicicon } from '../../src/shell/assets/magic';
@@ -8,7 +8,7 @@ import { SEQUENCE_FILES } from '../../src/shell/assets/sequence';
 import { global_preload } from '../../src/shell/assets/shared';
 import { parseSpellEntries, type SpellEntry } from '../../src/shell/spells';
 import { SpellPicker, type SpellPickerOptions } from '../../src/ui/spellPicker';
-import { bootGame, destroyGame, isShown, type TestGame, tap, waitForScreen } from '../harness';
+import { bootGame, destroyGame, isShown, sharedBoot, tap, waitForScreen } from '../harness';
 import { nextTask, settle } from '../harness/settle';
 
 // One boot for the file: every case builds its own picker on the same bare screen.
@@ -25,16 +25,13 @@ class Host extends Phaser.Scene {
   }
 }
 
-let t: TestGame;
-let host: Phaser.Scene;
-
-beforeAll(async () => {
-  t = await bootGame();
+const boot = sharedBoot(async () => {
+  const t = await bootGame();
   t.game.scene.getScene('loginScene').scene.sleep();
   t.game.scene.add('pickerHost', new Host(), true);
-  host = await waitForScreen(t.game, 'pickerHost');
+  return { t, host: await waitForScreen(t.game, 'pickerHost') };
 });
-afterAll(() => destroyGame());
+afterEach(() => destroyGame());
 
 const spell = (id: number, rare: string, extra: Partial<SpellEntry> = {}): SpellEntry => ({
   PLAYER_SPELLID: String(id),
@@ -56,7 +53,7 @@ function heldAnswers() {
       waiting.shift()!(list);
       for (let i = 0; i < 3; i++) await nextTask();
       // a frame, so the input sees the objects as the answer left them
-      t.advance(16);
+      boot().t.advance(16);
     },
   };
 }
@@ -67,7 +64,7 @@ function sequencePicker(
   picks: SpellEntry[] = [],
   over: Partial<SpellPickerOptions<SpellEntry>> = {},
 ) {
-  const picker = new SpellPicker<SpellEntry>(host, {
+  const picker = new SpellPicker<SpellEntry>(boot().host, {
     ...SEQUENCE_PICKER,
     pickOn: 'pointerdown',
     load,
@@ -107,6 +104,7 @@ describe('spell picker', () => {
   });
 
   it('pages and tabs filter the whole list in answer order; ultimate and event spells share tab 4', async () => {
+    const { host } = boot();
     const answers = heldAnswers();
     const picks: SpellEntry[] = [];
     const list = [
@@ -147,6 +145,7 @@ describe('spell picker', () => {
   });
 
   it('two quick presses past the last page are clamped when the answers are drawn', async () => {
+    const { host } = boot();
     const answers = heldAnswers();
     const list = Array.from({ length: 12 }, (_, i) => spell(i + 1, '1'));
     const p = sequencePicker(answers.load);
@@ -168,6 +167,7 @@ describe('spell picker', () => {
   });
 
   it('a copy that hides its cells while loading shows the full entry overlays, picks on release', async () => {
+    const { t, host } = boot();
     const answers = heldAnswers();
     const picks: SpellEntry[] = [];
     const p = sequencePicker(answers.load, picks, {
