@@ -3,7 +3,6 @@ import { parseSet, saveTurn, sequenceEntries, sequencePickList } from '../world/
 import { requester } from './auth';
 import type { Routes } from './types';
 
-
 export const sequenceRoutes: Routes = {
   'sequence/getsequence.php': (world, f) => {
     const c = requester(world, f);

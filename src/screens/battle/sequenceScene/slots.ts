@@ -1,5 +1,5 @@
 import type Phaser from 'phaser';
-import { intOf } from '../../../shell/header';
+import { intOf } from '../../../shell/numbers';
 import { du, FONT_FAMILY, fontPx } from '../../../shell/settings';
 import { type SequenceEntry, spellGemBadge, spellIconKey } from '../../../shell/spells';
 import { setAction } from '../../../ui/actions';
