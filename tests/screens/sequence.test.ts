@@ -4,7 +4,7 @@ import { page } from 'vitest/browser';
 import { jwt } from '../../server/answers';
 import { DEMO_CHAR_FIRE, DEMO_PLAYER_ID } from '../../server/world/seed';
 import { spellsOf, spUse } from '../../server/world/spells';
-import { baseStatus } from '../../server/world/status';
+import { baseStatus, bonusOf } from '../../server/world/status';
 import { SAVE_REFUSALS, type SceneL, SEQUENCE_PATHS } from '../../src/screens/battle/sequenceScene';
 import { EMPTY_SP, SP_GREY, SP_RED } from '../../src/screens/battle/sequenceScene/slots';
 import { getcharinfo } from '../../src/shell/charinfo';
@@ -53,7 +53,8 @@ describe('spell sequence editor', () => {
     expect(t.server.posts(SEQUENCE_PATHS.budget)).toEqual([
       { playerId: expect.any(String), charId: DEMO_CHAR_FIRE, token: expect.any(String) },
     ]);
-    const budget = baseStatus(t.server.world.characters.get(DEMO_CHAR_FIRE)!.info).baseSp;
+    const c = t.server.world.characters.get(DEMO_CHAR_FIRE)!;
+    const budget = baseStatus(c.info, bonusOf(t.server.world, c)).baseSp;
     expect(G.startsp).toBe(budget);
     expect(spText(s)).toEqual(Array(10).fill(EMPTY_SP));
     expect(isShown(s.panel.paper) || s.picker.tabs.some(isShown)).toBe(false);
@@ -143,7 +144,8 @@ describe('spell sequence editor', () => {
       ],
       'test-secret',
     );
-    const { t, s } = await openEditor({ CHAR_SP: '18' }, (server) => {
+    const { t, s } = await openEditor({}, (server) => {
+      server.override(SEQUENCE_PATHS.budget, { answer: JSON.stringify({ baseSp: '120' }) });
       server.override(SEQUENCE_PATHS.set, { answer: answer.body });
     });
     expect(spText(s)).toEqual([
