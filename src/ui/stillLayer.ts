@@ -54,6 +54,7 @@ const WATCHED = [
   'scrollFactorY',
   'tilePositionX',
   'tilePositionY',
+  'mask',
 ] as const;
 
 interface Entry {
@@ -140,14 +141,6 @@ export class StillLayer {
 
   /** Before each frame: notice changes and changes of order, then repaint if any. */
   private sync(): void {
-    if (this.entries.size === 0) {
-      if (this.image.visible) {
-        this.image.clear();
-        this.image.setVisible(false);
-      }
-      this.order.length = 0;
-      return;
-    }
     const stamp = ++this.stamp;
     const list = this.scene.children.list;
     let k = 0;
@@ -208,16 +201,22 @@ export class StillLayer {
     this.dirty = false;
     const camera = this.scene.cameras.main;
     const rt = this.image;
-    rt.setVisible(true);
     rt.clear();
+    let drawn = 0;
     rt.beginDraw();
     this.painting = true;
     try {
-      for (const entry of this.order) if (entry.obj.willRender(camera)) rt.batchDraw(entry.obj);
+      for (const entry of this.order) {
+        if (!entry.obj.willRender(camera)) continue;
+        rt.batchDraw(entry.obj);
+        drawn++;
+      }
     } finally {
       this.painting = false;
       rt.endDraw();
     }
+    // a layer of hidden pop-ups costs nothing until one of them shows
+    rt.setVisible(drawn > 0);
   }
 
   private detach(): void {

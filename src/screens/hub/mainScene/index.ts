@@ -18,6 +18,7 @@ import { stored, storeValue } from '../../../shell/storage';
 import { onActionTap } from '../../../ui/actions';
 import { EquipDoll, makeEquipAnimations } from '../../../ui/doll';
 import { drawLoadingScreen } from '../../../ui/loadingscreen';
+import type { StillLayer } from '../../../ui/stillLayer';
 import { fetchEventList } from '../eventList';
 import { onhubcharinfo } from './arrival';
 import { buildChatButtons, type ChatButtons, wireChatButtons } from './chatpost';
@@ -57,6 +58,7 @@ import {
   setVolume,
   wireSettings,
 } from './settings';
+import { bakeHubPictures } from './still';
 
 export const OFFLINE_ALERT = 'ไม่พบอินเตอร์เน็ตหรืออินเตอร์เน็ตหลุด กรุณาตรวจสอบการเชื่อมต่อก่อนเล่นต่อ';
 export const HUB_NUMBER = 2;
@@ -108,6 +110,7 @@ export class SceneB extends Phaser.Scene {
   settings!: SettingsPanel;
   card!: PlayerCard;
   menu!: MenuObjects;
+  stills: StillLayer[] = [];
 
   constructor() {
     super({ key: 'mainScene', pack: loadingPack() });
@@ -164,6 +167,7 @@ export class SceneB extends Phaser.Scene {
     G.pop1 = this.menu.pop1;
     buildPlayerCardNames(this);
     this.wire();
+    this.stills = bakeHubPictures(this);
     this.cameras.main.fadeIn(FADE_IN_MS);
   }
 
