@@ -2,9 +2,10 @@ import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import formbody from '@fastify/formbody';
-import Fastify from 'fastify';
-import { staticFiles } from './files';
+import Fastify, { type FastifyServerOptions } from 'fastify';
+import { packAnswer, serveBuiltClient } from './files';
 import { handle } from './routes';
+import { tlsOptions } from './tls';
 import { createWorld, DEV_JWT_SECRET } from './world';
 import { DEMO_PASSWORD, DEMO_UID } from './world/seed';
 
@@ -19,7 +20,9 @@ const world = createWorld({
   journeyAccounts: (process.env.QM_JOURNEY_ACCOUNTS ?? '').split(',').filter((n) => /^[a-z0-9]+$/.test(n)),
 });
 
-const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+// typed as the HTTP/1.1 server: the routes below are written alike for both
+const tls = tlsOptions(process.env);
+const app = Fastify({ logger: false, bodyLimit: 64 * 1024, ...tls } as FastifyServerOptions);
 await app.register(formbody);
 
 function fieldsOf(body: unknown): Record<string, string> {
@@ -39,8 +42,11 @@ app.route({
     const fields = req.method === 'POST' ? fieldsOf(req.body) : fieldsOf(req.query);
     try {
       const answer = await handle(world, path, fields, Date.now());
+      const packed = packAnswer(answer.body, req.headers['accept-encoding']);
       reply.code(answer.status).header('content-type', answer.contentType).header('cache-control', 'no-store');
-      return answer.body;
+      reply.header('vary', 'accept-encoding');
+      if (packed.coding) reply.header('content-encoding', packed.coding);
+      return packed.body;
     } catch (err) {
       req.log.error(err);
       reply.code(500).header('content-type', 'text/plain; charset=utf-8');
@@ -51,14 +57,7 @@ app.route({
 
 const dist = resolve(root, 'dist');
 if (existsSync(dist)) {
-  const find = staticFiles(dist);
-  app.get('/*', async (req, reply) => {
-    const file = await find(req.url);
-    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
-    reply.header('etag', file.etag).header('cache-control', 'no-cache');
-    if (req.headers['if-none-match'] === file.etag) return reply.code(304).send();
-    return reply.type(file.type).send(file.body);
-  });
+  serveBuiltClient(app, dist);
 } else {
   app.get('/', async (_req, reply) =>
     reply.type('text/plain; charset=utf-8').send('Run `npm run build` first: dist/ is missing.'),
@@ -66,7 +65,7 @@ if (existsSync(dist)) {
 }
 
 await app.listen({ port, host });
-console.log(`Quillmarch stand-in server: open http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}/`);
+console.log(`Quillmarch stand-in server: open ${tls.http2 ? 'https' : 'http'}://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}/`);
 // a password of the deployment's own is not printed
 const password = process.env.QM_DEMO_PASSWORD ? 'as set in QM_DEMO_PASSWORD' : `"${DEMO_PASSWORD}"`;
 console.log(`Demo login: UID "${DEMO_UID}", password ${password} (or create a guest account)`);
