@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { assetVersions, precompress } from './scripts/buildPlugins';
 
 // Phaser's sources read compile switches as bare globals; fixing them here lets the
 // bundler drop the WebGL renderer and the plugins this game never uses.
@@ -28,7 +29,7 @@ export function phaserCanvasOnly(): Plugin {
 }
 
 export const sharedConfig = {
-  plugins: [phaserCanvasOnly()],
+  plugins: [phaserCanvasOnly(), assetVersions()],
   resolve: {
     alias: [
       { find: /^phaser$/, replacement: fileURLToPath(new URL('./node_modules/phaser/src/phaser.js', import.meta.url)) },
@@ -41,6 +42,7 @@ export const sharedConfig = {
 
 export default defineConfig({
   ...sharedConfig,
+  plugins: [...sharedConfig.plugins, precompress()],
   envPrefix: ['QM_'],
   build: {
     target: 'es2022',

@@ -2,6 +2,7 @@ import Phaser from 'phaser';
 import { installPlatform, type Platform, platform } from './platform';
 import { SCREENS } from './screens';
 import { decodeAnswer, hashId } from './shell/api';
+import { LOADER_SETTINGS } from './shell/assets/queue';
 import { loadGameFont } from './shell/fonts';
 import { G } from './shell/globals';
 import { setupSharedServices } from './shell/services';
@@ -77,6 +78,7 @@ export function createGame(parent: HTMLElement): Phaser.Game {
     backgroundColor: '#000000',
     banner: false,
     render: { antialias: true, clearBeforeRender: true },
+    loader: LOADER_SETTINGS,
     scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.NO_CENTER },
     physics: { default: 'arcade', arcade: { gravity: { x: 0, y: 500 } } },
     scene: SCREENS.map((s) => s.screen),

@@ -5,9 +5,9 @@ import { ensureAnimation } from '../../src/shell/assets/animations';
 import { loadmagicicon, magicIconKey, spellIconFiles } from '../../src/shell/assets/magic';
 import { filelist, type ManifestEntry, preloadAsset } from '../../src/shell/assets/manifest';
 import { drawableKey, MISSING_PREFIX } from '../../src/shell/assets/missing';
-import { queueAsset, useAssetPath } from '../../src/shell/assets/queue';
+import { LOADER_SETTINGS, queueAsset, useAssetPath } from '../../src/shell/assets/queue';
 import { global_preload, sharedQueueFiles } from '../../src/shell/assets/shared';
-import { image } from '../../src/shell/assets/types';
+import { image, sheet } from '../../src/shell/assets/types';
 import { G, resetGlobals } from '../../src/shell/globals';
 
 // The queues run on a bare game of probe screens, with real time: what is tested is what the loader
@@ -42,6 +42,7 @@ function startGame(): Promise<Phaser.Game> {
       height: 832,
       parent,
       banner: false,
+      loader: LOADER_SETTINGS,
       callbacks: { postBoot: (g) => resolve(g) },
     });
   });
@@ -71,8 +72,9 @@ async function runScreen(g: Phaser.Game, key: string, queue: (s: Phaser.Scene) =
   return probe;
 }
 
-/** The file shown under a key: the one fetched for it, if a picture is stored under it at all. */
-const sourceOf = (g: Phaser.Game, key: string) => (g.textures.exists(key) ? fetched.get(key) : undefined);
+/** The file shown under a key (its address less the version): the one fetched for it, if a picture is stored under it at all. */
+const sourceOf = (g: Phaser.Game, key: string) =>
+  g.textures.exists(key) ? fetched.get(key)?.split('?')[0] : undefined;
 
 describe('shared picture queue', () => {
   it('is queued once, and a later screen finds every shared key loaded', async () => {
@@ -115,12 +117,45 @@ describe('shared picture queue', () => {
     expect(sourceOf(g, 'racing')).toMatch(/sir_dark\.png$/);
   });
 
-  it('lets a later screen load a key whose first file failed', async () => {
+  it('skips and reports a missing or broken picture, loads the rest, and a later screen may load the key', async () => {
     const g = await startGame();
-    await runScreen(g, 'first', (s) => queueAsset(s, image('broken', 'main/no_such_file.png')));
-    expect(g.textures.exists('broken')).toBe(false);
-    await runScreen(g, 'later', (s) => queueAsset(s, image('broken', 'main/baron_fire.png')));
-    expect(sourceOf(g, 'broken')).toMatch(/baron_fire\.png$/);
+    const failed: string[] = [];
+    const bad = [
+      image('missing', 'main/no_such_file.png'),
+      // a file that is there but is no picture
+      image('broken', '.placeholders.json'),
+      sheet('missing_sheet', 'spritesheet/no_such_sheet.png', 10, 10, 2),
+    ];
+    const good = [image('good', 'main/sir_dark.png'), sheet('good_sheet', 'spritesheet/magiccircle.png', 128, 128, 31)];
+    const probe = await runScreen(g, 'first', (s) => {
+      s.load.on(Phaser.Loader.Events.FILE_LOAD_ERROR, (f: Phaser.Loader.File) => failed.push(f.key));
+      for (const f of [bad[0], good[0], bad[1], good[1], bad[2]]) queueAsset(s, f);
+    });
+    expect(probe.created).toBe(true);
+    expect(failed.sort()).toEqual(bad.map((f) => f.key).sort());
+    expect(bad.map((f) => g.textures.exists(f.key))).toEqual([false, false, false]);
+    expect(good.map((f) => g.textures.exists(f.key))).toEqual([true, true]);
+    expect(g.textures.get('good_sheet').frameTotal - 1).toBe(31);
+
+    await runScreen(g, 'later', (s) => {
+      queueAsset(s, image('missing', 'main/baron_fire.png'));
+      queueAsset(s, image('broken', 'main/baron_dark.png'));
+    });
+    expect([sourceOf(g, 'missing'), sourceOf(g, 'broken')]).toEqual([
+      expect.stringMatching(/baron_fire\.png$/),
+      expect.stringMatching(/baron_dark\.png$/),
+    ]);
+  });
+
+  it('asks for each picture at the version of its content', async () => {
+    const g = await startGame();
+    await runScreen(g, 'first', (s) => queueAsset(s, image('versioned', 'main/sir_dark.png')));
+    const url = fetched.get('versioned') ?? '';
+    expect(url).toMatch(/\/main\/sir_dark\.png\?v=[0-9a-f]{10}$/);
+    const bytes = await (await fetch(url.split('?')[0])).arrayBuffer();
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+    const hex = [...digest].map((b) => b.toString(16).padStart(2, '0')).join('');
+    expect(url.split('?v=')[1]).toBe(hex.slice(0, 10));
   });
 });
 

@@ -1,5 +1,6 @@
 import type Phaser from 'phaser';
 import { type AssetFile, audio, image } from './types';
+import { versionedFile } from './versions';
 
 // The login screen, the first-run intro and the tower choice: their own pictures and music.
 
@@ -53,7 +54,9 @@ export const LOADING_PACK_FILES: AssetFile[] = [
 
 /** A scene's `pack` setting for the loading pack. */
 export function loadingPack(): { files: { type: string; key: string; url: string }[] } {
-  return { files: LOADING_PACK_FILES.map((f) => ({ type: 'image', key: f.key, url: `assets/${f.file}` })) };
+  return {
+    files: LOADING_PACK_FILES.map((f) => ({ type: 'image', key: f.key, url: `assets/${versionedFile(f.file)}` })),
+  };
 }
 
 export function loginAssetFiles(): AssetFile[] {

@@ -1,6 +1,14 @@
 import type Phaser from 'phaser';
 import { G } from '../globals';
 import type { AssetFile } from './types';
+import { versionedFile } from './versions';
+
+/**
+ * The game's loader setting. Pictures load as image elements: the default fetches each as a blob
+ * and makes an object address of it on the main thread, which cost more than the download itself.
+ * A missing or broken picture still fails alone: the loader reports it and skips it.
+ */
+export const LOADER_SETTINGS = { imageLoadType: 'HTMLImageElement' } as const;
 
 // Picture and sound keys are one name space for the page load: the first file queued under a key
 // is the one shown until the page is reloaded. Phaser's loader only skips keys that are already
@@ -60,10 +68,11 @@ export function queueAsset(scene: Phaser.Scene, asset: AssetFile): boolean {
   const stored = asset.kind === 'audio' ? scene.cache.audio.exists(asset.key) : scene.textures.exists(asset.key);
   if (G.queuedAssets.has(rk) || stored) return false;
   watchFailures(scene);
-  if (asset.kind === 'audio') scene.load.audio(asset.key, asset.file);
+  const url = versionedFile(asset.file);
+  if (asset.kind === 'audio') scene.load.audio(asset.key, url);
   else if (asset.kind === 'sheet')
-    scene.load.spritesheet(asset.key, asset.file, { frameWidth: asset.frameWidth, frameHeight: asset.frameHeight });
-  else scene.load.image(asset.key, asset.file);
+    scene.load.spritesheet(asset.key, url, { frameWidth: asset.frameWidth, frameHeight: asset.frameHeight });
+  else scene.load.image(asset.key, url);
   G.queuedAssets.set(rk, asset.file);
   return true;
 }
