@@ -5,7 +5,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createCanvas } from '@napi-rs/canvas';
+import { type Canvas, createCanvas } from '@napi-rs/canvas';
+import { pngQuantizeSync } from '@napi-rs/image';
 import { allAssetFiles } from '../src/shell/assets/catalog';
 import type { AssetFile } from '../src/shell/assets/types';
 
@@ -222,9 +223,9 @@ function drawPicture(
 const DEFAULT_SIZE = { width: 160, height: 160 };
 
 /** Bump whenever the pictures change, so that placeholders written before are drawn again. */
-export const GENERATOR_VERSION = 4;
+export const GENERATOR_VERSION = 5;
 
-function render(asset: AssetFile, legacy: boolean): Buffer {
+function draw(asset: AssetFile, legacy: boolean): Canvas {
   if (asset.kind === 'sheet') {
     const { frameWidth: fw, frameHeight: fh } = asset;
     const cols = Math.min(asset.frames, Math.max(1, Math.floor(4096 / fw)));
@@ -237,18 +238,31 @@ function render(asset: AssetFile, legacy: boolean): Buffer {
       const y = Math.floor(i / cols) * fh;
       drawPicture(ctx, asset, look, `${asset.key} ${i}`, x, y, fw, fh, i * 7);
     }
-    return canvas.toBuffer('image/png');
+    return canvas;
   }
   const w = asset.kind === 'image' ? (asset.width ?? DEFAULT_SIZE.width) : DEFAULT_SIZE.width;
   const h = asset.kind === 'image' ? (asset.height ?? DEFAULT_SIZE.height) : DEFAULT_SIZE.height;
   const canvas = createCanvas(w, h);
   const ctx = canvas.getContext('2d') as unknown as CanvasRenderingContext2D;
   drawPicture(ctx, asset, legacy ? 'icon' : lookOf(asset, w, h), asset.key, 0, 0, w, h);
-  return canvas.toBuffer('image/png');
+  return canvas;
 }
 
-export function placeholderPng(asset: AssetFile): Buffer {
-  return render(asset, false);
+/** What the first generator wrote for a file (full-colour PNG), by which its files are still known. */
+export function firstPlaceholder(asset: AssetFile): Buffer {
+  return draw(asset, true).toBuffer('image/png');
+}
+
+const JPEG_NAME = /\.jpe?g$/i;
+const JPEG_QUALITY = 85;
+/** Palette PNGs: a quarter to a third of the bytes of full colour, and the labels stay sharp. */
+const PALETTE = { minQuality: 65, maxQuality: 90, speed: 10 };
+
+/** A placeholder in the format its name says: JPEG for a .jpg, a palette PNG otherwise. */
+export function placeholderPicture(asset: AssetFile): Buffer {
+  const canvas = draw(asset, false);
+  if (JPEG_NAME.test(asset.file)) return canvas.toBuffer('image/jpeg', JPEG_QUALITY);
+  return pngQuantizeSync(canvas.toBuffer('image/png'), PALETTE);
 }
 
 /** A short silent WAV; browsers sniff the content, so it decodes whatever the file's extension. */
@@ -297,7 +311,7 @@ function isFirstPlaceholder(asset: AssetFile, had: Buffer): boolean {
   if (asset.kind === 'audio') return had.equals(silentWav());
   const png = had.length > 24 && had.readUInt32BE(0) === 0x89504e47;
   if (!png) return false;
-  const mine = render(asset, true);
+  const mine = firstPlaceholder(asset);
   return (
     mine.readUInt32BE(16) === had.readUInt32BE(16) && mine.readUInt32BE(20) === had.readUInt32BE(20) && mine.equals(had)
   );
@@ -327,7 +341,7 @@ export function writePlaceholders(files: AssetFile[], dir = ASSET_DIR): number {
           continue;
         }
       }
-      const data = asset.kind === 'audio' ? silentWav() : placeholderPng(asset);
+      const data = asset.kind === 'audio' ? silentWav() : placeholderPicture(asset);
       mkdirSync(dirname(target), { recursive: true });
       writeFileSync(target, data);
       after.files[asset.file] = sha(data);

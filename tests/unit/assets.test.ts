@@ -14,10 +14,17 @@ const files = allAssetFiles();
 const fileOf = (list: AssetFile[], key: string) => list.find((f) => f.key === key)?.file;
 const store = (f: AssetFile) => (f.kind === 'audio' ? 'sound' : 'texture');
 
-/** Width and height from a PNG's header. */
-function pngSize(path: string): [number, number] {
+/** Width and height from a PNG's header, or a JPEG's frame header. */
+function pictureSize(path: string): [number, number] {
   const buf = readFileSync(path);
-  return [buf.readUInt32BE(16), buf.readUInt32BE(20)];
+  if (buf.readUInt32BE(0) === 0x89504e47) return [buf.readUInt32BE(16), buf.readUInt32BE(20)];
+  for (let i = 2; i + 9 < buf.length; ) {
+    const marker = buf[i + 1];
+    // start of frame (baseline or progressive): height, then width
+    if (marker === 0xc0 || marker === 0xc2) return [buf.readUInt16BE(i + 7), buf.readUInt16BE(i + 5)];
+    i += 2 + buf.readUInt16BE(i + 2);
+  }
+  throw new Error(`${path}: neither PNG nor JPEG`);
 }
 
 describe('asset tables', () => {
@@ -129,7 +136,8 @@ describe('placeholder art', () => {
   const dir = mkdtempSync(join(tmpdir(), 'qm-assets-'));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('writes every file the tables name, sheets with their frames laid out whole', { timeout: 60_000 }, () => {
+  // palette quantising takes most of the time: a few minutes on a loaded machine
+  it('writes every file the tables name, sheets with their frames laid out whole', { timeout: 300_000 }, () => {
     writePlaceholders(files, dir);
     const missing = files.filter((f) => {
       try {
@@ -142,7 +150,7 @@ describe('placeholder art', () => {
     expect(missing.map((f) => f.file)).toEqual([]);
     for (const f of files) {
       if (f.kind !== 'sheet') continue;
-      const [w, h] = pngSize(join(dir, f.file));
+      const [w, h] = pictureSize(join(dir, f.file));
       const cols = Math.floor(w / f.frameWidth);
       expect(w % f.frameWidth, f.file).toBe(0);
       expect(h % f.frameHeight, f.file).toBe(0);
@@ -153,8 +161,8 @@ describe('placeholder art', () => {
 
   it('gives pictures the sizes of their tables', () => {
     const bg = files.find((f) => f.key === 'char_bg1')!;
-    expect(pngSize(join(dir, bg.file))).toEqual([720, 1280]);
+    expect(pictureSize(join(dir, bg.file))).toEqual([720, 1280]);
     const bar = files.find((f) => f.key === 'top_bg')!;
-    expect(pngSize(join(dir, bar.file))).toEqual([720, 140]);
+    expect(pictureSize(join(dir, bar.file))).toEqual([720, 140]);
   });
 });

@@ -4,7 +4,13 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterEach, describe, expect, it } from 'vitest';
-import { GENERATOR_VERSION, MANIFEST, placeholderPng, writePlaceholders } from '../../scripts/assets';
+import {
+  firstPlaceholder,
+  GENERATOR_VERSION,
+  MANIFEST,
+  placeholderPicture,
+  writePlaceholders,
+} from '../../scripts/assets';
 import { type AssetFile, image, sheet } from '../../src/shell/assets/types';
 
 const REAL = Buffer.from('real art');
@@ -56,14 +62,14 @@ describe('placeholder regeneration', () => {
     m.files[panel.file] = createHash('sha256').update(stale).digest('hex');
     writeFileSync(join(dir, MANIFEST), JSON.stringify({ ...m, version: GENERATOR_VERSION - 1 }));
     expect(writePlaceholders([panel, icon], dir)).toBe(2);
-    expect(read(panel)).toEqual(placeholderPng(panel));
+    expect(read(panel)).toEqual(placeholderPicture(panel));
     expect(manifest().version).toBe(GENERATOR_VERSION);
   });
 
   it('adopts the files of the first generator, which wrote no record', () => {
     fresh();
     // icons are still drawn as the first generator drew them
-    put(icon, placeholderPng(icon));
+    put(icon, firstPlaceholder(icon));
     put(panel, REAL);
     expect(writePlaceholders([panel, icon], dir)).toBe(1);
     expect(Object.keys(manifest().files)).toEqual([icon.file]);
@@ -72,17 +78,30 @@ describe('placeholder regeneration', () => {
 
 /** Alpha of the pixel at (x, y) of a placeholder. */
 async function alphaAt(asset: AssetFile, x: number, y: number): Promise<number> {
-  const img = await loadImage(placeholderPng(asset));
+  const img = await loadImage(placeholderPicture(asset));
   const c = createCanvas(img.width, img.height);
   const ctx = c.getContext('2d');
   ctx.drawImage(img, 0, 0);
   return ctx.getImageData(x, y, 1, 1).data[3] as number;
 }
 
+describe('placeholder files', () => {
+  it('are JPEG bytes under a .jpg name and palette PNGs otherwise, same size as the table says', async () => {
+    const jpg = placeholderPicture(art);
+    expect([...jpg.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    const png = placeholderPicture(icon);
+    expect(png.readUInt32BE(0)).toBe(0x89504e47);
+    // IHDR: width, height, bit depth, colour type 3 (indexed)
+    expect([png.readUInt32BE(16), png.readUInt32BE(20), png[25]]).toEqual([110, 110, 3]);
+    expect([(await loadImage(jpg)).width, (await loadImage(jpg)).height]).toEqual([720, 1280]);
+  });
+});
+
 describe('placeholder looks', () => {
   it.each([
     ['a full-screen background is opaque', art, 360, 900, [255, 255]],
-    ['a panel lets what is under it show through', panel, 150, 120, [1, 128]],
+    ['a panel lets what is under it show through', image('p', 'main/Main_statusbox.png', 300, 180), 150, 120, [1, 128]],
+    ['a panel named .jpg is opaque, as a JPEG is', panel, 150, 120, [255, 255]],
     ['the header frame is translucent', image('top_bg', 'main/Main_head01.png', 720, 140), 360, 100, [1, 128]],
     ['an icon stays solid', icon, 55, 100, [200, 255]],
     ['a hat layer is clear away from the head', image('h', 'equip/L2/25_m_newbie.png', 500, 656), 250, 500, [0, 0]],
