@@ -65,7 +65,9 @@ if (existsSync(dist)) {
 }
 
 await app.listen({ port, host });
-console.log(`Quillmarch stand-in server: open ${tls.http2 ? 'https' : 'http'}://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}/`);
+console.log(
+  `Quillmarch stand-in server: open ${tls.http2 ? 'https' : 'http'}://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}/`,
+);
 // a password of the deployment's own is not printed
 const password = process.env.QM_DEMO_PASSWORD ? 'as set in QM_DEMO_PASSWORD' : `"${DEMO_PASSWORD}"`;
 console.log(`Demo login: UID "${DEMO_UID}", password ${password} (or create a guest account)`);
