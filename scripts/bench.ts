@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page, type Request } from 'playwright';
 import { build } from 'vite';
 import { Driver, FIRST_FRAME_MARK, PAGE_TIMEOUT_MS } from './bench/driver';
+import { type CpuProfile, formatHotspots, hotspots, profiled, saveProfile } from './bench/profile';
 import { makeCertificate, startClientServer, startStaticServer, stopServers } from './bench/servers';
 import { formatTable, median, met, percentile, type Row, ratio, round1 } from './bench/table';
 import { precompressDir } from './buildPlugins';
@@ -38,6 +39,8 @@ export interface BenchContext {
   client: string;
   bare: string;
   details: Record<string, unknown>;
+  /** CPU profiles of the client, by the rows they explain. */
+  profiles: Record<string, CpuProfile>;
 }
 
 // Runs before the page's own scripts: room for every resource timing, a mark when the game's canvas
@@ -210,11 +213,11 @@ const SAMPLE_FRAMES = `(ms) => new Promise((done) => {
 })`;
 
 /** Time between frames with the CPU slowed, the refresh cap being off: the work each frame costs. */
-export async function workPerFrame(page: Page, cdp: CDPSession): Promise<number[]> {
+export async function workPerFrame(page: Page, cdp: CDPSession, ms = FRAME_SAMPLE_MS): Promise<number[]> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   try {
     await page.waitForTimeout(1_000); // let the slowed loop find its pace
-    return await page.evaluate(`(${SAMPLE_FRAMES})(${FRAME_SAMPLE_MS})`);
+    return await page.evaluate(`(${SAMPLE_FRAMES})(${ms})`);
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
@@ -279,6 +282,8 @@ const hub: Measurement = async (ctx) => {
     try {
       await driver.reachHub(ctx.client);
       const frames = await workPerFrame(page, cdp);
+      // a second, shorter sample under the profiler, which slows what it watches
+      [, ctx.profiles.hub] = await profiled(cdp, () => workPerFrame(page, cdp, 3_000));
       const rounds: Memory[] = [];
       for (let round = 0; round < 2; round++) {
         await driver.visitMenus();
@@ -340,6 +345,31 @@ async function buildBarePage(): Promise<string> {
   return outDir;
 }
 
+/** For each missed kind of target, where the client's main thread spent its time. */
+async function explain(ctx: BenchContext, missed: Row[]): Promise<void> {
+  if (missed.some((r) => r.name.includes(' start, '))) {
+    const context = await newContext(ctx.browser);
+    try {
+      const { page, cdp } = await openPage(context);
+      [, ctx.profiles.coldStart] = await profiled(cdp, () => visit(page, ctx.client));
+    } finally {
+      await context.close();
+    }
+  }
+  const titles: Record<string, [string, boolean]> = {
+    coldStart: ['Cold start on loopback, to the first login frame', true],
+    hub: [`The idle hub, CPU ${CPU_SLOWDOWN}× slower`, missed.some((r) => r.name.startsWith('hub idle'))],
+  };
+  for (const [name, profile] of Object.entries(ctx.profiles)) {
+    const path = join(ROOT, 'bench', `${name}.cpuprofile`);
+    await saveProfile(path, profile);
+    const spots = hotspots(profile);
+    ctx.details[`${name}Hotspots`] = spots;
+    const [title, shown] = titles[name] ?? [name, true];
+    if (shown) console.log(`\n${formatHotspots(`${title} (self time; whole profile in ${path})`, spots)}`);
+  }
+}
+
 function machineLoad(): string {
   const [one, five] = loadavg();
   return `load ${one.toFixed(1)} (1 min), ${five.toFixed(1)} (5 min) on ${cpus().length} CPUs`;
@@ -362,7 +392,7 @@ async function main(): Promise<number> {
     headless: true,
   });
   try {
-    const ctx: BenchContext = { browser, client, bare, details: {} };
+    const ctx: BenchContext = { browser, client, bare, details: {}, profiles: {} };
     const measurements: Measurement[] = [startUp('loopback', RUNS), startUp('phone network', PHONE_RUNS, PHONE), hub];
     const rows: Row[] = [];
     const failures: string[] = [];
@@ -389,6 +419,7 @@ async function main(): Promise<number> {
     for (const f of failures) console.error(`bench: a measurement failed: ${f}`);
     const missed = rows.filter((r) => met(r) === false);
     console.log(missed.length ? `\nMissed: ${missed.map((r) => r.name).join(', ')}` : '\nAll targets met.');
+    await explain(ctx, missed);
     await writeFile(
       RESULTS,
       `${JSON.stringify(
