@@ -223,7 +223,10 @@ function drawPicture(
 const DEFAULT_SIZE = { width: 160, height: 160 };
 
 /** Bump whenever the pictures change, so that placeholders written before are drawn again. */
-export const GENERATOR_VERSION = 5;
+export const GENERATOR_VERSION = 6;
+
+/** Pictures that stand for nothing drawn (the doll's empty layer): fully transparent. */
+const EMPTY_PICTURES = new Set(['equip_blank']);
 
 function draw(asset: AssetFile, legacy: boolean): Canvas {
   if (asset.kind === 'sheet') {
@@ -243,6 +246,7 @@ function draw(asset: AssetFile, legacy: boolean): Canvas {
   const w = asset.kind === 'image' ? (asset.width ?? DEFAULT_SIZE.width) : DEFAULT_SIZE.width;
   const h = asset.kind === 'image' ? (asset.height ?? DEFAULT_SIZE.height) : DEFAULT_SIZE.height;
   const canvas = createCanvas(w, h);
+  if (EMPTY_PICTURES.has(asset.key)) return canvas;
   const ctx = canvas.getContext('2d') as unknown as CanvasRenderingContext2D;
   drawPicture(ctx, asset, legacy ? 'icon' : lookOf(asset, w, h), asset.key, 0, 0, w, h);
   return canvas;

@@ -1,5 +1,8 @@
-import { json, tokenFailure } from '../answers';
+import { code, json, jwt, tokenFailure } from '../answers';
 import { areaState, authorised, type Character, type World } from '../world';
+import { destroy, iconOf, isWorn, ownedOf, SLOT_CODES, takeOff, wear, wornPiece } from '../world/equipment';
+import { intField } from '../world/fields';
+import { requester } from './auth';
 import { characterInSlot } from './charlist';
 import type { Routes } from './types';
 
@@ -16,6 +19,20 @@ export interface Worn {
 }
 
 const COSTUME_SLOTS = [1, 2, 3, 5, 6] as const;
+const PAGE_SIZE = 8;
+
+export const EQUIP_PATHS = {
+  list: 'equip/getinvequip.php',
+  wear: 'equip/wear.php',
+  takeOff: 'equip/takeoff.php',
+  destroy: 'equip/destroy.php',
+} as const;
+
+const WEAR_MESSAGES = {
+  worn: 'สวมใส่เรียบร้อย',
+  noPiece: 'ไม่พบไอเท็มชิ้นนี้',
+  wrongSex: 'ชุดนี้ไม่เหมาะกับเพศของตัวละคร',
+} as const;
 
 export function startingWorn(): Worn {
   return {
@@ -60,6 +77,18 @@ export function equipSetOf(world: World, c: Character): Record<string, unknown> 
   };
   for (const n of [1, 2, 3, 4, 5, 6]) out[`slot${n}`] = { fullname: withSex(w.pieces[n] ?? '', sex) };
   for (const n of COSTUME_SLOTS) out[`costumeslot${n}`] = { fullname: withSex(w.costumes[n] ?? '', sex) };
+  // the equipment screen also reads each worn piece's id and icon, and the ring's and aura's costumes
+  out.costumeslot0 = { fullname: '' };
+  out.costumeslot7 = { fullname: '' };
+  for (const costume of [false, true]) {
+    for (const n of [0, 1, 2, 3, 5, 6, 7]) {
+      const record = out[`${costume ? 'costumeslot' : 'slot'}${n}`] as Record<string, string> | undefined;
+      if (!record) continue;
+      const piece = wornPiece(world, c, n, costume);
+      record.id = piece?.id ?? '';
+      record.icon = piece ? iconOf(c, piece) : '';
+    }
+  }
   return out;
 }
 
@@ -71,5 +100,53 @@ export const equipRoutes: Routes = {
     const c = characterInSlot(world, account.id, Number(fields.charid) || 0);
     if (!c) return json({});
     return json(equipSetOf(world, c));
+  },
+
+  /** Eight pieces a page of one mode, each with the page count of that mode. */
+  [EQUIP_PATHS.list]: (world, f) => {
+    const c = requester(world, f);
+    if (!c) return tokenFailure();
+    const costume = f.costume === '1';
+    const page = intField(f.page, { min: 1 }) ?? 1;
+    const all = ownedOf(world, c).filter((p) => p.costume === costume);
+    const pages = String(Math.max(1, Math.ceil(all.length / PAGE_SIZE)));
+    const list = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((p) => ({
+      EQUIP_ID: p.id,
+      EQUIP_ICON: p.base,
+      CHAR_SEX: c.sex,
+      EQUIP_SEX: p.sex,
+      EQUIP_GRADE: String(p.grade),
+      EQUIP_PART: SLOT_CODES[p.slot],
+      EQUIP_NAME: p.name,
+      EQUIP_SPECIAL: p.special,
+      EQUIP_DESC: p.desc,
+      EQUIP_MAXPAGE: pages,
+      EQUIP_WORN: isWorn(world, c, p) ? '1' : '0',
+    }));
+    return jwt(list, world.settings.jwtSecret);
+  },
+
+  [EQUIP_PATHS.wear]: (world, f) => {
+    const c = requester(world, f);
+    if (!c) return tokenFailure();
+    const outcome = wear(world, c, f.charequipid ?? '', f.costume === '1');
+    return json({ status: outcome === 'worn' ? '1' : '0', message: WEAR_MESSAGES[outcome] });
+  },
+
+  [EQUIP_PATHS.takeOff]: (world, f) => {
+    const c = requester(world, f);
+    if (!c) return tokenFailure();
+    const slot = (SLOT_CODES as readonly string[]).indexOf(f.level ?? '');
+    if (slot < 0) return code('0');
+    takeOff(world, c, slot, f.costume === '1');
+    return code('1');
+  },
+
+  /** "1" destroyed, "2" a worn piece, which is kept, "0" no such piece. */
+  [EQUIP_PATHS.destroy]: (world, f) => {
+    const c = requester(world, f);
+    if (!c) return tokenFailure();
+    const outcome = destroy(world, c, f.equipid ?? '');
+    return code(outcome === 'destroyed' ? '1' : outcome === 'worn' ? '2' : '0');
   },
 };

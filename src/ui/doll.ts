@@ -75,6 +75,10 @@ export interface DollOptions {
   layer8?: { x: number; y: number };
   /** The figure slides in from the left at each fill of its own fetch. */
   slides?: boolean;
+  /** The ring's size and its places by sex, design units, where they differ from the hub's. */
+  ring?: { size: number; places: { m: { x: number; y: number }; f: { x: number; y: number } } };
+  /** The aura layer stays the empty picture whatever the set says. */
+  noAura?: boolean;
 }
 
 type Layer = Phaser.GameObjects.Image | Phaser.GameObjects.Sprite;
@@ -98,7 +102,7 @@ export class EquipDoll {
       } else if (n === 0) {
         const at = opts.ringAt ?? opts;
         const ring = scene.add.sprite(du(at.x), du(at.y), BLANK_LAYER).setVisible(false);
-        ring.setScale(du(RING_SIZE) / RING_FIRST_FRAME);
+        ring.setScale(du(opts.ring?.size ?? RING_SIZE) / RING_FIRST_FRAME);
         this.layers[0] = ring;
         this.restX[0] = ring.x;
       } else if (n === 7) {
@@ -155,13 +159,14 @@ export class EquipDoll {
     aura.setDisplaySize(du(AURA_SIZE.width), du(AURA_SIZE.height));
     const ringAnim = set.slot0.spritename ?? '';
     if (set.showring === '1' && this.scene.anims.exists(ringAnim)) {
-      const place = set.sex === 'm' ? RING_PLACE.m : RING_PLACE.f;
+      const places = this.opts.ring?.places ?? RING_PLACE;
+      const place = set.sex === 'm' ? places.m : places.f;
       ring.setPosition(du(place.x), du(place.y));
       this.restX[0] = ring.x;
       ring.play(ringAnim).setVisible(true);
     }
     const auraAnim = set.slot7.spritename ?? '';
-    if (set.showaura === '1' && this.scene.anims.exists(auraAnim)) {
+    if (!this.opts.noAura && set.showaura === '1' && this.scene.anims.exists(auraAnim)) {
       aura.play(auraAnim).setVisible(true);
       aura.setDisplaySize(du(AURA_SIZE.width), du(AURA_SIZE.height));
     }

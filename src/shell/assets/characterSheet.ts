@@ -25,3 +25,33 @@ export const LIBRARY_FILES: AssetFile[] = [
   image('seq_rare3', 'order/newo_btn3.png', 160, 70),
   image('seq_rare4', 'order/newo_btn4.png', 160, 70),
 ];
+
+const SLOT_NAMES = ['ring', 'wand', 'hat', 'hair', 'body', 'back', 'aura'];
+
+export const EQUIPMENT_FILES: AssetFile[] = [
+  image('equipinv_bg', 'newinventory/2-Equip_BG01.jpg', 720, 1280),
+  image('equipinv_bg_costume', 'newinventory/2-Costume_BG01.jpg', 720, 1280),
+  image('equipinv_up', 'newinventory/Eq_Up_Arrow.png', 80, 60),
+  image('equipinv_down', 'newinventory/Eq_Down_Arrow.png', 80, 60),
+  image('equipinv_mode_equip', 'newinventory/mode_equip.png', 93, 93),
+  image('equipinv_mode_equip_active', 'newinventory/mode_equip_on.png', 93, 93),
+  image('equipinv_mode_costume', 'newinventory/mode_costume.png', 93, 93),
+  image('equipinv_mode_costume_active', 'newinventory/mode_costume_on.png', 93, 93),
+  ...SLOT_NAMES.map((s) => image(`equipinv_slot_${s}`, `newinventory/slot_${s}.png`, 93, 93)),
+  image('equipinv_cell', 'newinventory/Eq_blank.png', 120, 120),
+  image('equipinv_dialog', 'newinventory/Eq_popup.png', 560, 460),
+  image('equipinv_dialog2', 'newinventory/Eq_popup_destroy.png', 560, 460),
+  image('equipinv_dialog3', 'newinventory/Eq_popup_confirm.png', 560, 460),
+  image('equipinv_wear', 'newinventory/Eq_wear.png', 200, 80),
+  image('equipinv_destroy', 'newinventory/Eq_destroy.png', 200, 80),
+  image('equipinv_confirm', 'newinventory/Eq_confirm.png', 200, 80),
+  image('equipinv_cancel', 'newinventory/Eq_cancel.png', 200, 80),
+  image('equipdialog2_menu1', 'newinventory/Eq_destroy_menu1.png', 420, 80),
+  image('equipdialog2_menu2', 'newinventory/Eq_destroy_menu2.png', 420, 80),
+];
+
+/** The four inventory tabs, each in its plain and its active picture. */
+export const INVENTORY_TAB_FILES: AssetFile[] = ['1_Magic', '2_Equip', '3_GEM', '4_Item'].flatMap((name, i) => [
+  image(`inv_btn${i + 1}`, `newinventory/button_${name}.png`, 170, 90),
+  image(`inv_btn${i + 1}_active`, `newinventory/button_${name}_down.png`, 170, 90),
+]);
