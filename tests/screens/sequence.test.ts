@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { jwt } from '../../server/answers';
 import { DEMO_CHAR_FIRE, DEMO_PLAYER_ID } from '../../server/world/seed';
+import { saveTurn } from '../../server/world/sequence';
 import { spellsOf, spUse } from '../../server/world/spells';
 import { baseStatus, bonusOf } from '../../server/world/status';
 import { SAVE_REFUSALS, type SceneL, SEQUENCE_PATHS } from '../../src/screens/battle/sequenceScene';
@@ -53,8 +54,8 @@ describe('spell sequence editor', () => {
     expect(t.server.posts(SEQUENCE_PATHS.budget)).toEqual([
       { playerId: expect.any(String), charId: DEMO_CHAR_FIRE, token: expect.any(String) },
     ]);
-    const c = t.server.world.characters.get(DEMO_CHAR_FIRE)!;
-    const budget = baseStatus(c.info, bonusOf(t.server.world, c)).baseSp;
+    const fire = t.server.world.characters.get(DEMO_CHAR_FIRE)!;
+    const budget = baseStatus(fire.info, bonusOf(t.server.world, fire)).baseSp;
     expect(G.startsp).toBe(budget);
     expect(spText(s)).toEqual(Array(10).fill(EMPTY_SP));
     expect(isShown(s.panel.paper) || s.picker.tabs.some(isShown)).toBe(false);
@@ -122,7 +123,17 @@ describe('spell sequence editor', () => {
     expect([s.sets.buttons[3].input?.enabled, s.sets.locks[1].visible]).toEqual([false, true]);
     expect(s.sets.buttons.map((b) => b.texture.key.endsWith('_active'))).toEqual([true, false, false, false]);
 
+    // a fuller set for the picture: copies of every rarity, one with a gem
+    const turns = [1, 2, 3, 7, 8, 10];
+    owned(t)
+      .slice(2, 8)
+      .forEach((copy, i) => {
+        const f = { spellid: String(copy.kindId), spelllevel: String(copy.level), spellrunid: copy.runId };
+        saveTurn(t.server.world, fire, { ...f, seqrole: '1', seqslot: '1', seqnumber: String(turns[i]) });
+      });
+    await press(t, s, s.sets.attackTab);
     await press(t, s, s.slots[6].icon);
+    await press(t, s, s.picker.tabs[0]);
     await page.screenshot({ path: '../artifacts/sequence-editor.png' });
   });
 

@@ -112,7 +112,7 @@ export class SceneL extends Phaser.Scene {
       pickOn: 'pointerdown',
       load: () => this.loadSpells(),
       hideCellsWhileLoading: false,
-      still: this.still,
+      // not baked: its cells lie above the tour's talk box, which a baked picture would sink under
       onPick: (spell) => this.selectMagic(spell),
       state: {
         get tab() {
