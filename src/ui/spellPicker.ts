@@ -120,6 +120,8 @@ export class SpellPicker<R extends PickerRecord> {
   readonly state: PickerState;
   /** Pages per rarity group in the last answer drawn. */
   pages = [0, 0, 0, 0];
+  /** False while the picker is hidden: an answer that comes then shows no cells. */
+  private shown = true;
 
   constructor(
     private readonly scene: Phaser.Scene,
@@ -216,11 +218,13 @@ export class SpellPicker<R extends PickerRecord> {
 
   /** Shows the tabs, the arrows and the page text (cells show with the next answer drawn). */
   showControls(): void {
+    this.shown = true;
     for (const o of [...this.tabs, this.up, this.down, this.pageText]) o.setVisible(true);
   }
 
   /** Hides the whole picker. */
   hide(): void {
+    this.shown = false;
     for (const o of [...this.tabs, this.up, this.down, this.pageText]) o.setVisible(false);
     for (const cell of this.cells) this.emptyCell(cell);
   }
@@ -269,7 +273,7 @@ export class SpellPicker<R extends PickerRecord> {
     setArrow(this.up, page > 1);
     setArrow(this.down, page < total);
     this.pageText.setText(`${page}/${total}`);
-    const shown = pageRecords(list, tab, page, pageSize);
+    const shown = this.shown ? pageRecords(list, tab, page, pageSize) : [];
     this.cells.forEach((cell, i) => {
       const r = shown[i];
       if (r) this.fillCell(cell, r);

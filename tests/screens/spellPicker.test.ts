@@ -163,6 +163,11 @@ describe('spell picker', () => {
     tap(host, p.tabs[0]);
     await answers.release(list);
     expect(p.pageText.text).toBe('1/2');
+    // an answer that comes after the picker was closed shows nothing
+    p.refresh();
+    p.hide();
+    await answers.release(list);
+    expect(shownCells(p)).toHaveLength(0);
     destroyPicker(p);
   });
 
