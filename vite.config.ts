@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { pagePolicy } from './config/csp.ts';
 import { assetVersions, precompress } from './scripts/buildPlugins';
 
 // Phaser's sources read compile switches as bare globals; fixing them here lets the
@@ -28,6 +29,20 @@ export function phaserCanvasOnly(): Plugin {
   };
 }
 
+/** Writes the page's security policy, built from this build's settings, as the first tag of its head. */
+export function pagePolicyTag(settings: Record<string, string>): Plugin {
+  return {
+    name: 'page-policy',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: pagePolicy(settings, 'meta') },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 export const sharedConfig = {
   plugins: [phaserCanvasOnly(), assetVersions()],
   resolve: {
@@ -40,9 +55,9 @@ export const sharedConfig = {
   optimizeDeps: { rolldownOptions: { plugins: [phaserCanvasOnly()] } },
 };
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   ...sharedConfig,
-  plugins: [...sharedConfig.plugins, precompress()],
+  plugins: [...sharedConfig.plugins, pagePolicyTag(loadEnv(mode, process.cwd(), 'QM_')), precompress()],
   envPrefix: ['QM_'],
   build: {
     target: 'es2022',
@@ -61,4 +76,4 @@ export default defineConfig({
   server: {
     proxy: { '/api': `http://127.0.0.1:${process.env.PORT ?? 8080}` },
   },
-});
+}));

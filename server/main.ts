@@ -3,8 +3,11 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyServerOptions } from 'fastify';
+import type { PolicySettings } from '../config/csp.ts';
+import { allowedOrigins, registerCors } from './cors';
 import { packAnswer, serveBuiltClient } from './files';
 import { handle } from './routes';
+import { registerPagePolicies } from './security';
 import { tlsOptions } from './tls';
 import { createWorld, DEV_JWT_SECRET } from './world';
 import { DEMO_PASSWORD, DEMO_UID } from './world/seed';
@@ -24,6 +27,8 @@ const world = createWorld({
 const tls = tlsOptions(process.env);
 const app = Fastify({ logger: false, bodyLimit: 64 * 1024, ...tls } as FastifyServerOptions);
 await app.register(formbody);
+registerCors(app, allowedOrigins(process.env.QM_ALLOWED_ORIGINS));
+registerPagePolicies(app, process.env as PolicySettings);
 
 function fieldsOf(body: unknown): Record<string, string> {
   const out: Record<string, string> = {};
@@ -55,7 +60,7 @@ app.route({
   },
 });
 
-const dist = resolve(root, 'dist');
+const dist = resolve(root, process.env.QM_DIST_DIR || 'dist');
 if (existsSync(dist)) {
   serveBuiltClient(app, dist);
 } else {

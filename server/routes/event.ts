@@ -21,6 +21,10 @@ export interface NewsItem {
   DATEF: string;
 }
 
+/** The one script of the event pages: the web window closes itself. Its hash is in the pages' policy. */
+export const CLOSE_SCRIPT = 'window.close()';
+export const EVENT_PAGE_SCRIPTS = [CLOSE_SCRIPT];
+
 /** The address a page links to when the player is done: the phone browser closes on it. */
 export const EVENT_CLOSE_PATH = 'event/mobile/close';
 
@@ -102,7 +106,7 @@ export const eventRoutes: Routes = {
   },
 
   /** The page the phone browser closes on; a web window is closed by the page itself. */
-  [EVENT_CLOSE_PATH]: () => page('กลับเข้าเกม', '<p>กลับเข้าเกม</p><script>window.close()</script>'),
+  [EVENT_CLOSE_PATH]: () => page('กลับเข้าเกม', `<p>กลับเข้าเกม</p><script>${CLOSE_SCRIPT}</script>`),
 
   'event/getnews.php': (world) => json(newsOf(world)),
 };
