@@ -1,6 +1,9 @@
 import { browserPlatform } from './platform';
+import { FB_APP_ID, FB_PIXEL_ID, FB_PIXEL_URL, FB_SDK_URL, GAME_PLATFORM } from './shell/settings';
 import { sizeGameArea, startUp } from './startup';
 
 const parent = document.getElementById('game') as HTMLElement;
 window.addEventListener('resize', () => sizeGameArea(parent));
-void startUp({ platform: browserPlatform(), parent });
+// the adapters take their build settings from here: they import nothing of the program's own
+const settings = { GAME_PLATFORM, FB_APP_ID, FB_SDK_URL, FB_PIXEL_ID, FB_PIXEL_URL };
+void startUp({ platform: browserPlatform(settings), parent });

@@ -1,4 +1,3 @@
-import { FB_APP_ID, FB_PIXEL_ID, FB_PIXEL_URL, FB_SDK_URL, GAME_PLATFORM } from '../shell/settings';
 import { browserDialogs, type Dialogs } from './dialogs';
 import { fetchTransport, type HttpTransport } from './http';
 import { type InAppBrowser, type InAppBrowserPlugin, pluginBrowser, windowBrowser } from './inappbrowser';
@@ -28,21 +27,30 @@ export function installPlatform(adapters: Platform): void {
   Object.assign(platform, adapters);
 }
 
+/** The build settings that choose and configure the adapters, handed over at start-up. */
+export interface PlatformSettings {
+  GAME_PLATFORM: string;
+  FB_APP_ID: string;
+  FB_SDK_URL: string;
+  FB_PIXEL_ID: string;
+  FB_PIXEL_URL: string;
+}
+
 /** The social login of this build: the phone plugin, the web SDK, or the stand-in without an application id. */
-function socialLoginOf(dialogs: Dialogs): SocialLogin {
-  if (!FB_APP_ID) return testSocialLogin((m) => dialogs.prompt(m, ''));
-  if (GAME_PLATFORM !== 'BROWSER')
+function socialLoginOf(dialogs: Dialogs, s: PlatformSettings): SocialLogin {
+  if (!s.FB_APP_ID) return testSocialLogin((m) => dialogs.prompt(m, ''));
+  if (s.GAME_PLATFORM !== 'BROWSER')
     return pluginLogin(() => (window as { facebookConnectPlugin?: NativeLoginPlugin }).facebookConnectPlugin);
-  return webSdkLogin(FB_APP_ID, FB_SDK_URL);
+  return webSdkLogin(s.FB_APP_ID, s.FB_SDK_URL);
 }
 
 /** The phone shell's browser on the phone builds, a new window on the web build. */
-function inAppBrowserOf(): InAppBrowser {
-  if (GAME_PLATFORM === 'BROWSER') return windowBrowser();
+function inAppBrowserOf(s: PlatformSettings): InAppBrowser {
+  if (s.GAME_PLATFORM === 'BROWSER') return windowBrowser();
   return pluginBrowser(() => (window as { cordova?: { InAppBrowser?: InAppBrowserPlugin } }).cordova?.InAppBrowser);
 }
 
-export function browserPlatform(): Platform {
+export function browserPlatform(settings: PlatformSettings): Platform {
   const dialogs = browserDialogs();
   return {
     storage: browserStorage(),
@@ -51,8 +59,8 @@ export function browserPlatform(): Platform {
     localdb: indexedDbMirror(),
     push: browserPush(),
     http: fetchTransport(),
-    social: socialLoginOf(dialogs),
-    inappbrowser: inAppBrowserOf(),
-    pixel: browserPixel(FB_PIXEL_ID, FB_PIXEL_URL),
+    social: socialLoginOf(dialogs, settings),
+    inappbrowser: inAppBrowserOf(settings),
+    pixel: browserPixel(settings.FB_PIXEL_ID, settings.FB_PIXEL_URL),
   };
 }
