@@ -15,7 +15,14 @@ export type StoredKey =
   | 'mainsfx'
   | 'setting_res'
   | 'maxeventid'
+  | 'signinkind'
   | `exchange_result_${string}`;
+
+/**
+ * How the stored player id was had: a guest account made on this device, a UID and password, or the
+ * social login. A guest made here has no other credential than the stored id.
+ */
+export type SignInKind = 'guest' | 'uid' | 'social';
 
 /** A stored text; absent keys read as the empty text. */
 export function stored(key: StoredKey): string {

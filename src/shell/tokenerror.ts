@@ -2,7 +2,7 @@ import type Phaser from 'phaser';
 import { platform } from '../platform';
 import { G } from './globals';
 import { sleepScreen, switchScreen } from './screens';
-import { storeValue } from './storage';
+import { stored, storeValue } from './storage';
 
 export const TOKEN_ERROR_ALERT = 'การส่งข้อมูลล้มเหลว อาจมีการล็อกอินจากอุปกรณ์อื่น กรุณารออีกครั้งหรือติดต่อทีมผู้พัฒนา';
 
@@ -14,7 +14,7 @@ export function showTokenError(_scene?: Phaser.Scene): void {
   platform.dialogs.alert(TOKEN_ERROR_ALERT);
   // the chat polls would post with the dropped identity and meet this failure again every beat
   G.sb_active = 0;
-  forgetIdentity();
+  forgetIdentity({ keepGuestId: true });
   try {
     G.bgmusic?.stop();
   } catch {
@@ -23,9 +23,13 @@ export function showTokenError(_scene?: Phaser.Scene): void {
   leaveForLogin(null);
 }
 
-/** Empties the stored identity of the signed-in player. */
-export function forgetIdentity(): void {
-  storeValue('playerid', '');
+/**
+ * Empties the stored identity of the signed-in player. `keepGuestId`: a guest account's id stays, as
+ * it is the account's only credential; the login screen's enter button signs in with it again and
+ * takes a fresh token. Accounts signed in by UID or the social login can sign in again that way.
+ */
+export function forgetIdentity(opts: { keepGuestId?: boolean } = {}): void {
+  if (!opts.keepGuestId || stored('signinkind') !== 'guest') storeValue('playerid', '');
   storeValue('playername', '');
   storeValue('playerside', '');
 }

@@ -2,6 +2,8 @@ import { md5 } from 'js-md5';
 import type Phaser from 'phaser';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { jwt } from '../../server/answers';
+import { addAccount } from '../../server/world';
 import { DEMO_PLAYER_ID } from '../../server/world/seed';
 import { platform } from '../../src/platform';
 import { socialDouble } from '../../src/platform/social';
@@ -10,6 +12,7 @@ import {
   GUEST_WARNING,
   PASSWORD_HINT,
   type Scene0,
+  SIGNIN_FAILED,
   SOCIAL_CANCELLED,
   SOCIAL_FAILED,
   UID_HINT,
@@ -17,6 +20,7 @@ import {
   UID_REFUSED,
 } from '../../src/screens/login/loginScene';
 import { awakeScreens, isAwake, switchScreen } from '../../src/shell/screens';
+import { showTokenError } from '../../src/shell/tokenerror';
 import {
   bootGame,
   destroyGame,
@@ -177,6 +181,14 @@ describe('login screen', () => {
     expect(awakeScreens()).toEqual(['loginScene']);
   });
 
+  it('an empty answer to the login check alerts a plain failure text', async () => {
+    const t = await bootGame({ storage: { playerid: DEMO_PLAYER_ID } });
+    t.server.override(CHECKLOGIN, { answer: ' \n' });
+    await tapEnter(t);
+    expect(t.dialogs.alerts()).toEqual([SIGNIN_FAILED]);
+    expect(t.storage.getItem('playerid')).toBe(DEMO_PLAYER_ID);
+  });
+
   it('a closed server shows its message in the status line and the enter button alerts it and opens nothing', async () => {
     const t = await bootGame({
       storage: { playerid: DEMO_PLAYER_ID },
@@ -245,6 +257,48 @@ describe('login screen', () => {
       expect(login(t).typedUid).toBe('demo');
     });
 
+    it('an id of any printable characters signs in; what cannot be an id, or no answer to decode, is refused', async () => {
+      const t = await openPanel();
+      const uidLogin = async (uid: string) => {
+        t.dialogs.promptAnswers = [uid, 'pw'];
+        tap(login(t), zones(t)[0]);
+        tap(login(t), zones(t)[1]);
+        tap(login(t), findByTexture(login(t), 'login_guestloginbtn')[0]);
+        await settle(t);
+      };
+      const ok = ['p.layer@7+x', 'ผู้เล่น#7', 'Z'.repeat(256)];
+      for (const id of ok) addAccount(t.server.world, { id, uid: `u-${id}`, passwordHash: md5('pw') });
+      // the login check's answers are not this test's concern
+      t.server.override(CHECKLOGIN, { answer: 'ok' });
+      for (const id of ok) {
+        await uidLogin(`u-${id}`);
+        expect(t.storage.getItem('playerid')).toBe(id);
+      }
+      const refused: [string, string][] = [
+        ['', UID_REFUSED],
+        ['two words', UID_REFUSED],
+        ['tab\tbed', UID_REFUSED],
+        ['bell\u0007', UID_REFUSED],
+        ['Z'.repeat(257), UID_REFUSED],
+      ];
+      for (const [id] of refused) {
+        const body = (await jwt({ status: 1, playerid: id, tokenid: 'tok' }, 'test-secret')).body;
+        t.server.override('character/guestlogin.php', { answer: body });
+        await uidLogin('any');
+      }
+      for (const body of ['', '<html>Bad Gateway</html>']) {
+        t.server.override('character/guestlogin.php', { answer: body });
+        await uidLogin('any');
+      }
+      expect(t.dialogs.alerts()).toEqual([
+        ...ok.map(() => 'ok'),
+        ...refused.map(([, a]) => a),
+        SIGNIN_FAILED,
+        SIGNIN_FAILED,
+      ]);
+      expect(t.storage.getItem('playerid')).toBe(ok.at(-1));
+    });
+
     it('the demo UID and password sign in, store the id and token and run the login check', async () => {
       const t = await openPanel();
       t.dialogs.promptAnswers = ['demo', 'demo1234'];
@@ -294,6 +348,31 @@ describe('login screen', () => {
       expect(t.mirror.rows.get('playerid')).toBe(id);
       expect(t.storage.getItem('playername')).toBe('');
       expect(t.storage.getItem('playertoken')).toBe(account?.token);
+    });
+
+    it('a token failure leaves a guest its way back: the enter button signs in again with a fresh token', async () => {
+      const t = await confirmation();
+      tap(login(t), findByTexture(login(t), 'login_ok')[0]);
+      await waitForScreen(t.game, 'precharSelectScene');
+      const id = t.storage.getItem('playerid') ?? '';
+      showTokenError();
+      await waitForScreen(t.game, 'loginScene');
+      expect(t.storage.getItem('playerid')).toBe(id);
+      const tokens = t.server.posts('character/generatetoken.php').length;
+      await tapEnter(t);
+      await settle(t, 400);
+      await waitForScreen(t.game, 'precharSelectScene');
+      expect(t.server.posts(CHECKLOGIN).at(-1)?.id).toBe(id);
+      expect(t.server.posts('character/generatetoken.php')).toHaveLength(tokens + 1);
+      expect(t.storage.getItem('playertoken')).toBe(t.server.world.accounts.get(id)?.token);
+
+      // an account signed in by UID or the social login signs in again that way, as before
+      for (const kind of ['uid', 'social']) {
+        t.storage.setItem('signinkind', kind);
+        t.storage.setItem('playerid', id);
+        showTokenError();
+        expect(t.storage.getItem('playerid')).toBe('');
+      }
     });
 
     it.each(['', '   ', '<b>Fatal error</b>: database'])(

@@ -25,7 +25,12 @@ export async function gentoken(): Promise<void> {
   }
 }
 
-/** A player id as the server hands them out: letters, digits, dash or underscore, nothing else. */
-export function isPlainId(value: string): boolean {
-  return /^[A-Za-z0-9_-]{1,64}$/.test(value);
+export const MAX_ID_LENGTH = 256;
+
+/**
+ * Whether a server's answer can be a player id at all. The server chooses its ids, so only what no
+ * id can hold is refused: nothing, blanks, control characters, or an answer too long to be one.
+ */
+export function couldBeId(value: string): boolean {
+  return value.length > 0 && value.length <= MAX_ID_LENGTH && !/[\s\p{Cc}]/u.test(value);
 }

@@ -1,13 +1,13 @@
 import Phaser from 'phaser';
 import { platform } from '../../../platform';
-import { hashId, post, same } from '../../../shell/api';
+import { decodeAnswer, hashId, post, same } from '../../../shell/api';
 import { addSound, LOGIN_FILES } from '../../../shell/assets/login';
 import { queueAssets, useAssetPath } from '../../../shell/assets/queue';
 import { global_preload } from '../../../shell/assets/shared';
 import { switchScreen, wakeScreen } from '../../../shell/screens';
 import { du, FONT_FAMILY, fontPx, GAME_BUILD, GAME_PLATFORM, mainscale } from '../../../shell/settings';
-import { setvalue, stored, storeValue } from '../../../shell/storage';
-import { gentoken, isPlainId } from './gentoken';
+import { type SignInKind, setvalue, stored, storeValue } from '../../../shell/storage';
+import { couldBeId, gentoken } from './gentoken';
 
 export { gentoken };
 
@@ -20,6 +20,8 @@ export const UID_MISSING = 'กรุณาป้อน UID และรหั�
 export const UID_REFUSED = 'การเข้าสู่ระบบเกมส์ผิดพลาด กรุณาตรวจสอบชื่อผู้ใช้หรือรหัสผ่าน';
 export const SOCIAL_CANCELLED = 'การล็อกอินถูกยกเลิก';
 export const GUEST_FAILED = 'สร้างบัญชีผู้เล่นไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
+/** A sign-in whose answer says nothing (empty, undecodable). */
+export const SIGNIN_FAILED = 'เข้าสู่ระบบไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
 export const SOCIAL_FAILED = 'เข้าสู่ระบบด้วย Facebook ไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
 export const GUEST_WARNING = [
   'คุณแน่ใจหรือไม่ว่าต้องการสร้าง',
@@ -44,8 +46,8 @@ interface UidLoginAnswer {
   tokenid?: string;
 }
 
-/** Once per page load, before the first screen runs: the page view of the social network's pixel. */
-function atPageLoad(): void {
+/** The login script's own part of the page load, before the token is asked for: the pixel's page view. */
+export function loginScriptLoad(): void {
   platform.pixel.pageView();
 }
 
@@ -65,8 +67,6 @@ export class Scene0 extends Phaser.Scene {
 
   constructor() {
     super({ key: 'loginScene' });
-    // the screens are made once with the game, i.e. once per page load
-    atPageLoad();
   }
 
   preload(): void {
@@ -167,6 +167,10 @@ export class Scene0 extends Phaser.Scene {
       { form: 'text', scene: this },
     );
     const word = answer.trim();
+    if (word === '') {
+      platform.dialogs.alert(SIGNIN_FAILED);
+      return;
+    }
     if (word === '0') {
       storeValue('playerid', '');
       storeValue('playername', '');
@@ -225,17 +229,26 @@ export class Scene0 extends Phaser.Scene {
       platform.dialogs.alert(UID_MISSING);
       return;
     }
-    const a = await post<UidLoginAnswer | null>(
+    const body = await post<string>(
       'character/guestlogin.php',
       { playerid: hashId(this.typedUid), password: hashId(this.typedPassword) },
-      { form: 'jwt', scene: this },
+      { form: 'text', scene: this },
     );
+    let a: UidLoginAnswer | null;
+    try {
+      a = decodeAnswer(body, 'jwt', 'character/guestlogin.php') as UidLoginAnswer | null;
+    } catch {
+      // neither a yes nor a no: the player must hear that the sign-in did not happen
+      platform.dialogs.alert(SIGNIN_FAILED);
+      return;
+    }
     const id = String(a?.playerid ?? '');
-    if (!a || same(a.status, 0) || a.status === undefined || !isPlainId(id) || !a.tokenid) {
+    if (!a || same(a.status, 0) || a.status === undefined || !couldBeId(id) || !a.tokenid) {
       platform.dialogs.alert(UID_REFUSED);
       return;
     }
     storeValue('playerid', id);
+    storeValue('signinkind', 'uid' satisfies SignInKind);
     storeValue('playertoken', String(a.tokenid));
     await this.authgame();
   }
@@ -248,12 +261,13 @@ export class Scene0 extends Phaser.Scene {
   /** A new guest account, then the first-run intro. */
   async guestlogin(): Promise<void> {
     const id = (await post<string>('login/gethash.php', {}, { form: 'text', scene: this })).trim();
-    if (!isPlainId(id)) {
+    if (!couldBeId(id)) {
       platform.dialogs.alert(GUEST_FAILED);
       return;
     }
     setvalue('playerid', id);
     storeValue('playerid', id);
+    storeValue('signinkind', 'guest' satisfies SignInKind);
     storeValue('playername', '');
     this.stopMusic();
     await gentoken();
@@ -274,12 +288,13 @@ export class Scene0 extends Phaser.Scene {
         { form: 'text', scene: this },
       )
     ).trim();
-    if (!isPlainId(id)) {
+    if (!couldBeId(id)) {
       platform.dialogs.alert(SOCIAL_FAILED);
       return;
     }
     setvalue('playerid', id);
     storeValue('playerid', id);
+    storeValue('signinkind', 'social' satisfies SignInKind);
     storeValue('playername', '');
     await this.authgame();
   }
