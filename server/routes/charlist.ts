@@ -1,5 +1,5 @@
 import { code, jwt, tokenFailure } from '../answers';
-import { type Account, areaState, authorised, type Character, charactersOf, type World } from '../world';
+import { type Account, areaState, authorised, type Character, charactersOf, uidForms, type World } from '../world';
 import type { Routes } from './types';
 
 /** What slots 3 and 4 cost, in Gold. */
@@ -82,7 +82,8 @@ export const charListRoutes: Routes = {
     const slot = Number(fields.charid);
     if (![2, 3, 4].includes(slot)) return code('0');
     const c = characterInSlot(world, account.id, slot);
-    if (!c || (fields.uid ?? '') !== account.uid) return code('1');
+    // the UID the player reads on the settings panel is the one that confirms a deletion
+    if (!c || !uidForms(account).includes(fields.uid ?? '')) return code('1');
     const s = state(world);
     const recent = (s.deletions.get(account.id) ?? []).filter((at) => now - at < DAY_MS);
     if (recent.length >= DELETES_PER_DAY) return code('2');

@@ -1,6 +1,6 @@
 import { md5 } from 'js-md5';
 import { code, jwt, text, tokenFailure } from '../answers';
-import { addAccount, addCharacter, authorised, charactersOf, newToken, type World } from '../world';
+import { addAccount, addCharacter, authorised, charactersOf, newToken, uidForms, type World } from '../world';
 import { characterInSlot, slotOpen } from './charlist';
 import type { Routes } from './types';
 
@@ -77,7 +77,7 @@ export const loginRoutes: Routes = {
     // the settings panel shows the player id upper-cased as the UID, so that form signs in too
     const account = [...world.accounts.values()].find(
       (a) =>
-        [a.uid, a.id, a.id.toUpperCase()].some((uid) => md5(uid) === fields.playerid) &&
+        uidForms(a).some((uid) => md5(uid) === fields.playerid) &&
         a.passwordHash !== '' &&
         a.passwordHash === fields.password,
     );

@@ -116,6 +116,14 @@ export function addAccount(world: World, fields: Partial<Account> & { id: string
   return account;
 }
 
+/**
+ * The forms in which a player may give the account's UID: the one the settings panel shows (the
+ * player id in upper case), the player id itself, and the sign-in UID of the account.
+ */
+export function uidForms(account: Account): string[] {
+  return [account.id.toUpperCase(), account.id, account.uid];
+}
+
 export function charactersOf(world: World, accountId: string): Character[] {
   return [...world.characters.values()].filter((c) => c.accountId === accountId).sort((a, b) => a.slot - b.slot);
 }

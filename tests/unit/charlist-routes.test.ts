@@ -25,3 +25,29 @@ describe('stand-in slot purchase and creation', () => {
     expect(characterInSlot(world, DEMO_PLAYER_ID, 3)).toBeUndefined();
   });
 });
+
+describe('stand-in character deletion', () => {
+  /** A guest account with a character in slot 2, signed in. */
+  async function guestWithTwo(): Promise<{ world: World; id: string; auth: { playerid: string; token: string } }> {
+    const world = createWorld();
+    const id = (await handle(world, 'login/gethash.php', {}, 0)).body;
+    const token = JSON.parse(
+      atob((await handle(world, 'character/generatetoken.php', { playerid: md5(id) }, 0)).body.split('.')[1]),
+    ).tokenid;
+    const auth = { playerid: md5(id), token };
+    for (const charid of ['1', '2']) await create(world, auth, charid, `Guest${charid}x`);
+    return { world, id, auth };
+  }
+
+  it.each([
+    ['the UID the settings panel shows', (id: string) => id.toUpperCase(), '3'],
+    ['the player id as stored', (id: string) => id, '3'],
+    ["another account's UID", () => 'DEMO', '1'],
+    ['nothing', () => '', '1'],
+  ])('confirmed with %s answers its code', async (_name, typed, expected) => {
+    const { world, id, auth } = await guestWithTwo();
+    const answer = await handle(world, 'character/deletecharacter.php', { ...auth, charid: '2', uid: typed(id) }, 0);
+    expect(answer.body).toBe(expected);
+    expect(characterInSlot(world, id, 2) === undefined).toBe(expected === '3');
+  });
+});
