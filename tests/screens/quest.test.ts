@@ -14,6 +14,7 @@ import {
   pressThenRelease,
   type TestGame,
   tap,
+  tapAt,
   waitForScreen,
 } from '../harness';
 import { settle } from '../harness/settle';
@@ -91,21 +92,33 @@ describe('quests screen', () => {
     expect([q.dialog.isOpen, q.dialog.index, q.dialog.parts?.name.text]).toEqual([true, 0, 'Grandstone']);
   });
 
-  it('finishes a met quest: pays the record once, shows the overlay and refreshes record and list', async () => {
+  it('finishes a met quest: the cover at once, paid once for a double tap, the overlay, then only the list', async () => {
     const { t, q } = await openQuests();
     acceptQuest(t.server.world, character(t), '1');
     tap(q, q.tabs[0]);
     await settle(t);
     const gold = Number(character(t).info.PLAYER_GOLD);
     const records = t.server.posts('character/getinfo.php').length;
-    tap(q, q.rows[0].button);
+    const lists = t.server.posts(QUEST_PATHS.list).length;
+    const button = q.rows[0].button;
+    tap(q, button);
+    t.advance(16);
+    expect(q.cover.visible).toBe(true);
+    expect(q.overlay.picture.visible).toBe(false);
+    // the taps that follow while the claim is out land on the cover, which stays
+    for (let i = 0; i < 2; i++) {
+      tapAt(q, button.x, button.y);
+      t.advance(16);
+    }
     await settle(t);
-    expect(t.server.posts(QUEST_PATHS.finish)).toEqual([expect.objectContaining({ questid: '1' })]);
+    expect(t.server.posts(QUEST_PATHS.finish)).toHaveLength(1);
     expect(Number(character(t).info.PLAYER_GOLD)).toBe(gold + 500);
+    expect(t.dialogs.alerts()).toEqual([]);
     expect(q.overlay.picture.visible).toBe(true);
     expect(findText(q, QUEST_TABLE[0].name)).toBeDefined();
     expect(findText(q, '500 Gold')).toBeDefined();
-    expect(t.server.posts('character/getinfo.php').length).toBeGreaterThan(records);
+    expect(t.server.posts('character/getinfo.php')).toHaveLength(records);
+    expect(t.server.posts(QUEST_PATHS.list).length).toBeGreaterThan(lists);
     await settle(t);
     expect(q.rows[0].button.texture.key).toBe('quest_finished');
     tap(q, q.cover);

@@ -11,6 +11,7 @@ import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { du, FONT_FAMILY, fontPx, gamescale, mainscale } from '../../shell/settings';
+import { hookScreenEvent } from '../../shell/wake';
 import { NpcDialog } from '../../ui/npcdialog';
 import { makeSlider, type Slider } from '../../ui/slider';
 import { type QuestTalkRecord, questTalkLines } from '../talks';
@@ -110,6 +111,8 @@ export class SceneZ extends Phaser.Scene {
   /** Rows filled by the last list answer, which sets how far the list scrolls. */
   filledRows = QUEST_ROWS;
   scrollValue = 0;
+  /** True while a claim is out: its cover then takes taps without going away. */
+  claiming = false;
 
   constructor() {
     super({ key: 'questScene' });
@@ -125,6 +128,8 @@ export class SceneZ extends Phaser.Scene {
   create(): void {
     this.tabs = [];
     this.rows = [];
+    this.claiming = false;
+    hookScreenEvent(this, Phaser.Scenes.Events.SLEEP, this.forgetClaim);
     this.add.image(0, 0, 'quest_bg').setOrigin(0, 0).setScale(mainscale);
     drawheader(this, QUEST_NUMBER);
     getcharinfo(this, QUEST_NUMBER);
@@ -262,6 +267,8 @@ export class SceneZ extends Phaser.Scene {
 
   private onTap(_pointer: Phaser.Input.Pointer, obj: Phaser.GameObjects.GameObject): void {
     if (obj === this.cover) {
+      // a claim still out keeps its cover: the row under it must not be tapped again
+      if (this.claiming) return;
       this.cover.setVisible(false);
       this.showOverlay(false);
       return;
@@ -298,24 +305,42 @@ export class SceneZ extends Phaser.Scene {
     });
   }
 
-  /** The claim: the overlay only once the server has paid, so a refusal never looks like a reward. */
+  /**
+   * The claim: the cover at once, so that the row cannot be tapped again while the claim is out;
+   * the completion only once the server has paid, so a refusal never looks like a reward.
+   */
   claim(quest: QuestEntry): void {
+    this.cover.setVisible(true);
+    this.claiming = true;
     void post<string>(
       QUEST_PATHS.finish,
       { questid: quest.QUEST_ID, ...authFields() },
-      { form: 'code', scene: this },
-    ).then((answer) => {
-      const refusal = Object.keys(FINISH_ALERTS).find((c) => same(answer, c));
-      if (refusal) platform.dialogs.alert(FINISH_ALERTS[refusal]);
-      else {
-        this.overlay.name.setText(String(quest.QUEST_NAME ?? ''));
-        this.overlay.reward.setText(String(quest.QUEST_FINISHREWARD ?? ''));
-        this.cover.setVisible(true);
-        this.showOverlay(true);
-        getcharinfo(this, QUEST_NUMBER);
-      }
-      this.requestList();
-    });
+      // no answer: the cover can be tapped away again
+      { form: 'code', scene: this, onTransferFailure: 'reject' },
+    ).then(
+      (answer) => {
+        this.claiming = false;
+        const refusal = Object.keys(FINISH_ALERTS).find((c) => same(answer, c));
+        if (refusal) {
+          // nothing was paid: the screen is left as it was
+          platform.dialogs.alert(FINISH_ALERTS[refusal]);
+          this.cover.setVisible(false);
+        } else {
+          this.overlay.name.setText(String(quest.QUEST_NAME ?? ''));
+          this.overlay.reward.setText(String(quest.QUEST_FINISHREWARD ?? ''));
+          this.showOverlay(true);
+        }
+        this.requestList();
+      },
+      () => {
+        this.claiming = false;
+      },
+    );
+  }
+
+  /** A claim whose answer never comes (a refused token, no network) must not keep its cover for good. */
+  private forgetClaim(): void {
+    this.claiming = false;
   }
 
   private showOverlay(shown: boolean): void {
