@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FRIEND_NUMBER, FRIEND_PATHS } from '../../src/screens/hub/friendScene';
 import { G } from '../../src/shell/globals';
 import { awakeScreens, isAsleep, sleepScreen, stopScreen, switchScreen, wakeScreen } from '../../src/shell/screens';
@@ -133,5 +133,31 @@ describe('screen switch, sleep, wake and stop', () => {
     expect(t.server.posts(FRIEND_PATHS.list)).toEqual([]);
     expect(G.currentsceneid).toBe(2);
     expect(FRIEND_NUMBER).not.toBe(2);
+  });
+
+  it.each([
+    ['precharSelectScene', { creates: 3, wakes: 1 }],
+    ['charSelectScene', { creates: 2, wakes: 1 }],
+  ])('%s started afresh twice reacts once to its next wake', async (key, expected) => {
+    const t = await bootGame();
+    switchScreen(null, key);
+    const screen = await waitForScreen(t.game, key);
+    const counts = countCreates(screen);
+    const hooked = screen.events.listenerCount(Phaser.Scenes.Events.WAKE);
+    for (let i = 1; i <= 2; i++) {
+      wakeScreen('loginScene');
+      switchScreen('loginScene', key);
+      await vi.waitFor(() => expect(counts.creates).toBe(i), { timeout: 60_000, interval: 16 });
+      await waitForScreen(t.game, key);
+    }
+    expect(screen.events.listenerCount(Phaser.Scenes.Events.WAKE)).toBe(hooked);
+    switchScreen(key, 'loginScene');
+    await waitForScreen(t.game, 'loginScene');
+    switchScreen('loginScene', key);
+    await vi.waitFor(() => expect(counts.wakes).toBe(1), { timeout: 60_000, interval: 16 });
+    await waitForScreen(t.game, key);
+    t.advance(100);
+    // the intro starts over on a wake, once; the tower choice only resets its choice
+    expect(counts).toEqual(expected);
   });
 });

@@ -9,6 +9,7 @@ import { getcharinfo } from '../../shell/charinfo';
 import { drawheader } from '../../shell/header';
 import { switchScreen } from '../../shell/screens';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { hookScreenEvent } from '../../shell/wake';
 import { eventIconUrl, eventList, eventPageAddress, storeSeenEvents } from './eventList';
 
 const SCREEN_NUMBER = 23;
@@ -35,7 +36,7 @@ export class SceneV extends Phaser.Scene {
   }
 
   create(): void {
-    this.events.on(Phaser.Scenes.Events.WAKE, () => this.onWake());
+    hookScreenEvent(this, Phaser.Scenes.Events.WAKE, this.onWake);
     drawheader(this, SCREEN_NUMBER);
     getcharinfo(this, SCREEN_NUMBER);
     storeSeenEvents();

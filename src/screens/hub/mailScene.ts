@@ -12,6 +12,7 @@ import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { switchScreen } from '../../shell/screens';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { hookScreenEvent } from '../../shell/wake';
 import { type ActionRecord, clearAction, onActionTap, setAction } from '../../ui/actions';
 import { CLAIM_DONE_ALERT, DELETE_ALL_CONFIRM, firstUnits, mailAgeText, mailAmountText } from './mailText';
 
@@ -116,7 +117,7 @@ export class SceneQ extends Phaser.Scene {
   }
 
   create(): void {
-    this.events.on(Phaser.Scenes.Events.WAKE, this.wake, this);
+    hookScreenEvent(this, Phaser.Scenes.Events.WAKE, this.wake);
     drawheader(this, MAIL_NUMBER);
     getcharinfo(this, MAIL_NUMBER);
 

@@ -9,6 +9,7 @@ import { drawheader } from '../../shell/header';
 import { switchScreen } from '../../shell/screens';
 import { API_BASE, du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
 import { cuttext } from '../../shell/text';
+import { hookScreenEvent } from '../../shell/wake';
 
 const SCREEN_NUMBER = 31;
 export const NEWS_PATH = 'event/getnews.php';
@@ -58,7 +59,7 @@ export class Scene2A extends Phaser.Scene {
   }
 
   create(): void {
-    this.events.on(Phaser.Scenes.Events.WAKE, () => this.onWake());
+    hookScreenEvent(this, Phaser.Scenes.Events.WAKE, this.onWake);
     drawheader(this, SCREEN_NUMBER);
     getcharinfo(this, SCREEN_NUMBER);
     this.buildTabs();

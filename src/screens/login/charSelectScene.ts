@@ -7,6 +7,7 @@ import { G } from '../../shell/globals';
 import { switchScreen } from '../../shell/screens';
 import { CANVAS_HEIGHT, CANVAS_WIDTH, du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
 import { setvalue, stored, storeValue } from '../../shell/storage';
+import { hookScreenEvent } from '../../shell/wake';
 
 export const CREATE_FAILED = 'การสร้างตัวละครผิดพลาด';
 export const LOADING_HINT = 'Hint: ถ้าหลอมเวทย์แตก เวทย์จะหายไปตลอดกาล\nแต่สามารถรักษาไว้ด้วยด้วยใบรับประกันหินเวทย์';
@@ -89,10 +90,7 @@ export class SceneA extends Phaser.Scene {
     this.creating = false;
     this.towerButtons = [];
     this.rings = [];
-    this.events.on(Phaser.Scenes.Events.WAKE, () => {
-      this.creating = false;
-      this.updateside('1');
-    });
+    hookScreenEvent(this, Phaser.Scenes.Events.WAKE, this.onWake);
 
     this.background = this.add.image(0, 0, 'createbg_light').setOrigin(0, 0).setScale(mainscale);
     this.circle = this.add.image(du(-150), du(1500), 'choosecircle').setScale(mainscale);
@@ -105,6 +103,12 @@ export class SceneA extends Phaser.Scene {
       button.setInteractive({ useHandCursor: true }).on('pointerup', () => this.updateside(String(i + 1) as Side));
       this.towerButtons.push(button);
     });
+    this.updateside('1');
+  }
+
+  /** Entered again in the page load: a new character, chosen afresh. */
+  private onWake(): void {
+    this.creating = false;
     this.updateside('1');
   }
 

@@ -10,6 +10,7 @@ import { showloading } from '../../shell/loading';
 import { switchScreen } from '../../shell/screens';
 import { du, FONT_FAMILY, fontPx, GAME_PLATFORM, mainscale } from '../../shell/settings';
 import { setvalue, storeValue } from '../../shell/storage';
+import { hookScreenEvent } from '../../shell/wake';
 
 export const NAME_HINT = 'แตะที่นี่เพื่อตั้งชื่อ';
 export const NAME_PROMPT = 'กรอกชื่อตัวละครที่ต้องการ ต้องไม่มีคำหยาบคาย และไม่มีสัญลักษณ์พิเศษ';
@@ -72,8 +73,7 @@ export class SceneJ extends Phaser.Scene {
 
   create(): void {
     this.accepted = false;
-    // a second account without a character in the same page load gets the whole intro again
-    this.events.once(Phaser.Scenes.Events.WAKE, () => this.scene.restart());
+    hookScreenEvent(this, Phaser.Scenes.Events.WAKE, this.restartOnWake);
     storeValue('currentsex', '1');
     G.bgmusic2 ??= addSound(this, 'bgmusic2', true);
     G.bgmusic2?.play();
@@ -113,6 +113,11 @@ export class SceneJ extends Phaser.Scene {
     this.acceptButton.disableInteractive();
 
     this.playSlides();
+  }
+
+  /** A second account without a character in the same page load gets the whole intro again. */
+  private restartOnWake(): void {
+    this.scene.restart();
   }
 
   private playSlides(): void {

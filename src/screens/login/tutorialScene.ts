@@ -9,6 +9,7 @@ import { getcharinfo } from '../../shell/charinfo';
 import { G } from '../../shell/globals';
 import { switchScreen } from '../../shell/screens';
 import { du, mainscale } from '../../shell/settings';
+import { hookScreenEvent } from '../../shell/wake';
 import { gentoken } from './loginScene/gentoken';
 
 import { TUTORIAL_SLIDES, type TutorialRow, tutoriallist } from './tutorialSlides';
@@ -39,8 +40,11 @@ export class Scene4A extends Phaser.Scene {
     queueAssets(this, TUTORIAL_FILES);
   }
 
+  /** Hooked and empty: a return to the tutorial changes nothing. */
+  wake(): void {}
+
   create(): void {
-    this.events.on(Phaser.Scenes.Events.WAKE, () => {});
+    hookScreenEvent(this, Phaser.Scenes.Events.WAKE, this.wake);
     // a new token retires the old one, so the quest post waits for it
     void gentoken().then(() =>
       post(TUTORIAL_PATHS.quests, { ...authFields(), questtype: 3 }, { form: 'text', scene: this }),
