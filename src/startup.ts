@@ -1,6 +1,6 @@
 import Phaser from 'phaser';
 import { installPlatform, type Platform, platform } from './platform';
-import { SCREENS } from './screens';
+import { prepareScreenScripts, SCREENS } from './screens';
 import { decodeAnswer, hashId } from './shell/api';
 import { LOADER_SETTINGS } from './shell/assets/queue';
 import { loadGameFont } from './shell/fonts';
@@ -13,6 +13,7 @@ import {
   DEBUG_MODE,
   detect_android,
   detect_ios,
+  FONT_FAMILY,
   GAME_PLATFORM,
   gameArea,
   PUSH_APP_ID,
@@ -116,16 +117,42 @@ export async function requestToken(): Promise<boolean> {
   }
 }
 
+/**
+ * The failure box covers the window itself: the game area has no size before the token, so a box
+ * laid out inside it would sit mostly off the page.
+ */
+const FAILURE_BOX_STYLE: Partial<CSSStyleDeclaration> = {
+  position: 'fixed',
+  inset: '0',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: '16px',
+  padding: '24px',
+  color: '#fff',
+  background: '#000',
+  fontFamily: `${FONT_FAMILY}, sans-serif`,
+  fontSize: '18px',
+  textAlign: 'center',
+  overflowWrap: 'anywhere',
+};
+
 /** Shown instead of a blank page when no token could be had. */
 function showTokenFailure(parent: HTMLElement, retry: () => void): void {
   const box = document.createElement('div');
   box.className = 'qm-startup-failure';
   box.setAttribute('role', 'alert');
+  Object.assign(box.style, FAILURE_BOX_STYLE);
   const text = document.createElement('p');
   text.textContent = TOKEN_FAILURE_TEXT;
+  text.style.margin = '0';
+  text.style.maxWidth = '100%';
   const button = document.createElement('button');
   button.type = 'button';
   button.textContent = RETRY_TEXT;
+  Object.assign(button.style, { font: 'inherit', fontSize: '20px', padding: '8px 32px' });
   button.addEventListener('click', () => {
     box.remove();
     retry();
@@ -145,6 +172,7 @@ export interface StartOptions {
 export async function startUp(opts: StartOptions): Promise<void> {
   installPlatform(opts.platform);
   setupSharedServices();
+  prepareScreenScripts();
   G.SIGNAL_ID = '';
   // the login script's own shell-ready step, then initdevice
   platform.shell.on('ready', () => tryStep(() => platform.shell.lockPortrait()));

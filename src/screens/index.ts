@@ -24,12 +24,12 @@ import { Scene5A } from './explore/wyvernScene';
 import { SceneV } from './hub/eventScene';
 import { Scene9A } from './hub/friendScene';
 import { SceneQ } from './hub/mailScene';
-import { SceneB } from './hub/mainScene/index';
+import { hubScriptLoad, SceneB } from './hub/mainScene/index';
 import { Scene2A } from './hub/noticeScene';
 import { SceneZ } from './hub/questScene';
 import { SceneF } from './login/charListScene';
 import { SceneA } from './login/charSelectScene';
-import { Scene0 } from './login/loginScene';
+import { loginScriptLoad, Scene0 } from './login/loginScene';
 import { SceneJ } from './login/precharSelectScene';
 import { Scene4A } from './login/tutorialScene';
 import { Scene10A } from './market/marketScene';
@@ -80,3 +80,9 @@ export const SCREENS: readonly ScreenEntry[] = [
   { key: 'pvpScene', screen: SceneO },
   { key: 'errorScene', screen: SceneN },
 ];
+
+/** What the screens' scripts set up when the page loads, before the token is asked for and any screen exists. */
+export function prepareScreenScripts(): void {
+  loginScriptLoad();
+  hubScriptLoad();
+}

@@ -62,7 +62,8 @@ function drawRankBoard(info: CharInfo): void {
   void post(
     PVP_RANDOM_PATH,
     { playerid: hashId(String(info.PLAYER_ID ?? '')), charid: info.CHAR_ID, token: stored('playertoken') },
-    { form: 'text' },
+    // its answer is ignored, a "401" too: the record's own requests report a refused token
+    { form: 'text', onTokenFailure: 'ignore' },
   );
 }
 

@@ -1,6 +1,10 @@
 import latinUrl from '@fontsource/noto-sans-thai/files/noto-sans-thai-latin-400-normal.woff2?url';
 import thaiUrl from '@fontsource/noto-sans-thai/files/noto-sans-thai-thai-400-normal.woff2?url';
+import { ASSET_BASE } from './assets/queue';
 import { FONT_FAMILY } from './settings';
+
+/** The game's own font, when the art has it; the packaged Thai font stands in until then. */
+export const GAME_FONT_FILE = `${ASSET_BASE}/font/CSChatThaiUI.ttf`;
 
 const FACES: { url: string; unicodeRange: string }[] = [
   { url: thaiUrl, unicodeRange: 'U+02D7, U+0303, U+0331, U+0E01-0E5B, U+200C-200D, U+25CC' },
@@ -11,13 +15,18 @@ const FACES: { url: string; unicodeRange: string }[] = [
   },
 ];
 
+/** One face's sources, best first: the game's font file, then the packaged face for the range. */
+export function faceSource(packagedUrl: string): string {
+  return `url(${GAME_FONT_FILE}) format('truetype'), url(${packagedUrl}) format('woff2')`;
+}
+
 let loaded: Promise<void> | null = null;
 
 /** Canvas text does not wait for web fonts: load the game's font before anything draws. */
 export function loadGameFont(): Promise<void> {
   loaded ??= (async () => {
     for (const face of FACES) {
-      const f = new FontFace(FONT_FAMILY, `url(${face.url})`, { unicodeRange: face.unicodeRange });
+      const f = new FontFace(FONT_FAMILY, faceSource(face.url), { unicodeRange: face.unicodeRange });
       document.fonts.add(f);
     }
     try {

@@ -5,6 +5,7 @@ import { DEMO_PLAYER_ID, DEMO_UID } from '../../server/world/seed';
 import { unlockQuestion } from '../../src/screens/login/charListDialogs';
 import type { SceneF } from '../../src/screens/login/charListScene';
 import { DELETE_ANSWERS, deletePrompt, LOADING, UNLOCK_ANSWERS } from '../../src/screens/login/charListScene';
+import { G } from '../../src/shell/globals';
 import { isAsleep, isAwake, switchScreen } from '../../src/shell/screens';
 import { du } from '../../src/shell/settings';
 import {
@@ -70,6 +71,9 @@ describe('character list', () => {
     expect(t.storage.getItem('currentsex')).toBe('1');
     // the figure: once with the slide at the build, once more for the first answer
     expect(t.server.posts(EQUIP).map((f) => f.charid)).toEqual(['1', '1']);
+    // the list is one of the two screens that can follow the login screen: it queues the spell icons
+    expect(G.magic_loaded).toBe(true);
+    expect(['magic_1', 'magic_common', 'gem_ruby_lv1'].every((k) => list(t).textures.exists(k))).toBe(true);
   });
 
   it('before the first list answer the cards do nothing and the enter tab enters with the stored slot', async () => {

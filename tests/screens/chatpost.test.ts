@@ -97,14 +97,14 @@ describe('player card', () => {
     expect(t.dialogs.alerts()[1]).toMatch(/ส่งคำขอไปแล้ว/);
   });
 
-  it("a friend's card greys add-friend, which takes no request", LONG, async () => {
+  it("a friend's card greys add-friend, which takes no taps: the card beneath takes it and closes", LONG, async () => {
     const { t, hub } = await hubWith((w) => addOrrin(w, true));
     await tapLine(t, hub, 'Orrin');
     expect(hub.card.addfriendbtn.alpha).toBe(0.3);
     tap(hub, hub.card.addfriendbtn);
     await settle(t, 400);
     expect(t.server.posts('friend/requestfriend.php')).toHaveLength(0);
-    expect(hub.card.charbox.visible).toBe(true);
+    expect([hub.card.charbox.visible, hub.card.addfriendbtn.visible]).toEqual([false, false]);
   });
 
   it("a private message goes to the card's player with its fields in order", LONG, async () => {

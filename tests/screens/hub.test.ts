@@ -11,6 +11,7 @@ import { G } from '../../src/shell/globals';
 import { awakeScreens, isAwake, switchScreen } from '../../src/shell/screens';
 import { du } from '../../src/shell/settings';
 import { randomhint } from '../../src/shell/text';
+import { TOKEN_ERROR_ALERT } from '../../src/shell/tokenerror';
 import { bootGame, destroyGame, findText, sharedBoot, tap, waitForScreen, whenMade } from '../harness';
 import { badgeText, bootHub, demoRecord, fakeJwt, homeFrom, openMenu } from '../harness/hub';
 import { settle } from '../harness/recordScreens';
@@ -74,6 +75,25 @@ describe('hub creation', () => {
     expect(G.eventdata).toBeUndefined();
     expect(badgeText(hub.badges.event)).toBeNull();
   });
+
+  it(
+    'a "401" to a request whose answer is ignored (the quests, the rank board draw) runs no token failure',
+    LONG,
+    async () => {
+      const { t } = await bootHub({
+        record: { CHAR_LASTRANDOM: '0000-00-00 00:00:00' },
+        beforeStart: (s) => {
+          s.override('quest/getquest.php', { answer: '401' });
+          s.override('battle/createpvprandom.php', { answer: '401' });
+        },
+      });
+      await settle(t);
+      expect(t.server.posts('quest/getquest.php')).toHaveLength(1);
+      expect(t.server.posts('battle/createpvprandom.php').length).toBeGreaterThan(0);
+      expect(t.dialogs.alerts()).not.toContain(TOKEN_ERROR_ALERT);
+      expect(awakeScreens()).toEqual(['mainScene']);
+    },
+  );
 
   it('before the first notification answer the TU and footer badges show "0"', LONG, async () => {
     const { hub } = await bootHub({ beforeStart: (s) => s.override(NOTIFY, { hang: true }) });

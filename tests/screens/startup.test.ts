@@ -1,5 +1,8 @@
 import { md5 } from 'js-md5';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { OFFLINE_ALERT } from '../../src/screens/hub/mainScene';
+import { faceSource, GAME_FONT_FILE } from '../../src/shell/fonts';
 import { G } from '../../src/shell/globals';
 import { isAwake } from '../../src/shell/screens';
 import { STORE_ANDROID, STORE_IOS } from '../../src/shell/settings';
@@ -84,6 +87,67 @@ describe('start-up', () => {
     await waitForScreen(G.game!, 'loginScene');
     expect(d.parent.querySelector('.qm-startup-failure')).toBeNull();
     expect(d.storage.getItem('playertoken')).toBeTruthy();
+  });
+
+  it('reports the page view and watches the network before the token is asked for, once per page load', async () => {
+    const d = prepareDoubles({ beforeStart: (s) => s.override('character/generatetoken.php', { noAnswer: true }) });
+    const pixel = d.platform.pixel as typeof d.platform.pixel & { views: number };
+    await startUp({ platform: d.platform, parent: d.parent });
+    expect(G.game).toBeNull();
+    expect(pixel.views).toBe(1);
+    d.shell.emit('offline');
+    expect(d.dialogs.alerts()).toEqual([OFFLINE_ALERT]);
+
+    d.server.clearOverride('character/generatetoken.php');
+    (d.parent.querySelector('.qm-startup-failure button') as HTMLButtonElement).click();
+    await vi.waitFor(() => {
+      if (!G.game) throw new Error('no game yet');
+    });
+    await waitForScreen(G.game!, 'loginScene');
+    d.shell.emit('offline');
+    expect(pixel.views).toBe(1);
+    expect(d.dialogs.alerts()).toEqual([OFFLINE_ALERT, OFFLINE_ALERT]);
+  });
+
+  it('lays the failure box out in the visible page at every window size', async () => {
+    const d = prepareDoubles({ beforeStart: (s) => s.override('character/generatetoken.php', { noAnswer: true }) });
+    // as the start page places the game's parent: no size until the game area is known
+    Object.assign(d.parent.style, { position: 'absolute', left: '0', top: '0' });
+    await startUp({ platform: d.platform, parent: d.parent });
+    const box = d.parent.querySelector('.qm-startup-failure') as HTMLElement;
+    try {
+      for (const [w, h] of [
+        [1000, 1500],
+        [400, 900],
+        [468, 832],
+        [320, 480],
+      ]) {
+        await page.viewport(w, h);
+        for (const part of [box.querySelector('p')!, box.querySelector('button')!]) {
+          const r = part.getBoundingClientRect();
+          expect([r.left >= 0, r.top >= 0, r.right <= w, r.bottom <= h], `${part.tagName} at ${w} × ${h}`).toEqual([
+            true,
+            true,
+            true,
+            true,
+          ]);
+        }
+      }
+      await page.screenshot({ path: '../artifacts/startup-failure-box.png' });
+    } finally {
+      await page.viewport(468, 832);
+    }
+  });
+
+  it("declares the game's font file first, the packaged face as its fallback, and has the font", async () => {
+    expect(GAME_FONT_FILE).toMatch(/\/assets\/font\/CSChatThaiUI\.ttf$/);
+    expect(faceSource('/thai.woff2')).toBe(
+      `url(${GAME_FONT_FILE}) format('truetype'), url(/thai.woff2) format('woff2')`,
+    );
+    await bootGame();
+    // no font file in the assets here: the packaged face stands in
+    const faces = [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'ChatThai');
+    expect(faces.some((f) => f.status === 'loaded')).toBe(true);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import Phaser from 'phaser';
 import { platform } from '../../platform';
 import { camelAuthFields, hashId, post, same } from '../../shell/api';
 import { CHARLIST_FILES } from '../../shell/assets/charlist';
+import { loadmagicicon } from '../../shell/assets/magic';
 import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { global_preload } from '../../shell/assets/shared';
 import { switchScreen } from '../../shell/screens';
@@ -122,6 +123,7 @@ export class SceneF extends Phaser.Scene implements CreateDialogHost {
   preload(): void {
     useAssetPath(this);
     global_preload(this);
+    loadmagicicon(this);
     queueAssets(this, CHARLIST_FILES);
   }
 

@@ -89,7 +89,8 @@ export function onhubcharinfo(scene: SceneB): void {
   if (scene.textures.exists(bg)) scene.main_bg.setTexture(bg);
   refreshSettings(scene, info);
   setRankIcon(scene, info);
-  void post<NotificationCounts>(NOTIFICATION_PATH, authFields(), { form: 'jwt', scene }).then((answer) =>
+  const { token, playerid, charid } = authFields();
+  void post<NotificationCounts>(NOTIFICATION_PATH, { token, playerid, charid }, { form: 'jwt', scene }).then((answer) =>
     onhubnotification(scene, answer),
   );
   writeStatusBox(scene, info);

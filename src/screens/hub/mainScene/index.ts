@@ -15,6 +15,7 @@ import { drawheader, headerSlot } from '../../../shell/header';
 import { switchScreen } from '../../../shell/screens';
 import { du, mainscale, SHOW_EVENTS } from '../../../shell/settings';
 import { stored, storeValue } from '../../../shell/storage';
+import { hookScreenEvent } from '../../../shell/wake';
 import { onActionTap } from '../../../ui/actions';
 import { EquipDoll, makeEquipAnimations } from '../../../ui/doll';
 import { drawLoadingScreen } from '../../../ui/loadingscreen';
@@ -65,6 +66,11 @@ export const HUB_NUMBER = 2;
 const FADE_IN_MS = 350;
 const AURA_TURN = 0.02;
 
+/** The hub script's own part of the page load: the network's loss is reported on every screen from then on. */
+export function hubScriptLoad(): void {
+  platform.shell.on('offline', () => platform.dialogs.alert(OFFLINE_ALERT));
+}
+
 type Image = Phaser.GameObjects.Image;
 type Text = Phaser.GameObjects.Text;
 
@@ -114,8 +120,6 @@ export class SceneB extends Phaser.Scene {
 
   constructor() {
     super({ key: 'mainScene', pack: loadingPack() });
-    // the network's loss is reported on every screen, from the start of the page load
-    platform.shell.on('offline', () => platform.dialogs.alert(OFFLINE_ALERT));
   }
 
   preload(): void {
@@ -133,7 +137,7 @@ export class SceneB extends Phaser.Scene {
 
   create(): void {
     G.sb_active = 1;
-    this.events.on(Phaser.Scenes.Events.WAKE, this.wake, this);
+    hookScreenEvent(this, Phaser.Scenes.Events.WAKE, this.wake);
     const side = stored('playerside') || '2';
     this.main_bg = this.add.image(du(540), du(960), `char_bg${side}`).setDisplaySize(du(1080), du(1920));
     this.main_bg.setInteractive();
@@ -162,7 +166,12 @@ export class SceneB extends Phaser.Scene {
     applySoundPreferences();
     buildSoundAndLinkControls(this);
     this.card = buildPlayerCard(this);
-    void post('quest/getquest.php', { ...authFields(), questtype: 1 }, { form: 'text', scene: this }).catch(() => {});
+    // its answer is ignored, a "401" too: the record request reports a refused token
+    void post(
+      'quest/getquest.php',
+      { ...authFields(), questtype: 1 },
+      { form: 'text', scene: this, onTokenFailure: 'ignore' },
+    ).catch(() => {});
     this.menu = buildMenuPopup(this);
     G.pop1 = this.menu.pop1;
     buildPlayerCardNames(this);

@@ -88,11 +88,9 @@ export function wirePlayerCard(scene: SceneB): void {
   const c = scene.card;
   c.charboxbg.on('pointerup', () => closeCard(scene));
   c.charbox.setInteractive().on('pointerup', () => closeCard(scene));
-  // the guild invitation and a greyed add-friend take their taps and do nothing
+  // the guild invitation takes its taps and does nothing
   c.invitebtn.setInteractive();
-  c.addfriendbtn.setInteractive().on('pointerup', () => {
-    if (c.addfriendbtn.alpha === 1) requestFriend(scene);
-  });
+  c.addfriendbtn.setInteractive().on('pointerup', () => requestFriend(scene));
   c.attackbtn.setInteractive().on('pointerup', () => {
     void startFriendlyBattle(scene, String(G.currentboxplayerid ?? ''), String(G.currentboxcharid ?? ''), () =>
       G.bgmusic?.pause(),
@@ -162,7 +160,9 @@ function showCard(scene: SceneB, brief: BriefCharInfo, name: string, level: stri
   c.charnamebox?.setText(name).setVisible(true);
   c.charnamebox2?.setText(level).setVisible(true);
   setAction(c.privatechatbtn, { type: 'PM', playerid: brief.PLAYER_DISPLAYID, charid: brief.CHAR_ID });
-  c.addfriendbtn.setAlpha(same(brief.ISFRIEND, '1') ? 0.3 : 1);
+  // greyed for a friend already, and no button at all: a tap there reaches the card beneath
+  if (same(brief.ISFRIEND, '1')) c.addfriendbtn.setAlpha(0.3).disableInteractive();
+  else c.addfriendbtn.setAlpha(1).setInteractive();
   const rank = String(brief.CHAR_RANK ?? '').trim();
   if (rank === '0' || rank === '1' || rank === '2')
     c.boxrank.setTexture(rankBadgeKey(rank, String(brief.CHAR_SIDE ?? '').trim())).setVisible(true);
