@@ -1,5 +1,24 @@
 // Build settings are fixed per build; deployment settings come from the environment at build time.
-const env: ImportMetaEnv = import.meta.env ?? ({} as ImportMetaEnv);
+// Each is named on its own: the build writes only the settings named here into the page, where a
+// reference to the whole environment would carry every QM_ setting of the machine, the server's
+// secrets too.
+const env = {
+  QM_GAME_PLATFORM: import.meta.env?.QM_GAME_PLATFORM,
+  QM_GAME_BUILD: import.meta.env?.QM_GAME_BUILD,
+  QM_APIVERSION: import.meta.env?.QM_APIVERSION,
+  QM_SHOW_EVENTS: import.meta.env?.QM_SHOW_EVENTS,
+  QM_DEBUG_MODE: import.meta.env?.QM_DEBUG_MODE,
+  QM_API_BASE: import.meta.env?.QM_API_BASE,
+  QM_EVENT_LIST_URL: import.meta.env?.QM_EVENT_LIST_URL,
+  QM_FB_APP_ID: import.meta.env?.QM_FB_APP_ID,
+  QM_FB_SDK_URL: import.meta.env?.QM_FB_SDK_URL,
+  QM_FB_PIXEL_ID: import.meta.env?.QM_FB_PIXEL_ID,
+  QM_FB_PIXEL_URL: import.meta.env?.QM_FB_PIXEL_URL,
+  QM_PUSH_APP_ID: import.meta.env?.QM_PUSH_APP_ID,
+  QM_STORE_ANDROID: import.meta.env?.QM_STORE_ANDROID,
+  QM_STORE_IOS: import.meta.env?.QM_STORE_IOS,
+  QM_WEBPLAY_URL: import.meta.env?.QM_WEBPLAY_URL,
+} satisfies Partial<ImportMetaEnv>;
 
 export type GamePlatform = 'ANDROID' | 'IOS' | 'WINDOWS' | 'BROWSER';
 

@@ -38,4 +38,13 @@ test('a page served from another origin than its game server reaches the login s
   expect(await page.evaluate(() => (window as unknown as { qmViolations?: string[] }).qmViolations ?? [])).toEqual([]);
   expect(refused).toEqual([]);
   await keepScreenshot(page, 'crossorigin-login');
+
+  // the build wrote its own settings into the page, none of the server's
+  const scripts = await page.evaluate(() => [...document.scripts].map((s) => s.src).filter(Boolean));
+  for (const src of scripts) {
+    const body = await (await page.request.get(src)).text();
+    expect(body).not.toContain('e2e-page-server-secret');
+    expect(body).not.toContain('crossorigin-dist');
+  }
+  expect(scripts.length).toBeGreaterThan(0);
 });
