@@ -1,3 +1,4 @@
+import { intField } from './fields';
 import { areaState, type Character, type World } from './index';
 import { copyFields, ownedCopy, spellsOf, spUse } from './spells';
 import { baseStatus, bonusOf } from './status';
@@ -20,13 +21,6 @@ export const SAVE_CODES = {
 } as const;
 
 export type SaveCode = (typeof SAVE_CODES)[keyof typeof SAVE_CODES];
-
-/** A whole number written plainly in a form field, within bounds; anything else is undefined. */
-function wholeIn(text: string | undefined, min: number, max: number): number | undefined {
-  if (!/^\d{1,6}$/.test(text ?? '')) return undefined;
-  const n = Number(text);
-  return n >= min && n <= max ? n : undefined;
-}
 
 type SetTurns = Map<number, string>;
 
@@ -60,8 +54,8 @@ export function parseSet(
   role: string | undefined,
   slot: string | undefined,
 ): { role: number; slot: number } | undefined {
-  const r = wholeIn(role, ATTACK, DEFENCE);
-  const s = wholeIn(slot, 1, 4);
+  const r = intField(role, { min: ATTACK, max: DEFENCE });
+  const s = intField(slot, { min: 1, max: 4 });
   return r === undefined || s === undefined ? undefined : { role: r, slot: s };
 }
 
@@ -118,7 +112,7 @@ export interface SaveFields {
  */
 export function saveTurn(world: World, c: Character, f: SaveFields): SaveCode {
   const set = parseSet(f.seqrole, f.seqslot);
-  const turn = wholeIn(f.seqnumber, 1, TURNS);
+  const turn = intField(f.seqnumber, { min: 1, max: TURNS });
   if (!set || turn === undefined || !f.spellrunid) return SAVE_CODES.badFields;
   if (!setOpen(c, set.role, set.slot)) return SAVE_CODES.setClosed;
   const copy = ownedCopy(world, c, f.spellrunid);
