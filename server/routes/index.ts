@@ -11,6 +11,7 @@ import { eventRoutes } from './event';
 import { friendRoutes } from './friend';
 import { gashaRoutes } from './gasha';
 import { hubRoutes } from './hub';
+import { libraryRoutes } from './library';
 import { loginRoutes } from './login';
 import { mailRoutes } from './mail';
 import { mapRoutes } from './map';
@@ -48,6 +49,7 @@ export const ROUTES: Routes = {
   ...mapRoutes,
   ...vipRoutes,
   ...vaultRoutes,
+  ...libraryRoutes,
   ...sequenceRoutes,
 };
 

@@ -1,3 +1,4 @@
+import { PICKER_TAB_FILES } from './sequence';
 import { type AssetFile, audio, image } from './types';
 
 // The vault's, the spell library's and the equipment screen's own pictures and sounds. Sizes are
@@ -20,10 +21,7 @@ export const LIBRARY_FILES: AssetFile[] = [
   image('library_btn', 'library/lib_unactivebutton.jpg', 170, 80),
   image('library_left', 'library/lib_left.png', 200, 50),
   image('library_right', 'library/lib_right.png', 200, 50),
-  image('seq_rare1', 'order/newo_btn1.png', 160, 70),
-  image('seq_rare2', 'order/newo_btn2.png', 160, 70),
-  image('seq_rare3', 'order/newo_btn3.png', 160, 70),
-  image('seq_rare4', 'order/newo_btn4.png', 160, 70),
+  ...PICKER_TAB_FILES,
 ];
 
 const SLOT_NAMES = ['ring', 'wand', 'hat', 'hair', 'body', 'back', 'aura'];
