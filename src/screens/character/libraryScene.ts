@@ -8,7 +8,6 @@ import { global_preload } from '../../shell/assets/shared';
 import { getcharinfo } from '../../shell/charinfo';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
-import { showloading } from '../../shell/loading';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
 import { type LibrarySpell, parseLibrarySpells, parseSpellLevelInfo, spellFrameKey } from '../../shell/spells';
 import { cuttext } from '../../shell/text';
