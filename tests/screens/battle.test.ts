@@ -219,6 +219,7 @@ describe('spell effects', () => {
       ['01', 5],
       ['', 5],
       ['12', undefined],
+      ['16', 40],
     ];
     const { t, s } = await enterBattle(
       battleRecord(ids.map(([id, damage], i) => turnEntry(i + 1, 'attacker', { magicId: id, magicDamage: damage }))),
@@ -253,5 +254,13 @@ describe('spell effects', () => {
     at(6, 1050);
     expect(effectObjects(s).sprites.map((o) => o.anims.currentAnim?.key)).toEqual(['fire_holyshot']);
     expect(effectObjects(s).numbers.map((n) => n.text)).toEqual(['']);
+
+    // an effect that fails ends at once and goes to the crash report under its spell id
+    s.anims.remove('fire_light_crls_sprite');
+    at(7, 1050);
+    expect(effectObjects(s)).toMatchObject({ sprites: [], numbers: [] });
+    await settle(t);
+    expect(t.server.posts('error/record.php').at(-1)).toMatchObject({ spellref: '16', sceneid: '11' });
+    expect(s.bars.hpText.text).toBe('HP 900/1000');
   });
 });

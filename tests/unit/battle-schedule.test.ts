@@ -1,44 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { fillWidth, planBattle, type Step } from '../../src/screens/battle/battleScene/schedule';
-import type { BattleRecord, BattleTurnEntry } from '../../src/shell/battlerecord';
+import { turnEntry as entry, battleRecord as record } from '../harness/battleRecords';
 
 const G = { scale: 0.43355 };
 const R = (v: number) => Math.round(v * G.scale);
 const START = 2500 * G.scale;
-
-function entry(turn: number | string, action: string, rest: Partial<BattleTurnEntry> = {}): BattleTurnEntry {
-  return {
-    turn,
-    action,
-    atkHp: 90,
-    atkSp: 40,
-    defHp: 50,
-    defSp: 20,
-    atkMaxHp: 100,
-    atkMaxSp: 50,
-    defMaxHp: 80,
-    defMaxSp: 20,
-    magicId: 12,
-    magicDamage: 10,
-    magicRarity: 'common',
-    magicLevel: 3,
-    text: `${action} ${turn}`,
-    ...rest,
-  };
-}
-
-function record(battleTurn: BattleTurnEntry[], rest: Partial<BattleRecord> = {}): BattleRecord {
-  return {
-    battle_type: 'invest',
-    battle_result: 'win',
-    area_id: 1,
-    defender_id: 13,
-    defender_name: 'Booby',
-    defender_level: '1',
-    battleTurn,
-    ...rest,
-  };
-}
 
 /** The steps as "time kind" texts, slides with their rows. */
 const timeline = (steps: Step[]) =>
@@ -77,15 +43,15 @@ describe('battle timetable', () => {
     expect(plan.log.map((l) => l.line)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
     expect(plan.log.map((l) => l.text)).toEqual([
       '-----------------------Turn 1-----------------------',
-      '[ATK] ATK HP=90/100, SP=40/50 || DEF HP=50/80, SP=20/20',
+      '[ATK] ATK HP=900/1000, SP=400/500 || DEF HP=500/1000, SP=200/400',
       'attacker 1',
-      '[DEF] ATK HP=90/100, SP=40/50 || DEF HP=50/80, SP=20/20',
+      '[DEF] ATK HP=900/1000, SP=400/500 || DEF HP=500/1000, SP=200/400',
       'defender 1',
       '-----------------------Turn 2-----------------------',
       '[T2-INFO] พิษ',
-      '[ATK] ATK HP=90/100, SP=40/50 || DEF HP=0/80, SP=20/20',
+      '[ATK] ATK HP=900/1000, SP=400/500 || DEF HP=0/1000, SP=200/400',
       'attacker 2',
-      '[DEF] ATKHP=90/100, ATKSP=40/50 | DEFHP=0/80, DEFSP=20/20',
+      '[DEF] ATKHP=900/1000, ATKSP=400/500 | DEFHP=0/1000, DEFSP=200/400',
       'ได้รับ 10 EXP',
     ]);
     expect(plan.log.map((l) => l.colour)).toEqual([
