@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page, type Request } from 'playwright';
 import { build } from 'vite';
+import { openBenchBattle } from './bench/battle';
 import { Driver, FIRST_FRAME_MARK, PAGE_TIMEOUT_MS } from './bench/driver';
 import { type CpuProfile, formatHotspots, hotspots, profiled, saveProfile } from './bench/profile';
 import { makeCertificate, startClientServer, startStaticServer, stopServers } from './bench/servers';
@@ -332,6 +333,23 @@ const hub: Measurement = async (ctx) => {
   ];
 };
 
+/** Work per frame while a ten-turn battle with an effect on every cast plays, beside the bare page. */
+const battle: Measurement = async (ctx) => {
+  const frames = await inContext(ctx.browser, async (page, cdp) => {
+    const driver = new Driver(page);
+    await driver.reachHub(ctx.client);
+    driver.step = 'battle';
+    await openBenchBattle(page, ctx.client, (x, y) => driver.tap(x, y));
+    await page.waitForTimeout(1_500); // the record's pictures and the camera's fade
+    const sample = await workPerFrame(page, cdp);
+    [, ctx.profiles.battle] = await profiled(cdp, () => workPerFrame(page, cdp, 3_000));
+    return sample;
+  });
+  const bare = await bareFigures(ctx);
+  ctx.details.battleFrameMs = { client: frames.map(round1), bare: bare.frames.map(round1) };
+  return frameRows(`10-turn battle with effects (CPU ${CPU_SLOWDOWN}× slower)`, frames, bare.frames, 8);
+};
+
 async function buildBarePage(): Promise<string> {
   const outDir = join(BARE_DIR, 'dist');
   await build({
@@ -359,6 +377,10 @@ async function explain(ctx: BenchContext, missed: Row[]): Promise<void> {
   const titles: Record<string, [string, boolean]> = {
     coldStart: ['Cold start on loopback, to the first login frame', true],
     hub: [`The idle hub, CPU ${CPU_SLOWDOWN}× slower`, missed.some((r) => r.name.startsWith('hub idle'))],
+    battle: [
+      `A battle's playback, CPU ${CPU_SLOWDOWN}× slower`,
+      missed.some((r) => r.name.startsWith('10-turn battle')),
+    ],
   };
   for (const [name, profile] of Object.entries(ctx.profiles)) {
     const path = join(ROOT, 'bench', `${name}.cpuprofile`);
@@ -393,7 +415,12 @@ async function main(): Promise<number> {
   });
   try {
     const ctx: BenchContext = { browser, client, bare, details: {}, profiles: {} };
-    const measurements: Measurement[] = [startUp('loopback', RUNS), startUp('phone network', PHONE_RUNS, PHONE), hub];
+    const measurements: Measurement[] = [
+      startUp('loopback', RUNS),
+      startUp('phone network', PHONE_RUNS, PHONE),
+      hub,
+      battle,
+    ];
     const rows: Row[] = [];
     const failures: string[] = [];
     for (const measure of measurements) {

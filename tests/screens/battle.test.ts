@@ -17,7 +17,7 @@ const session = () => G.timehandler as PlaybackSession;
 
 /** Moves the fake clock until the running playback is `ms` old (to the frame). */
 function playTo(t: TestGame, s: SceneK, ms: number): void {
-  const left = session().startedAt + ms - s.time.now;
+  const left = session().startedAt + ms - s.game.loop.time;
   if (left > 0) t.advance(left);
 }
 

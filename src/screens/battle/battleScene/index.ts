@@ -76,15 +76,17 @@ export class SceneK extends Phaser.Scene implements BattleScreen {
   }
 
   /**
-   * The pictures that do not move, in two layers: one under the bar fills (the field, the frame, the
-   * chat strip) and one over them (texts, portrait, buttons).
+   * The pictures that do not move, in one layer under the bar fills. What lies over a fill (the
+   * player's two texts, the portrait, the repeat button) is drawn on its own, above them.
    */
   private bakeStills(): void {
     const { field, bars, controls: c } = this;
-    new StillLayer(this).addAll([field.background, field.monster, ...Object.values(field.avatar), bars.frame, c.strip]);
     new StillLayer(this).addAll([
-      bars.hpText,
-      bars.spText,
+      field.background,
+      field.monster,
+      ...Object.values(field.avatar),
+      bars.frame,
+      c.strip,
       bars.monFrame,
       bars.monLevel,
       bars.monName,
@@ -93,8 +95,6 @@ export class SceneK extends Phaser.Scene implements BattleScreen {
       c.exp2remain,
       c.exp2remainText,
       c.lootbtn,
-      c.portrait,
-      c.autobtn,
       ...c.sbtext,
       c.fulllogbtn,
     ]);

@@ -118,13 +118,15 @@ function makeRow(scene: BattleScreen, row: RowPlan): Phaser.GameObjects.Containe
     .setOrigin(0.5)
     .setVisible(row.showLevel);
   const text = scene.add.text(du(430), 0, row.text, style(35, row.colour)).setOrigin(0, 0.5);
-  return scene.add.container(0, du(ROW_START), [turn, bar, icon, frame, level, text]);
+  // below the screen until its slide: not drawn till then
+  return scene.add.container(0, du(ROW_START), [turn, bar, icon, frame, level, text]).setVisible(false);
 }
 
 function slide(scene: BattleScreen, session: PlaybackSession, moves: RowMove[]): void {
   for (const m of moves) {
     const row = scene.rows[m.row];
     if (!row?.active) continue;
+    row.setVisible(true);
     session.tween({ targets: row, y: m.y, ...(m.fade ? { alpha: 0 } : {}), duration: 1000, ease: EASE });
   }
 }

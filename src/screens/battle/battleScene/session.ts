@@ -9,7 +9,7 @@ import type { Bars, BattleControls, BattleField } from './layout';
  * while `battle_sessionid` still holds the number it was armed with.
  */
 export class PlaybackSession extends TimerGroup {
-  /** The screen clock's time when the playback started. */
+  /** The game loop's time when the playback started (a woken screen's own clock is still stale then). */
   readonly startedAt: number;
 
   constructor(
@@ -17,7 +17,7 @@ export class PlaybackSession extends TimerGroup {
     readonly id: number,
   ) {
     super(scene);
-    this.startedAt = scene.time.now;
+    this.startedAt = scene.game.loop.time;
   }
 
   get live(): boolean {
