@@ -1,6 +1,7 @@
 import { json, tokenFailure } from '../answers';
 import { characterOf, type World } from '../world';
 import { type BattleAnswer, monsterBattle, type PlayerBattleType, playerBattle } from '../world/battle';
+import { intField } from '../world/fields';
 import { questBattleFought } from '../world/quests';
 import { characterByRef } from '../world/social';
 import type { Routes } from './types';
@@ -21,8 +22,7 @@ export function battleStarter(world: World, fields: Record<string, string>) {
   return characterOf(world, account, fields.atkCharId);
 }
 
-/** A whole number written in plain digits, or NaN. */
-const whole = (v: string | undefined) => (/^\d{1,9}$/.test(v ?? '') ? Number(v) : Number.NaN);
+const whole = (v: string | undefined) => intField(v, { min: 1 });
 
 const PLAYER_TYPES: Record<string, PlayerBattleType> = { rank: 'rank', pvp: 'pvp', friendly: 'friendly' };
 

@@ -1,6 +1,9 @@
 import { wornOf } from '../routes/equip';
+import { intOr } from './fields';
 import { areaState, type Character, type World } from './index';
 import { seededRandom } from './random';
+import { ATTACK, DEFENCE, sequenceTurns, setOpen, TURNS } from './sequence';
+import { spellKind, spUse } from './spells';
 
 // The stand-in server's one battle simulation. Every start (explore, the first battle and the
 // repeat, rank, arena, friendly) fights here: ten turns at most, the attacker casting the spells of
@@ -63,53 +66,65 @@ export interface BattleAnswer {
   data?: BattleRecord;
 }
 
-// ---- spells and monsters ----
+// ---- casts and monsters ----
 
-export interface Spell {
+/** One cast of a fighter's turn: what the spell does and what the record says of it. */
+export interface Cast {
   id: number;
   name: string;
   kind: 'damage' | 'heal';
   power: number;
   sp: number;
   rarity: string;
+  level: number;
 }
 
-const spell = (id: number, name: string, kind: Spell['kind'], power: number, sp: number, rarity = 'common') => ({
+const RARITIES: Record<string, string> = { '1': 'common', '2': 'uncommon', '3': 'rare', '4': '4', '5': 'event' };
+/** Spell kinds that heal their caster. */
+const HEALS = new Set([4]);
+
+export const SHOT: Cast = { id: 1, name: 'Shot', kind: 'damage', power: 8, sp: 0, rarity: 'common', level: 1 };
+
+/** A player's cast of an owned copy: stronger the more SP it uses. */
+export function spellCast(kindId: number, level: number): Cast {
+  const kind = spellKind(kindId);
+  if (!kind) return SHOT;
+  const sp = spUse({ kindId, level });
+  return {
+    id: kindId,
+    name: kind.name,
+    kind: HEALS.has(kindId) ? 'heal' : 'damage',
+    power: 8 + Math.round(sp * 0.6),
+    sp,
+    rarity: RARITIES[kind.rare] ?? 'common',
+    level,
+  };
+}
+
+const skill = (id: number, name: string, power: number): Cast => ({
   id,
   name,
-  kind,
+  kind: 'damage',
   power,
-  sp,
-  rarity,
+  sp: 0,
+  rarity: 'common',
+  level: 1,
 });
 
-/** The spells the simulation knows; an id it does not know casts as Shot. */
-export const SPELLS: ReadonlyMap<number, Spell> = new Map(
+/** The monsters' skills (900 to 922). */
+const SKILLS: ReadonlyMap<number, Cast> = new Map(
   [
-    spell(1, 'Shot', 'damage', 8, 0),
-    spell(7, 'Dark Mist', 'damage', 26, 14, 'rare'),
-    spell(11, 'Heal', 'heal', 30, 10),
-    spell(12, 'Holy Shot', 'damage', 16, 5),
-    spell(13, 'Recovery', 'heal', 20, 6, 'uncommon'),
-    spell(16, 'Light Shot', 'damage', 30, 14, 'rare'),
-    spell(21, 'Flame Shot', 'damage', 16, 5),
-    spell(22, 'Burn', 'damage', 24, 10, 'uncommon'),
-    spell(23, 'Thief', 'damage', 24, 8, 'uncommon'),
-    spell(25, 'Meteor', 'damage', 40, 20, 'ultimate'),
-    // monster skills
-    spell(900, 'Roar', 'damage', 6, 0),
-    spell(901, 'Fang', 'damage', 10, 0),
-    spell(903, 'Scratch', 'damage', 12, 0),
-    spell(904, 'Bomb', 'damage', 18, 0),
-    spell(905, 'Orb', 'damage', 14, 0),
-    spell(906, 'Soul', 'damage', 16, 0),
-    spell(915, 'Fire Scratch', 'damage', 18, 0),
-    spell(919, 'Dark Scratch', 'damage', 18, 0),
-    spell(921, 'Dark Soul', 'damage', 22, 0),
-  ].map((s) => [s.id, s]),
+    skill(900, 'Roar', 6),
+    skill(901, 'Fang', 10),
+    skill(903, 'Scratch', 12),
+    skill(904, 'Bomb', 18),
+    skill(905, 'Orb', 14),
+    skill(906, 'Soul', 16),
+    skill(915, 'Fire Scratch', 18),
+    skill(919, 'Dark Scratch', 18),
+    skill(921, 'Dark Soul', 22),
+  ].map((c) => [c.id, c]),
 );
-
-const SHOT = SPELLS.get(1)!;
 
 export interface Monster {
   id: number;
@@ -195,43 +210,18 @@ export const AREAS: ReadonlyMap<number, { level: number; monsters: Monster[] }> 
   ],
 ]);
 
-// ---- sequences ----
-
-export type SetKind = 'atk' | 'def';
-
-/** Ten spells per set; sets 1 to 4 of each kind. */
-export interface Sequences {
-  atk: number[][];
-  def: number[][];
-}
-
-/** What a character casts before it has arranged a set: its tower's starter spells. */
-const STARTER: Record<string, number[]> = {
-  '1': [12, 12, 11, 12, 16, 12, 11, 12, 16, 12],
-  '2': [7, 1, 23, 1, 7, 1, 23, 1, 7, 1],
-  '3': [21, 22, 21, 23, 22, 21, 25, 21, 22, 21],
-  '4': [12, 13, 1, 12, 13, 1, 12, 13, 1, 12],
-};
-
-const sequenceState = (world: World) => areaState(world, 'sequences', () => new Map<string, Sequences>());
-
-/** A character's sets, made from its tower's starters on first use; the sequence editor writes them. */
-export function sequencesOf(world: World, c: Character): Sequences {
-  const all = sequenceState(world);
-  let s = all.get(c.id);
-  if (!s) {
-    const starter = STARTER[c.side] ?? STARTER['1'];
-    s = { atk: [1, 2, 3, 4].map(() => [...starter]), def: [1, 2, 3, 4].map(() => [...starter]) };
-    all.set(c.id, s);
-  }
-  return s;
-}
-
 /** The attack set a start may use: 1 and 2 always, 3 and 4 once opened; a refusal's message otherwise. */
-export function attackSet(c: Character, set: number): string | undefined {
-  if (!Number.isInteger(set) || set < 1 || set > 4) return BATTLE_MESSAGES.badSet;
-  if (set >= 3 && c.info[`CHAR_MAGICSLOT${set}`] !== '1') return BATTLE_MESSAGES.closedSet;
-  return undefined;
+export function attackSet(c: Character, set: number | undefined): string | undefined {
+  if (set === undefined || set < 1 || set > 4) return BATTLE_MESSAGES.badSet;
+  return setOpen(c, ATTACK, set) ? undefined : BATTLE_MESSAGES.closedSet;
+}
+
+/** The ten casts of one of a character's sets; a turn the set leaves empty casts Shot. */
+export function setCasts(world: World, c: Character, role: number, slot: number): Cast[] {
+  const casts = Array.from({ length: TURNS }, () => SHOT);
+  for (const { turn, copy } of sequenceTurns(world, c, role, slot))
+    casts[turn - 1] = spellCast(copy.kindId, copy.level);
+  return casts;
 }
 
 // ---- the fight ----
@@ -243,24 +233,22 @@ export interface Fighter {
   maxSp: number;
   atk: number;
   def: number;
-  /** The spell of each turn, 1 to 10. */
-  casts: number[];
+  /** The cast of each turn, 1 to 10. */
+  casts: Cast[];
 }
 
-const int = (v: string | undefined, fallback: number) => {
-  const n = /^\d+$/.test(v ?? '') ? Number(v) : Number.NaN;
-  return Number.isSafeInteger(n) ? n : fallback;
-};
+const int = intOr;
 
-export function characterFighter(world: World, c: Character, kind: SetKind, set: number): Fighter {
+/** A character fighting with one of its sets: `role` ATTACK or DEFENCE, `slot` 1 to 4. */
+export function characterFighter(world: World, c: Character, role: number, slot: number): Fighter {
   return {
     name: c.name,
     level: int(c.info.CHAR_LEVEL, 1),
     maxHp: Math.max(1, int(c.info.CHAR_MAXHP, 100)),
-    maxSp: int(c.info.CHAR_MAXSP, 50),
+    maxSp: Math.max(0, int(c.info.CHAR_MAXSP, 50)),
     atk: int(c.info.CHAR_SUMATK, 10),
     def: int(c.info.CHAR_SUMDEF, 5),
-    casts: sequencesOf(world, c)[kind][set - 1] ?? STARTER['1'],
+    casts: setCasts(world, c, role, slot),
   };
 }
 
@@ -272,7 +260,7 @@ export function monsterFighter(level: number, monster: Monster): Fighter {
     maxSp: 100,
     atk: 4 + level * 3,
     def: level * 2,
-    casts: Array.from({ length: MAX_TURNS }, (_, i) => monster.skills[i % monster.skills.length]),
+    casts: Array.from({ length: MAX_TURNS }, (_, i) => SKILLS.get(monster.skills[i % monster.skills.length]) ?? SHOT),
   };
 }
 
@@ -316,7 +304,7 @@ export function fight(a: Fighter, d: Fighter, seed: number): Fight {
     const me = side === 'a' ? a : d;
     const foe = side === 'a' ? d : a;
     const other = side === 'a' ? 'd' : 'a';
-    let s = SPELLS.get(me.casts[turn - 1]) ?? SHOT;
+    let s = me.casts[turn - 1] ?? SHOT;
     if (s.sp > sp[side]) s = SHOT;
     sp[side] -= s.sp;
     let amount: number;
@@ -336,7 +324,7 @@ export function fight(a: Fighter, d: Fighter, seed: number): Fight {
         // the heal spell's number is sent negated, as the client shows it negated again
         magicDamage: s.id === 11 ? -amount : amount,
         magicRarity: s.rarity,
-        magicLevel: Math.min(10, 1 + Math.floor(me.level / 5)),
+        magicLevel: s.level,
         text,
       }),
     );
@@ -482,13 +470,13 @@ const NO_WYVERN = { WYVERN_NAME: null, WYVERN_CLASS: '', WYVERN_TYPE: '' };
 export function monsterBattle(
   world: World,
   c: Character,
-  areaId: number,
-  set: number,
+  areaId: number | undefined,
+  set: number | undefined,
   battleType = 'invest',
   now = 0,
 ): BattleAnswer {
-  const area = AREAS.get(areaId);
-  if (!area) return refusal(404, BATTLE_MESSAGES.noArea);
+  const area = areaId === undefined ? undefined : AREAS.get(areaId);
+  if (!area || areaId === undefined) return refusal(404, BATTLE_MESSAGES.noArea);
   const badSet = attackSet(c, set);
   if (badSet) return refusal(400, badSet);
   const noTu = spendTu(c, BATTLE_TU);
@@ -496,7 +484,7 @@ export function monsterBattle(
 
   const monster = area.monsters[Math.floor(world.random() * area.monsters.length)];
   const seed = Math.floor(world.random() * 2 ** 32);
-  const { turns, result } = fight(characterFighter(world, c, 'atk', set), monsterFighter(area.level, monster), seed);
+  const { turns, result } = fight(characterFighter(world, c, ATTACK, set!), monsterFighter(area.level, monster), seed);
   const rewardData = NO_REWARDS();
   if (result === 'win') {
     rewardData.exp = 10 * area.level;
@@ -550,7 +538,7 @@ export function playerBattle(
   world: World,
   atk: Character,
   def: Character,
-  set: number,
+  set: number | undefined,
   battleType: PlayerBattleType,
   now = 0,
 ): BattleAnswer {
@@ -561,9 +549,11 @@ export function playerBattle(
     if (noTu) return refusal(300, noTu);
   }
   const seed = Math.floor(world.random() * 2 ** 32);
+  // the defender answers with its defence set for the attacker's tower
+  const tower = intOr(atk.side, 1);
   const { turns, result } = fight(
-    characterFighter(world, atk, 'atk', set),
-    characterFighter(world, def, 'def', 1),
+    characterFighter(world, atk, ATTACK, set!),
+    characterFighter(world, def, DEFENCE, tower >= 1 && tower <= 4 ? tower : 1),
     seed,
   );
   const won = result === 'win';

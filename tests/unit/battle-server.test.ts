@@ -12,10 +12,13 @@ import {
   LOG_LIMIT,
   materialsOf,
   monsterFighter,
-  sequencesOf,
+  SHOT,
+  spellCast,
 } from '../../server/world/battle';
 import { DEMO_CHAR_FIRE, DEMO_PLAYER_ID } from '../../server/world/seed';
+import { saveTurn } from '../../server/world/sequence';
 import { displayId } from '../../server/world/social';
+import { addSpell } from '../../server/world/spells';
 
 function setUp(seed = 5) {
   const world = createWorld({ seed });
@@ -49,25 +52,33 @@ describe('battle simulation', () => {
       maxSp: 60,
       atk: 30,
       def: 10,
-      casts: sequencesOf(world, me).atk[0],
+      casts: Array(10).fill(spellCast(2, 1)),
     };
     expect(fight(a, monster, 42)).toEqual(fight(a, monster, 42));
     expect(fight(a, monster, 42)).not.toEqual(fight(a, monster, 43));
   });
 
   it('writes well-formed entries: ten turns at most, both maxima on each, HP never below 0, the end last', () => {
-    const tough = { name: 'Wall', level: 1, maxHp: 100000, maxSp: 0, atk: 1, def: 0, casts: Array(10).fill(901) };
-    const weak = { name: 'Mage', level: 1, maxHp: 500, maxSp: 30, atk: 5, def: 0, casts: Array(10).fill(25) };
+    const tough = { ...monsterFighter(1, { id: 0, name: 'Wall', skills: [901] }), maxHp: 100000, maxSp: 0 };
+    const meteor = spellCast(20, 1);
+    const weak = {
+      name: 'Mage',
+      level: 1,
+      maxHp: 500,
+      maxSp: meteor.sp + 10,
+      atk: 5,
+      def: 0,
+      casts: Array(10).fill(meteor),
+    };
     const { turns, result } = fight(weak, tough, 1);
     expect(result).toBe('timeup');
     expect(turns.at(-1)).toMatchObject({ action: 'end', turn: 10 });
     expect(Math.max(...turns.map((e) => e.turn))).toBe(10);
-    // Meteor needs 20 SP: once it has run out the mage casts Shot
-    expect(turns.filter((e) => e.action === 'attacker').map((e) => e.magicId)).toEqual([
-      25, 1, 25, 1, 1, 1, 25, 1, 1, 1,
-    ]);
+    // without the SP for Meteor the mage casts Shot; it wins back 5 SP a turn
+    const cast = turns.filter((e) => e.action === 'attacker').map((e) => e.magicId);
+    expect(cast).toEqual([20, ...Array(9).fill(SHOT.id)]);
     for (const e of turns) {
-      expect(e).toMatchObject({ atkMaxHp: 500, atkMaxSp: 30, defMaxHp: 100000, defMaxSp: 0 });
+      expect(e).toMatchObject({ atkMaxHp: 500, atkMaxSp: meteor.sp + 10, defMaxHp: 100000, defMaxSp: 0 });
       expect(e.atkHp).toBeGreaterThanOrEqual(0);
     }
     expect(turns.some((e) => e.action === 'info')).toBe(true);
@@ -115,6 +126,10 @@ describe('battle simulation', () => {
   it('player battles: the figure and tower of the defender, the rank value and the logs of both sides', async () => {
     const { world, me, rival, def } = setUp();
     rival.info.CHAR_MAXHP = '100000';
+    rival.info.CHAR_MAXSP = '100';
+    const spark = addSpell(world, rival, 9, 1);
+    const put = { spellid: '9', spelllevel: '1', spellrunid: spark.runId, seqrole: '2', seqslot: '3', seqnumber: '1' };
+    expect(saveTurn(world, rival, put)).toBe('1');
     const pvp = await post(world, 'battle/battlepvp.php', { ...def, battleType: 'pvp' });
     expect(pvp.data).toMatchObject({
       battle_type: 'pvp',
@@ -123,8 +138,8 @@ describe('battle simulation', () => {
       defender_sex: 'f',
       defender_equipment: { CHAR_L1: 'equip_wand_lv1', CHAR_L6: '' },
     });
-    // the rival defends with its own set, the starters of its tower
-    expect(casts(pvp, 'defender')[0]).toBe(sequencesOf(world, rival).def[0][0]);
+    // the rival defends with its defence set for the attacker's tower (Fire, set 3)
+    expect(casts(pvp, 'defender')[0]).toBe(9);
     const rank = Number(me.info.CHAR_RANKVALUE ?? 0);
     const r = await post(world, 'battle/battlerank.php', { ...def, battleType: 'rank' });
     expect(r.data?.battle_type).toBe('rank');
@@ -138,12 +153,21 @@ describe('battle simulation', () => {
 
   it('battles differ by attack set and by opponent', async () => {
     const { world, me, def } = setUp();
-    sequencesOf(world, me).atk[1] = Array(10).fill(12);
+    const fireBall = addSpell(world, me, 2, 1);
+    const put = {
+      spellid: '2',
+      spelllevel: '1',
+      spellrunid: fireBall.runId,
+      seqrole: '1',
+      seqslot: '2',
+      seqnumber: '1',
+    };
+    expect(saveTurn(world, me, put)).toBe('1');
     const one = await post(world, 'battle/battlepvp.php', { ...def, battleType: 'friendly' });
     const two = await post(world, 'battle/battlepvp.php', { ...def, battleType: 'friendly', atkSequenceId: '2' });
-    // set 2 casts Holy Shot, or Shot when its SP runs out
-    expect(casts(two).every((id) => id === 12 || id === 1)).toBe(true);
-    expect(casts(one)).not.toEqual(casts(two));
+    // set 1 is empty: Shot in every turn; set 2 opens with Fire Ball
+    expect(casts(one)[0]).toBe(SHOT.id);
+    expect(casts(two)[0]).toBe(2);
     const area1 = await post(world, 'battle/battle.php', { areaId: '1' });
     const area6 = await post(world, 'battle/battle.php', { areaId: '6' });
     expect(area1.data!.defender_level).not.toBe(area6.data!.defender_level);
