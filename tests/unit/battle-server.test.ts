@@ -43,7 +43,7 @@ const casts = (a: BattleAnswer, action = 'attacker') =>
 
 describe('battle simulation', () => {
   it('fights the same battle for the same fighters and seed, and another for another seed', () => {
-    const { world, me } = setUp();
+    const { me } = setUp();
     const monster = monsterFighter(3, AREAS.get(2)!.monsters[0]);
     const a = {
       name: me.name,
