@@ -34,10 +34,14 @@ export async function enterBattle(record: BattleRecord, t?: TestGame): Promise<{
   return { t: game, s };
 }
 
-/** Leaves the battle for another screen and enters it again with `record`: the wake's road. */
-export async function reenterBattle(t: TestGame, record: BattleRecord): Promise<SceneK> {
-  switchScreen(null, 'dungeonScene');
-  await waitForScreen(t.game, 'dungeonScene');
+/**
+ * Leaves the battle for another screen and enters it again with `record`: the wake's road.
+ * `beforeEntry` runs once that screen has settled.
+ */
+export async function reenterBattle(t: TestGame, record: BattleRecord, beforeEntry?: () => void): Promise<SceneK> {
+  switchScreen(null, 'pvpMatchScene');
+  await waitForScreen(t.game, 'pvpMatchScene');
   await settle(t, 100);
+  beforeEntry?.();
   return (await enterBattle(record, t)).s;
 }

@@ -122,11 +122,13 @@ describe('battle playback', () => {
       defender_name: 'Second',
     });
     const before = G.battle_sessionid;
-    const records = t.server.posts('character/getinfo.php').length;
-    await reenterBattle(t, second);
+    let records = 0;
+    await reenterBattle(t, second, () => {
+      records = t.server.posts('character/getinfo.php').length;
+    });
     expect(G.battle_sessionid).toBe(before + 1);
     await settle(t);
-    // the dungeon's placeholder asks for none: both are the battle's, its wake's and its playback's
+    // the wake's own record request and the playback's
     expect(t.server.posts('character/getinfo.php').length - records).toBe(2);
     playTo(t, s, 6000);
     expect(s.bars.hpText.text).toBe('HP 321/1000');
