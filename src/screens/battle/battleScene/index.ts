@@ -9,6 +9,7 @@ import type { BattleRecord } from '../../../shell/battlerecord';
 import { getcharinfo } from '../../../shell/charinfo';
 import { G } from '../../../shell/globals';
 import { drawheader, headerSlot } from '../../../shell/header';
+import { hookScreenEvent } from '../../../shell/wake';
 import { drawLoadingScreen } from '../../../ui/loadingscreen';
 import { StillLayer } from '../../../ui/stillLayer';
 import { clearLeftovers, defineEffectAnimations } from './effects';
@@ -57,7 +58,7 @@ export class SceneK extends Phaser.Scene implements BattleScreen {
     G.battle_starttime = Date.now();
     zeroLoot();
     defineEffectAnimations(this);
-    this.events.on(Phaser.Scenes.Events.WAKE, this.wake, this);
+    hookScreenEvent(this, Phaser.Scenes.Events.WAKE, this.wake);
     this.makeSounds();
     this.field = makeField(this);
     drawheader(this, BATTLE_NUMBER);
