@@ -48,9 +48,9 @@ export function benchRecord(): Record<string, unknown> {
   };
 }
 
-async function api(base: string, path: string, form: Record<string, string>): Promise<string> {
-  const res = await fetch(`${base}api/${path}`, { method: 'POST', body: new URLSearchParams(form) });
-  return (await res.text()).trim();
+/** Through the page's own request context, which trusts the bench server's certificate as the page does. */
+async function api(page: Page, base: string, path: string, form: Record<string, string>): Promise<string> {
+  return (await (await page.request.post(`${base}api/${path}`, { form })).text()).trim();
 }
 
 /**
@@ -58,12 +58,12 @@ async function api(base: string, path: string, form: Record<string, string>): Pr
  * attacks; the start's answer is the bench's record. Resolves once the battle screen runs.
  */
 export async function openBenchBattle(page: Page, base: string, tap: (x: number, y: number) => Promise<void>) {
-  const id = await api(base, 'login/gethash.php', {});
-  const jwt = await api(base, 'character/generatetoken.php', { playerid: md5(id) });
+  const id = await api(page, base, 'login/gethash.php', {});
+  const jwt = await api(page, base, 'character/generatetoken.php', { playerid: md5(id) });
   const token = JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString('utf8')).tokenid as string;
   const name = `Bench${Date.now() % 100000}`;
   const auth = { playerid: md5(id), charid: '1', token };
-  await api(base, 'character/createchar.php', { ...auth, charname: name, side: '2', sex: '2' });
+  await api(page, base, 'character/createchar.php', { ...auth, charname: name, side: '2', sex: '2' });
   await page.route('**/api/battle/battlepvp.php', (route) =>
     route.fulfill({ status: 200, contentType: 'text/plain', body: JSON.stringify({ code: 200, data: benchRecord() }) }),
   );
@@ -72,7 +72,7 @@ export async function openBenchBattle(page: Page, base: string, tap: (x: number,
     async (r) => r.url().includes('getmessage.php') && payload(await r.text()).includes(name),
     { timeout: 10_000 },
   );
-  await api(base, 'shoutbox/addmessage.php', { ...auth, from: name, text: 'ดวลกันไหม' });
+  await api(page, base, 'shoutbox/addmessage.php', { ...auth, from: name, text: 'ดวลกันไหม' });
   await heard;
   await page.waitForTimeout(600);
   await tap(120, 1525); // the newest line of the strip: the guest's card
