@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FRIEND_NUMBER, FRIEND_PATHS } from '../../src/screens/hub/friendScene';
 import { G } from '../../src/shell/globals';
 import { awakeScreens, isAsleep, sleepScreen, stopScreen, switchScreen, wakeScreen } from '../../src/shell/screens';
-import { bootGame, destroyGame, settle, waitForScreen, whenMade } from '../harness';
+import { bootGame, destroyGame, settle, type TestGame, waitForScreen, whenMade } from '../harness';
 import { bootHub } from '../harness/hub';
 
 afterEach(() => destroyGame());
@@ -16,33 +16,43 @@ function countCreates(scene: Phaser.Scene): { creates: number; wakes: number } {
   return c;
 }
 
+/**
+ * Screens of nothing but a key: the switch rules alone, without the files and requests of real
+ * screens (whose answers, a token failure included, would switch on their own).
+ */
+function bareScreens(t: TestGame, ...keys: string[]): void {
+  for (const key of keys) t.game.scene.add(key, new Phaser.Scene({ key }), false);
+}
+
 describe('screen switch, sleep, wake and stop', () => {
   it('carries out two switches of one handler after it returns, in order', async () => {
     const t = await bootGame();
+    bareScreens(t, 'firstBare', 'secondBare');
     const login = t.scene('loginScene');
-    switchScreen(login, 'vaultScene');
-    switchScreen(login, 'libraryScene');
+    switchScreen(login, 'firstBare');
+    switchScreen(login, 'secondBare');
     // nothing moves while the asking handler runs
     expect(awakeScreens()).toEqual(['loginScene']);
-    await waitForScreen(t.game, 'libraryScene');
-    expect(awakeScreens()).toEqual(['libraryScene']);
+    await waitForScreen(t.game, 'secondBare');
+    expect(awakeScreens()).toEqual(['secondBare']);
     expect(isAsleep('loginScene')).toBe(true);
-    expect(isAsleep('vaultScene')).toBe(true);
+    expect(isAsleep('firstBare')).toBe(true);
   });
 
   it('wakes a sleeping target, starts an awake one afresh, and ignores a switch to itself', async () => {
     const t = await bootGame();
+    bareScreens(t, 'firstBare');
     const login = t.scene('loginScene');
     const counts = countCreates(login);
-    switchScreen(login, 'vaultScene');
-    await waitForScreen(t.game, 'vaultScene');
-    switchScreen(t.scene('vaultScene'), 'loginScene');
+    switchScreen(login, 'firstBare');
+    await waitForScreen(t.game, 'firstBare');
+    switchScreen(t.scene('firstBare'), 'loginScene');
     await waitForScreen(t.game, 'loginScene');
     expect(counts).toEqual({ creates: 0, wakes: 1 });
 
     // the login screen awake, another screen asks for it: it starts afresh
-    wakeScreen('vaultScene');
-    switchScreen('vaultScene', 'loginScene');
+    wakeScreen('firstBare');
+    switchScreen('firstBare', 'loginScene');
     await Promise.resolve();
     await waitForScreen(t.game, 'loginScene');
     expect(counts.creates).toBe(1);
