@@ -219,11 +219,61 @@ function drawPicture(
   cornerLabel(ctx, text, x + pad, y + pad, w - 2 * pad, Math.min(22, h - 2 * pad));
 }
 
+/**
+ * The loot report's picture carries the labels and material icons beside the places where the
+ * battle screen writes its figures (art pixels of the 560 × 600 picture).
+ */
+function drawLootReport(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  ctx.fillStyle = '#e9dcba';
+  roundRect(ctx, 4, 4, w - 8, h - 8, 28);
+  ctx.fill();
+  ctx.lineWidth = 8;
+  ctx.strokeStyle = '#7a5a32';
+  ctx.stroke();
+  ctx.fillStyle = '#7a5a32';
+  ctx.font = 'bold 34px sans-serif';
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillText('AUTO BATTLE REPORT', w / 2, 50);
+  ctx.fillStyle = 'rgba(122,90,50,0.15)';
+  ctx.fillRect(40, 92, w - 80, 70);
+  ctx.fillStyle = '#5b4226';
+  ctx.font = 'bold 26px sans-serif';
+  ctx.textAlign = 'right';
+  for (const [text, x, y] of [
+    ['Battles', 200, 213],
+    ['TU', 386, 213],
+    ['EXP', 200, 267],
+    ['Credit', 200, 313],
+  ] as const)
+    ctx.fillText(text, x, y);
+  const materials = [
+    ['wood', 107, '#9a6b3a'],
+    ['coal', 197, '#3b3b3b'],
+    ['rock', 283, '#8d8d8d'],
+    ['redstone', 370, '#b83a32'],
+    ['bluestone', 453, '#3a6bb8'],
+  ] as const;
+  ctx.textAlign = 'center';
+  ctx.font = 'bold 15px sans-serif';
+  for (const [name, x, colour] of materials) {
+    ctx.fillStyle = colour;
+    roundRect(ctx, x - 26, 352, 52, 52, 10);
+    ctx.fill();
+    ctx.fillStyle = '#5b4226';
+    ctx.fillText(name, x, 470);
+  }
+}
+
+const DRAWN_ART: Record<string, (ctx: CanvasRenderingContext2D, w: number, h: number) => void> = {
+  battle_lootbox: drawLootReport,
+};
+
 /** Default size of a picture whose table gives none. */
 const DEFAULT_SIZE = { width: 160, height: 160 };
 
 /** Bump whenever the pictures change, so that placeholders written before are drawn again. */
-export const GENERATOR_VERSION = 6;
+export const GENERATOR_VERSION = 7;
 
 /** Pictures that stand for nothing drawn (the doll's empty layer): fully transparent. */
 const EMPTY_PICTURES = new Set(['equip_blank']);
@@ -248,7 +298,9 @@ function draw(asset: AssetFile, legacy: boolean): Canvas {
   const canvas = createCanvas(w, h);
   if (EMPTY_PICTURES.has(asset.key)) return canvas;
   const ctx = canvas.getContext('2d') as unknown as CanvasRenderingContext2D;
-  drawPicture(ctx, asset, legacy ? 'icon' : lookOf(asset, w, h), asset.key, 0, 0, w, h);
+  const drawn = legacy ? undefined : DRAWN_ART[asset.key];
+  if (drawn) drawn(ctx, w, h);
+  else drawPicture(ctx, asset, legacy ? 'icon' : lookOf(asset, w, h), asset.key, 0, 0, w, h);
   return canvas;
 }
 

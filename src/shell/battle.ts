@@ -36,7 +36,8 @@ export interface BattleStart {
 /** What became of a start: the battle shows, the server refused, no answer or "401", or ignored as a double tap. */
 export type BattleStartResult = 'started' | 'refused' | 'nothing' | 'busy';
 
-function parseBattle(body: string): BattleAnswer | undefined {
+/** The battle answer in a body, or undefined when it is no JSON object with a code. */
+export function parseBattle(body: string): BattleAnswer | undefined {
   try {
     const v = JSON.parse(body) as unknown;
     return v && typeof v === 'object' && 'code' in v ? (v as BattleAnswer) : undefined;

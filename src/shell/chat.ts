@@ -1,5 +1,5 @@
 import type Phaser from 'phaser';
-import { hashId, post, same } from './api';
+import { authFields, hashId, post, same } from './api';
 import { G } from './globals';
 import { stored } from './storage';
 
@@ -126,4 +126,23 @@ function readPanel(again: boolean): void {
   } else if (again) {
     G.fullsbPollRunning = false;
   }
+}
+
+export const ADD_MESSAGE_PATH = 'shoutbox/addmessage.php';
+
+/** Posts one line as typed; once answered, one read brings it into the strips. The answer is not read. */
+export function postChatLine(path: string, fields: Record<string, string>): void {
+  void post(path, fields, { form: 'text' }).then(() => getsbmessage());
+}
+
+/** A line to the public chat under the stored name; the token goes along so the server knows who speaks. */
+export function postShout(text: string): void {
+  const a = authFields();
+  postChatLine(ADD_MESSAGE_PATH, {
+    from: stored('playername'),
+    text,
+    playerid: a.playerid,
+    charid: a.charid,
+    token: a.token,
+  });
 }

@@ -21,6 +21,8 @@ const battleScreen = () => ({
   currenthandler: 0 as number,
   logcount: 0 as number,
   fulllogseq: 0 as number,
+  /** The full log's page on show, from 1. */
+  fulllogpage: 1 as number,
   battle_timeline: 0 as number,
   /** A battle start is out: further starts are ignored until its answer or failure. */
   battle_startpending: false as boolean,

@@ -31,7 +31,11 @@ export function askText(
   const dialogs = platform.dialogs;
   if (build === 'WINDOWS') {
     if (typeof dialogs.nativePrompt !== 'function') return;
-    dialogs.nativePrompt(q.nativeMessage ?? q.message, q.title, q.button, done);
+    try {
+      dialogs.nativePrompt(q.nativeMessage ?? q.message, q.title, q.button, done);
+    } catch {
+      // a failing shell prompt asks nothing
+    }
     return;
   }
   done(dialogs.prompt(q.message, ''));

@@ -123,6 +123,22 @@ describe('battle simulation', () => {
     expect(await post(world, 'battle/battle.php', { areaId: '1', token: 'x' })).toMatchObject({ code: 401 });
   });
 
+  it('repeats in one area spend the time units each time and pay each win, until the units run out', async () => {
+    const { world, me } = setUp();
+    me.info.CHAR_SUMATK = '400';
+    me.info.CHAR_TIMEUNIT = String(2 * BATTLE_TU + 3);
+    const credit = Number(me.info.CHAR_CREDIT);
+    const answers = [];
+    for (let i = 0; i < 3; i++) answers.push(await post(world, 'battle/battle.php', { areaId: '2' }));
+    expect(answers.map((a) => a.code)).toEqual([200, 200, 300]);
+    expect(answers[2].message).toBe(BATTLE_MESSAGES.noTu);
+    expect(me.info.CHAR_TIMEUNIT).toBe('3');
+    const paid = answers.slice(0, 2).reduce((sum, a) => sum + a.data!.rewardData.credit, 0);
+    expect(paid).toBeGreaterThan(0);
+    expect(Number(me.info.CHAR_CREDIT)).toBe(credit + paid);
+    expect(answers.slice(0, 2).every((a) => a.data!.area_id === 2)).toBe(true);
+  });
+
   it('player battles: the figure and tower of the defender, the rank value and the logs of both sides', async () => {
     const { world, me, rival, def } = setUp();
     rival.info.CHAR_MAXHP = '100000';

@@ -7,25 +7,26 @@ import { global_preload } from '../../../shell/assets/shared';
 import { playable } from '../../../shell/battle';
 import type { BattleRecord } from '../../../shell/battlerecord';
 import { getcharinfo } from '../../../shell/charinfo';
+import { emitter, LOAD_CHAR_COMPLETE } from '../../../shell/events';
 import { G } from '../../../shell/globals';
 import { drawheader, headerSlot } from '../../../shell/header';
 import { hookScreenEvent } from '../../../shell/wake';
 import { drawLoadingScreen } from '../../../ui/loadingscreen';
+import { NpcDialog } from '../../../ui/npcdialog';
 import { StillLayer } from '../../../ui/stillLayer';
 import { clearLeftovers, defineEffectAnimations } from './effects';
+import { armUltimateTalk, onbattlecharinfo, sendbattleshout } from './extras';
+import { wireFullLog } from './fulllog';
 import { type Bars, type BattleControls, type BattleField, makeBars, makeControls, makeField } from './layout';
+import { resetLoot, updateclock, wireLootReport } from './loot';
 import { queueRecordPictures, withRecordPictures } from './pictures';
 import { BATTLE_NUMBER, startbattle } from './playback';
+import { endAutomode, wireRepeat } from './repeat';
 import type { BattleScreen } from './session';
 
 const FADE_IN_MS = 350;
-const LOOT_KEYS = ['num', 'exp', 'credit', 'wood', 'rock', 'coal', 'redstone', 'bluestone'] as const;
 
 const record = (): BattleRecord | undefined => (playable(G.battle_json) ? G.battle_json.data : undefined);
-
-function zeroLoot(): void {
-  G.battleloot = Object.fromEntries(LOOT_KEYS.map((k) => [k, 0]));
-}
 
 /** The battle screen: plays back every battle the server decided. */
 export class SceneK extends Phaser.Scene implements BattleScreen {
@@ -37,6 +38,8 @@ export class SceneK extends Phaser.Scene implements BattleScreen {
   music: Phaser.Sound.BaseSound | null = null;
   homeButton?: Phaser.GameObjects.Image;
   backButton?: Phaser.GameObjects.Image;
+  /** The ultimate quest's talk. */
+  talk!: NpcDialog;
 
   constructor() {
     super({ key: 'battleScene', pack: loadingPack() });
@@ -55,10 +58,10 @@ export class SceneK extends Phaser.Scene implements BattleScreen {
 
   create(): void {
     G.sb_active = 1;
-    G.battle_starttime = Date.now();
-    zeroLoot();
+    resetLoot();
     defineEffectAnimations(this);
     hookScreenEvent(this, Phaser.Scenes.Events.WAKE, this.wake);
+    hookScreenEvent(this, Phaser.Scenes.Events.SLEEP, this.leave);
     this.makeSounds();
     this.field = makeField(this);
     drawheader(this, BATTLE_NUMBER);
@@ -72,8 +75,30 @@ export class SceneK extends Phaser.Scene implements BattleScreen {
     this.bakeStills();
     G.battle_sbtext = this.controls.sbtext;
     G.getautobtn = this.controls.autobtn;
-    this.play(() => {});
+    this.wirePanels();
+    this.talk = new NpcDialog(this);
+    this.play(() => {
+      emitter.on(LOAD_CHAR_COMPLETE, () => onbattlecharinfo(this));
+      armUltimateTalk(this, this.talk);
+    });
+    wireRepeat(this);
     this.cameras.main.fadeIn(FADE_IN_MS);
+  }
+
+  private wirePanels(): void {
+    const c = this.controls;
+    wireLootReport(c.loot, c.lootbtn);
+    wireFullLog(c, c.fulllogbtn);
+    c.strip.on('pointerdown', () => sendbattleshout());
+  }
+
+  override update(): void {
+    updateclock(this.controls.loot);
+  }
+
+  /** Put to sleep by whichever road the player left. */
+  leave(): void {
+    endAutomode(this);
   }
 
   /**
@@ -99,6 +124,8 @@ export class SceneK extends Phaser.Scene implements BattleScreen {
       ...c.sbtext,
       c.fulllogbtn,
     ]);
+    // the full log changes only when it pages
+    new StillLayer(this).addAll([c.fulllogPanel, ...c.fulllogLines]);
   }
 
   private makeSounds(): void {
@@ -127,9 +154,8 @@ export class SceneK extends Phaser.Scene implements BattleScreen {
   }
 
   wake(): void {
-    G.battle_starttime = Date.now();
     clearLeftovers();
-    zeroLoot();
+    resetLoot(this.controls.loot);
     G.battle_sessionid += 1;
     // nothing of the earlier playback acts while the new one's pictures load
     G.timehandler?.cancel();

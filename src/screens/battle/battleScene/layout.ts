@@ -1,6 +1,7 @@
 import type Phaser from 'phaser';
 import { G } from '../../../shell/globals';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../../../shell/settings';
+import { type LootReport, makeLootReport } from './loot';
 import { FULL_LOG_LINES } from './schedule';
 
 // The battle screen's objects, made once when the screen is built, in drawing order. Places are
@@ -42,6 +43,7 @@ export interface BattleControls {
   exp2remain: Image;
   exp2remainText: Text;
   lootbtn: Image;
+  loot: LootReport;
   portrait: Image;
   autobtn: Image;
   sbtext: Text[];
@@ -121,6 +123,7 @@ export function makeControls(scene: Phaser.Scene, bars: Bars, strip: Image): Bat
     .setVisible(false);
   const exp2remainText = text(scene, 1000, 440, '', 30, '#FFFF66').setVisible(false);
   const lootbtn = picture(scene, 930, 650, 'battle_lootboxbtn').setInteractive();
+  const loot = makeLootReport(scene);
   const portraitKey = G.charinfo_json?.CHAR_SEX === '2' ? 'battle_girl' : 'battle_boy';
   const portrait = scene.add.image(du(70), du(820), portraitKey).setDisplaySize(du(100), du(100));
   const autobtn = scene.add.image(du(1011), du(820), 'rebattle_btn').setDisplaySize(du(180), du(180)).setInteractive();
@@ -162,6 +165,7 @@ export function makeControls(scene: Phaser.Scene, bars: Bars, strip: Image): Bat
     exp2remain,
     exp2remainText,
     lootbtn,
+    loot,
     portrait,
     autobtn,
     sbtext,

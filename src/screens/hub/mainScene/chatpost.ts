@@ -1,6 +1,6 @@
 import type Phaser from 'phaser';
-import { authFields, post } from '../../../shell/api';
-import { getfullsbmessage, getsbmessage } from '../../../shell/chat';
+import { authFields } from '../../../shell/api';
+import { ADD_MESSAGE_PATH, getfullsbmessage, postChatLine, postShout } from '../../../shell/chat';
 import { G } from '../../../shell/globals';
 import { stored } from '../../../shell/storage';
 import type { ActionRecord } from '../../../ui/actions';
@@ -10,7 +10,7 @@ import { hubImage } from './layout';
 
 // Posting to the chat: the strip's write button, the full shoutbox's toggle and private messages.
 
-export const ADD_MESSAGE_PATH = 'shoutbox/addmessage.php';
+export { ADD_MESSAGE_PATH };
 export const ADD_PRIVATE_PATH = 'shoutbox/addprivatemessage.php';
 
 export interface ChatButtons {
@@ -26,23 +26,10 @@ export function buildChatButtons(scene: SceneB): ChatButtons {
   };
 }
 
-/** The answer is not read: a refused line simply never shows in the strip. */
-function postLine(path: string, fields: Record<string, string>): void {
-  void post(path, fields, { form: 'text' }).then(() => getsbmessage());
-}
-
 export function sendshout(scene: SceneB): void {
   scene.playClick();
   askText(CHAT_QUESTION, (text) => {
-    if (!text) return;
-    const a = authFields();
-    postLine(ADD_MESSAGE_PATH, {
-      from: stored('playername'),
-      text,
-      playerid: a.playerid,
-      charid: a.charid,
-      token: a.token,
-    });
+    if (text) postShout(text);
   });
 }
 
@@ -64,7 +51,7 @@ export function sendPrivateMessage(_scene: SceneB, record: ActionRecord): void {
   askText(CHAT_QUESTION, (text) => {
     if (!text) return;
     const a = authFields();
-    postLine(ADD_PRIVATE_PATH, {
+    postChatLine(ADD_PRIVATE_PATH, {
       from: stored('playername'),
       toplayerid: String(record.playerid ?? ''),
       tocharid: String(record.charid ?? ''),
