@@ -62,7 +62,7 @@ export const questRoutes: Routes = {
   'character/updatequest.php': (world, f) => {
     const c = requester(world, f);
     if (!c) return tokenFailure();
-    const field = QUEST_FIELDS[f.questid ?? ''];
+    const field = Object.hasOwn(QUEST_FIELDS, f.questid ?? '') ? QUEST_FIELDS[f.questid] : undefined;
     if (!field || !/^\d{1,2}$/.test(f.questvalue ?? '')) return code('0');
     c.info[field] = f.questvalue;
     return code('1');

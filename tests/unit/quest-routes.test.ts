@@ -76,6 +76,12 @@ describe('stand-in quests', () => {
       await handle(world, 'character/updatequest.php', { questid, questvalue: '1', ...auth }, 0);
       expect(info(world)[field]).toBe('1');
     }
+    const fields = Object.keys(info(world)).length;
+    for (const questid of ['2', 'constructor', '__proto__'])
+      expect((await handle(world, 'character/updatequest.php', { questid, questvalue: '1', ...auth }, 0)).body).toBe(
+        '0',
+      );
+    expect(Object.keys(info(world))).toHaveLength(fields);
     await handle(world, 'quest/updatetutorialquest.php', { type: '2', ...auth }, 0);
     expect(info(world).STARTTUTORIAL).toBe('0');
   });
