@@ -31,7 +31,8 @@ registerCors(app, allowedOrigins(process.env.QM_ALLOWED_ORIGINS));
 registerPagePolicies(app, process.env as PolicySettings);
 
 function fieldsOf(body: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
+  // no prototype: a posted "__proto__" or "constructor" is a field like any other
+  const out: Record<string, string> = Object.create(null);
   if (body && typeof body === 'object') {
     for (const [k, v] of Object.entries(body as Record<string, unknown>))
       out[k] = Array.isArray(v) ? String(v[0]) : String(v ?? '');

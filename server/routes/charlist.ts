@@ -1,9 +1,10 @@
 import { code, jwt, tokenFailure } from '../answers';
 import { type Account, areaState, authorised, type Character, charactersOf, uidForms, type World } from '../world';
+import { intField, intOr, own } from '../world/fields';
 import type { Routes } from './types';
 
 /** What slots 3 and 4 cost, in Gold. */
-export const SLOT_PRICES: Record<number, number> = { 3: 1000, 4: 1500 };
+export const SLOT_PRICES: Readonly<Record<number, number>> = { 3: 1000, 4: 1500 };
 /** Deletions an account may make in one day before it is told to ask the team. */
 export const DELETES_PER_DAY = 3;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -62,12 +63,12 @@ export const charListRoutes: Routes = {
   'character/unlockslot.php': (world, fields) => {
     const account = authorised(world, fields.playerid, fields.token);
     if (!account) return tokenFailure();
-    const slot = Number(fields.slotid);
-    const price = SLOT_PRICES[slot];
-    if (!price) return code('0');
+    const slot = intField(fields.slotid);
+    const price = own(SLOT_PRICES, slot);
+    if (slot === undefined || !price) return code('0');
     if (slotOpen(world, account, slot)) return code('3');
     const c = payer(world, account);
-    const gold = Number(c?.info.PLAYER_GOLD ?? 0);
+    const gold = intOr(c?.info.PLAYER_GOLD, 0);
     if (!c || gold < price) return code('2');
     c.info.PLAYER_GOLD = String(gold - price);
     const s = state(world);
@@ -79,8 +80,8 @@ export const charListRoutes: Routes = {
   'character/deletecharacter.php': (world, fields, now) => {
     const account = authorised(world, fields.playerid, fields.token);
     if (!account) return tokenFailure();
-    const slot = Number(fields.charid);
-    if (![2, 3, 4].includes(slot)) return code('0');
+    const slot = intField(fields.charid, { min: 2, max: 4 });
+    if (slot === undefined) return code('0');
     const c = characterInSlot(world, account.id, slot);
     // the UID the player reads on the settings panel is the one that confirms a deletion
     if (!c || !uidForms(account).includes(fields.uid ?? '')) return code('1');
@@ -95,7 +96,11 @@ export const charListRoutes: Routes = {
   'character/getdoinglogin.php': (world, fields, now) => {
     const account = authorised(world, fields.playerId, fields.token);
     if (!account) return tokenFailure();
-    state(world).logins.set(account.id, { slot: Number(fields.charId) || 1, at: now, platform: fields.platform ?? '' });
+    state(world).logins.set(account.id, {
+      slot: intField(fields.charId, { min: 1, max: 4 }) ?? 1,
+      at: now,
+      platform: fields.platform ?? '',
+    });
     return code('1');
   },
 };

@@ -1,5 +1,6 @@
 import { code, json, text, tokenFailure } from '../answers';
 import { areaState, authorised, characterOf, type World } from '../world';
+import { intOr } from '../world/fields';
 import type { Routes } from './types';
 
 // The weekly check-in and the daily TU claim, both by the game's calendar (UTC+7).
@@ -80,7 +81,7 @@ export const dailyRoutes: Routes = {
     if (!c) return text(NO_CHARACTER);
     if (!dailyClaimsWaiting(world, c.id, now)) return text(CLAIMED_TODAY);
     dailyState(world).claims.set(c.id, gameDay(now));
-    const tu = Number.parseInt(c.info.CHAR_TIMEUNIT ?? '0', 10) || 0;
+    const tu = intOr(c.info.CHAR_TIMEUNIT, 0);
     c.info.CHAR_TIMEUNIT = String(Math.min(TU_CAP, tu + TU_CLAIM));
     return code('1');
   },

@@ -97,7 +97,7 @@ export const equipRoutes: Routes = {
   'equip/getequip.php': (world, fields) => {
     const account = authorised(world, fields.playerid, fields.token);
     if (!account) return tokenFailure();
-    const c = characterInSlot(world, account.id, Number(fields.charid) || 0);
+    const c = characterInSlot(world, account.id, intField(fields.charid) ?? 0);
     if (!c) return json({});
     return json(equipSetOf(world, c));
   },

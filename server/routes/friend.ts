@@ -1,5 +1,6 @@
 import { type Answer, code, json, jwt, tokenFailure } from '../answers';
 import { authorised, type Character, characterOf, type World } from '../world';
+import { intOr } from '../world/fields';
 import {
   accountOfCharacter,
   areFriends,
@@ -76,7 +77,7 @@ function asker(world: World, fields: Record<string, string>): Character | Answer
 const isAnswer = (v: Character | Answer): v is Answer => 'status' in v && 'body' in v;
 
 function addPoints(c: Character, n: number): void {
-  c.info.CHAR_FRIENDPOINT = String((Number.parseInt(c.info.CHAR_FRIENDPOINT ?? '0', 10) || 0) + n);
+  c.info.CHAR_FRIENDPOINT = String(intOr(c.info.CHAR_FRIENDPOINT, 0) + n);
 }
 
 /** Sends one heart, once a day per friend; false when today's was sent already. */

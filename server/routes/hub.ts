@@ -1,5 +1,6 @@
 import { jwt, tokenFailure } from '../answers';
 import { areaState, authorised, type Character, characterOf, type World } from '../world';
+import { intOr } from '../world/fields';
 import { QUEST_TABLE, questEntry } from '../world/quests';
 import { mailboxOf, requestsTo } from '../world/social';
 import { dailyClaimsWaiting } from './daily';
@@ -45,10 +46,7 @@ export function setExtraCount(world: World, charId: string, name: ExtraCount, n:
   s.extra.set(charId, mine);
 }
 
-const whole = (v: unknown) => {
-  const n = Number.parseInt(String(v ?? ''), 10);
-  return Number.isFinite(n) && n > 0 ? n : 0;
-};
+const whole = (v: string | undefined) => Math.max(0, intOr(v, 0));
 
 /** Quests done and waiting to be paid out. */
 function questsToClaim(world: World, c: Character): number {

@@ -1,6 +1,7 @@
 import { md5 } from 'js-md5';
 import { code, jwt, text, tokenFailure } from '../answers';
 import { addAccount, addCharacter, authorised, charactersOf, newToken, uidForms, type World } from '../world';
+import { intField } from '../world/fields';
 import { characterInSlot, slotOpen } from './charlist';
 import type { Routes } from './types';
 
@@ -109,9 +110,9 @@ export const loginRoutes: Routes = {
     const name = fields.charname ?? '';
     const nameCode = checkName(world, name);
     if (nameCode !== NAME_OK) return code(nameCode);
-    const slot = Number(fields.charid);
+    const slot = intField(fields.charid, { min: 1, max: 4 });
     if (!['1', '2', '3', '4'].includes(fields.side ?? '') || !['1', '2'].includes(fields.sex ?? '')) return code('0');
-    if (!Number.isInteger(slot) || slot < 1 || slot > 4 || !slotOpen(world, account, slot)) return code('0');
+    if (slot === undefined || !slotOpen(world, account, slot)) return code('0');
     if (characterInSlot(world, account.id, slot)) return code('8');
     addCharacter(world, { accountId: account.id, slot, name, side: fields.side, sex: fields.sex });
     return code('1');

@@ -1,5 +1,6 @@
 import { code, json, jwt, tokenFailure } from '../answers';
 import { areaState, authorised, type Character, characterOf, type World } from '../world';
+import { intOr, own } from '../world/fields';
 import { MAIL_KIND, mailboxOf, type StoredMail } from '../world/social';
 import type { Routes } from './types';
 
@@ -49,21 +50,19 @@ export function receivedBy(world: World, charId: string): Received {
   return r;
 }
 
-const int = (v: string | undefined) => Number.parseInt(v ?? '', 10) || 0;
-
 /** Pays a mail's reward into the character; the reason when it cannot. */
 function pay(world: World, c: Character, m: StoredMail): string | undefined {
   switch (m.MAIL_TYPE) {
     case MAIL_KIND.item: {
-      const target = ITEM_FIELDS[m.MAIL_PICTURE];
+      const target = own(ITEM_FIELDS, m.MAIL_PICTURE);
       if (!target) return CLAIM_MESSAGES.unknownItem;
-      const sum = int(c.info[target.field]) + int(m.MAIL_AMOUNT);
+      const sum = intOr(c.info[target.field], 0) + intOr(m.MAIL_AMOUNT, 0);
       c.info[target.field] = String(target.max ? Math.min(target.max, sum) : sum);
       return undefined;
     }
     case MAIL_KIND.spell:
       receivedBy(world, c.id).spells.push({ id: m.MAIL_SPELLID, level: m.MAIL_LEVEL, rarity: m.MAIL_RARITY });
-      c.info.SPELLSLOTUSED = String(int(c.info.SPELLSLOTUSED) + 1);
+      c.info.SPELLSLOTUSED = String(intOr(c.info.SPELLSLOTUSED, 0) + 1);
       return undefined;
     case MAIL_KIND.equipment:
       receivedBy(world, c.id).equipment.push({ picture: m.MAIL_PICTURE, sex: m.MAIL_SEX, grade: m.MAIL_GRADE });

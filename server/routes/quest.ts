@@ -1,5 +1,6 @@
 import { code, json, jwt, tokenFailure } from '../answers';
 import { areaState, type World } from '../world';
+import { intField, intOr, own } from '../world/fields';
 import { acceptQuest, activeQuestCount, finishQuest, questList } from '../world/quests';
 import { requester } from './auth';
 import type { Routes } from './types';
@@ -8,7 +9,7 @@ import type { Routes } from './types';
 const FINISH_CODES = { paid: '1', notDone: '3', claimed: '4' } as const;
 
 /** Who may edit which record field through the quest-state update, by `questid`. */
-const QUEST_FIELDS: Record<string, string> = {
+const QUEST_FIELDS: Readonly<Record<string, string>> = {
   '1': 'CHAR_ULTIMATEQUEST',
   '3': 'CHAR_EXCHANGETUTORIAL',
   '5': 'CHAR_STATUSTUTORIAL',
@@ -28,7 +29,7 @@ export const questRoutes: Routes = {
   'quest/getquest.php': (world, f) => {
     const c = requester(world, f);
     if (!c) return tokenFailure();
-    return jwt(questList(world, c, Number(f.questtype)), world.settings.jwtSecret);
+    return jwt(questList(world, c, intField(f.questtype) ?? 0), world.settings.jwtSecret);
   },
   'quest/accept.php': (world, f) => {
     const c = requester(world, f);
@@ -53,8 +54,8 @@ export const questRoutes: Routes = {
   'character/updatetutorial.php': (world, f) => {
     const c = requester(world, f);
     if (!c) return tokenFailure();
-    const next = Number.parseInt(f.tutorial ?? '', 10);
-    const now = Number.parseInt(c.info.CHAR_TUTORIAL ?? '0', 10) || 0;
+    const next = intField(f.tutorial);
+    const now = intOr(c.info.CHAR_TUTORIAL, 0);
     if (next !== now + 1 || next > 5) return code('0');
     c.info.CHAR_TUTORIAL = String(next);
     return code('1');
@@ -62,7 +63,7 @@ export const questRoutes: Routes = {
   'character/updatequest.php': (world, f) => {
     const c = requester(world, f);
     if (!c) return tokenFailure();
-    const field = Object.hasOwn(QUEST_FIELDS, f.questid ?? '') ? QUEST_FIELDS[f.questid] : undefined;
+    const field = own(QUEST_FIELDS, f.questid);
     if (!field || !/^\d{1,2}$/.test(f.questvalue ?? '')) return code('0');
     c.info[field] = f.questvalue;
     return code('1');

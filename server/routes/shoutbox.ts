@@ -1,6 +1,7 @@
 import { md5 } from 'js-md5';
 import { jwt } from '../answers';
 import { areaState, type World } from '../world';
+import { intField } from '../world/fields';
 import { DEMO_PLAYER_ID } from '../world/seed';
 import type { Routes } from './types';
 
@@ -74,7 +75,7 @@ function visibleTo(m: Shout, playerHash: string, charid: string): boolean {
 export const shoutboxRoutes: Routes = {
   /** The newest lines first, at most `limit`, with the private lines of the asking character. */
   'shoutbox/getmessage.php': (world, fields) => {
-    const limit = Math.max(0, Math.min(Number(fields.limit) || 0, 50));
+    const limit = Math.min(intField(fields.limit, { min: 0 }) ?? 0, 50);
     const out: Omit<Shout, 'to'>[] = [];
     const all = state(world).messages;
     for (let i = all.length - 1; i >= 0 && out.length < limit; i--) {

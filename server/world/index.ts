@@ -1,5 +1,6 @@
 import { md5 } from 'js-md5';
 import { initialCharInfo } from './charinfo';
+import { intField } from './fields';
 import { seededRandom } from './random';
 import { seedWorld } from './seed';
 
@@ -144,7 +145,8 @@ export function characterOf(world: World, account: Account, charId: string | und
   const c = world.characters.get(charId ?? '');
   if (c) return c.accountId === account.id ? c : undefined;
   // the client keeps the chosen slot (1 to 4) as its character id
-  return charactersOf(world, account.id).find((o) => String(o.slot) === String(charId ?? '').trim());
+  const slot = intField(charId, { min: 1, max: 4 });
+  return slot === undefined ? undefined : charactersOf(world, account.id).find((o) => o.slot === slot);
 }
 
 /** A new character in a slot of an account, with the record of a fresh character. */

@@ -1,3 +1,4 @@
+import { intOr } from './fields';
 import { areaState, type Character, type World } from './index';
 
 // Quests of the stand-in world: one table per kind, and each character's progress. A "talk" step is
@@ -208,7 +209,7 @@ export function finishQuest(world: World, c: Character, id: string): FinishResul
   if (p.claimed) return 'claimed';
   if (!questFinished(q, p)) return 'notDone';
   for (const [field, amount] of Object.entries(q.pay)) {
-    c.info[field] = String((Number.parseInt(c.info[field] ?? '0', 10) || 0) + amount);
+    c.info[field] = String(intOr(c.info[field], 0) + amount);
   }
   p.claimed = true;
   return 'paid';
