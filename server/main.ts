@@ -6,10 +6,13 @@ import Fastify, { type FastifyServerOptions } from 'fastify';
 import type { PolicySettings } from '../config/csp.ts';
 import { allowedOrigins, registerCors } from './cors';
 import { packAnswer, serveBuiltClient } from './files';
+import { registerAnswerHeaders } from './headers';
+import { BODY_LIMIT, registerLimits } from './limits';
 import { handle } from './routes';
 import { registerPagePolicies } from './security';
 import { tlsOptions } from './tls';
 import { createWorld, DEV_JWT_SECRET } from './world';
+import { intField } from './world/fields';
 import { DEMO_PASSWORD, DEMO_UID } from './world/seed';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -25,7 +28,9 @@ const world = createWorld({
 
 // typed as the HTTP/1.1 server: the routes below are written alike for both
 const tls = tlsOptions(process.env);
-const app = Fastify({ logger: false, bodyLimit: 64 * 1024, ...tls } as FastifyServerOptions);
+const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, ...tls } as FastifyServerOptions);
+await registerLimits(app, { apiRoute: '/api/*', signupsPerMinute: intField(process.env.QM_SIGNUPS_PER_MINUTE) });
+registerAnswerHeaders(app);
 await app.register(formbody);
 registerCors(app, allowedOrigins(process.env.QM_ALLOWED_ORIGINS));
 registerPagePolicies(app, process.env as PolicySettings);
