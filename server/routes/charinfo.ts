@@ -1,5 +1,6 @@
 import { code, json, jwt, tokenFailure } from '../answers';
 import { type Account, areaState, authorised, type Character, characterOf, type World } from '../world';
+import { LIST_CAPS, pushCapped } from '../world/lists';
 import type { Routes } from './types';
 
 /** One crash report as the client posted it, with the server's clock. */
@@ -9,7 +10,7 @@ export interface CrashReport {
 }
 
 /** Kept in memory; the oldest go once the list is this long. */
-export const CRASH_REPORTS_KEPT = 500;
+export const CRASH_REPORTS_KEPT = LIST_CAPS.crashReports;
 
 export function crashReports(world: World): CrashReport[] {
   return areaState(world, 'crashReports', () => [] as CrashReport[]);
@@ -17,7 +18,19 @@ export function crashReports(world: World): CrashReport[] {
 
 /** The opponents drawn for each character's rank board, by character id. */
 export function rankBoards(world: World): Map<string, string[]> {
-  return areaState(world, 'rankBoards', () => new Map<string, string[]>());
+  return areaState(
+    world,
+    'rankBoards',
+    () => new Map<string, string[]>(),
+    (boards, c) => {
+      boards.delete(c.id);
+      for (const [id, board] of boards)
+        boards.set(
+          id,
+          board.filter((o) => o !== c.id),
+        );
+    },
+  );
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -85,9 +98,7 @@ export const charInfoRoutes: Routes = {
 
   /** A crash report of the client; it carries no identity. */
   'error/record.php': (world, fields, now) => {
-    const list = crashReports(world);
-    list.push({ at: now, fields: { ...fields } });
-    if (list.length > CRASH_REPORTS_KEPT) list.splice(0, list.length - CRASH_REPORTS_KEPT);
+    pushCapped(crashReports(world), { at: now, fields: { ...fields } }, CRASH_REPORTS_KEPT);
     return code('1');
   },
 

@@ -1,5 +1,14 @@
 import { code, jwt, tokenFailure } from '../answers';
-import { type Account, areaState, authorised, type Character, charactersOf, uidForms, type World } from '../world';
+import {
+  type Account,
+  areaState,
+  authorised,
+  type Character,
+  charactersOf,
+  deleteCharacter,
+  uidForms,
+  type World,
+} from '../world';
 import { intField, intOr, own } from '../world/fields';
 import type { Routes } from './types';
 
@@ -88,7 +97,7 @@ export const charListRoutes: Routes = {
     const s = state(world);
     const recent = (s.deletions.get(account.id) ?? []).filter((at) => now - at < DAY_MS);
     if (recent.length >= DELETES_PER_DAY) return code('2');
-    world.characters.delete(c.id);
+    deleteCharacter(world, c);
     s.deletions.set(account.id, [...recent, now]);
     return code('3');
   },

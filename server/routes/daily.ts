@@ -21,7 +21,15 @@ interface DailyState {
 }
 
 function dailyState(world: World): DailyState {
-  return areaState(world, 'daily', () => ({ checkins: new Map(), claims: new Map() }));
+  return areaState<DailyState>(
+    world,
+    'daily',
+    () => ({ checkins: new Map(), claims: new Map() }),
+    (s, c) => {
+      s.checkins.delete(c.id);
+      s.claims.delete(c.id);
+    },
+  );
 }
 
 export function gameDay(now: number): number {
@@ -70,6 +78,8 @@ export const dailyRoutes: Routes = {
     const today = gameDay(now);
     const first = !days.has(today);
     days.add(today);
+    // only this week's days are ever shown
+    for (const d of days) if (d < today - 7) days.delete(d);
     return json({ ISSHOWCHECKIN: first ? '1' : '0', ...weekStates(days, today) });
   },
 

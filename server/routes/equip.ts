@@ -52,7 +52,13 @@ export function startingWorn(): Worn {
   };
 }
 
-const state = (world: World) => areaState(world, 'equip', () => ({ worn: new Map<string, Worn>() }));
+const state = (world: World) =>
+  areaState(
+    world,
+    'equip',
+    () => ({ worn: new Map<string, Worn>() }),
+    (s, c) => s.worn.delete(c.id),
+  );
 
 /** What a character wears; a character that never changed anything wears the starting set. */
 export function wornOf(world: World, c: Character): Worn {

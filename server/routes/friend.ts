@@ -1,6 +1,7 @@
 import { type Answer, code, json, jwt, tokenFailure } from '../answers';
 import { authorised, type Character, characterOf, type World } from '../world';
 import { intOr } from '../world/fields';
+import { isFull, LIST_CAPS } from '../world/lists';
 import {
   accountOfCharacter,
   areFriends,
@@ -18,6 +19,7 @@ import {
   requestsTo,
   sendMail,
   serverDay,
+  unlink,
 } from '../world/social';
 import type { Routes } from './types';
 
@@ -42,6 +44,8 @@ export const FRIEND_MESSAGES = {
   pending: 'ส่งคำขอไปแล้ว กรุณารอการตอบรับ',
   full: `รายชื่อเพื่อนเต็มแล้ว (${FRIEND_LIMIT} คน)`,
   theirsFull: 'รายชื่อเพื่อนของผู้เล่นนี้เต็มแล้ว',
+  theirRequestsFull: 'คำขอเป็นเพื่อนของผู้เล่นนี้เต็มแล้ว กรุณาลองใหม่ภายหลัง',
+  theirMailFull: 'กล่องจดหมายของเพื่อนเต็มแล้ว',
   notFriend: 'ผู้เล่นนี้ไม่ได้เป็นเพื่อนของคุณ',
   noRequest: 'ไม่พบคำขอนี้',
   heartToday: 'วันนี้ส่งหัวใจให้เพื่อนคนนี้แล้ว',
@@ -107,6 +111,7 @@ function cannotAsk(world: World, me: Character, other: Character): string | unde
   if (requestsTo(world, other.id).includes(me.id)) return FRIEND_MESSAGES.pending;
   if (friendsOf(world, me.id).length >= FRIEND_LIMIT) return FRIEND_MESSAGES.full;
   if (friendsOf(world, other.id).length >= FRIEND_LIMIT) return FRIEND_MESSAGES.theirsFull;
+  if (isFull(requestsTo(world, other.id), LIST_CAPS.friendRequests)) return FRIEND_MESSAGES.theirRequestsFull;
   return undefined;
 }
 
@@ -172,7 +177,7 @@ export const friendRoutes: Routes = {
     if (isAnswer(me)) return me;
     const other = characterByRef(world, fields.fr_id, fields.fr_charid);
     if (!other) return refused(FRIEND_MESSAGES.noPlayer);
-    if (friendState(world).links.delete(linkKey(me.id, other.id))) return done(FRIEND_MESSAGES.removed);
+    if (unlink(friendState(world), me.id, other.id)) return done(FRIEND_MESSAGES.removed);
     if (removeRequest(world, me.id, other.id)) return done(FRIEND_MESSAGES.refused);
     return refused(FRIEND_MESSAGES.notFriend);
   },
@@ -201,13 +206,13 @@ export const friendRoutes: Routes = {
     if (!other || !areFriends(world, me.id, other.id)) return refused(FRIEND_MESSAGES.notFriend);
     const why = refusedText(fields.message, MAIL_TEXT_MAX);
     if (why) return refused(why);
-    sendMail(
+    const sent = sendMail(
       world,
       other.id,
       { MAIL_TYPE: MAIL_KIND.text, MAIL_SUBJECT: `จดหมายจาก ${me.name}`, MAIL_BODY: fields.message },
       now,
     );
-    return done(FRIEND_MESSAGES.mailed);
+    return sent ? done(FRIEND_MESSAGES.mailed) : refused(FRIEND_MESSAGES.theirMailFull);
   },
 
   /** Another player's brief record, by exact character name: "2" when there is none. */

@@ -28,7 +28,13 @@ interface HubState {
   extra: Map<string, Partial<Record<ExtraCount, number>>>;
 }
 
-const state = (world: World) => areaState<HubState>(world, 'hub', () => ({ extra: new Map() }));
+const state = (world: World) =>
+  areaState<HubState>(
+    world,
+    'hub',
+    () => ({ extra: new Map() }),
+    (s, c) => s.extra.delete(c.id),
+  );
 
 /** Opens or closes one of a character's menu gates; a closed gate shows its reason. */
 export function setPageGate(world: World, charId: string, gate: PageGate, open: boolean, reason = ''): void {

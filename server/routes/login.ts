@@ -1,6 +1,6 @@
 import { md5 } from 'js-md5';
-import { code, jwt, text, tokenFailure } from '../answers';
-import { addAccount, addCharacter, authorised, charactersOf, newToken, uidForms, type World } from '../world';
+import { type Answer, code, jwt, text, tokenFailure } from '../answers';
+import { addAccount, addCharacter, authorised, charactersOf, newToken, type World } from '../world';
 import { intField } from '../world/fields';
 import { characterInSlot, slotOpen } from './charlist';
 import type { Routes } from './types';
@@ -33,8 +33,7 @@ export function checkName(world: World, name: string): string {
   const lower = name.toLowerCase();
   if (STAFF_WORDS.some((w) => lower.includes(w))) return NAME_FORBIDDEN;
   if (RUDE_WORDS.some((w) => lower.includes(w))) return NAME_RUDE;
-  for (const c of world.characters.values()) if (c.name.toLowerCase() === lower) return NAME_TAKEN;
-  return NAME_OK;
+  return world.characters.byNameAnyCase(name) ? NAME_TAKEN : NAME_OK;
 }
 
 /** A fresh id that nobody can guess: knowing an id is enough to ask for its login token. */
@@ -44,8 +43,15 @@ function unguessable(world: World, length: number): string {
   return out.slice(0, length);
 }
 
-/** A guest account: an opaque player id, and a UID with a temporary password for a sign-in elsewhere. */
-export function createGuest(world: World): { id: string; uid: string; password: string } {
+export const WORLD_FULL = 'ขณะนี้ยังสร้างบัญชีใหม่ไม่ได้ กรุณาลองใหม่ภายหลัง';
+const worldFull = (): Answer => ({ ...text(WORLD_FULL), status: 503 });
+
+/**
+ * A guest account: an opaque player id, and a UID with a temporary password for a sign-in
+ * elsewhere. Undefined once the world holds all the accounts it keeps.
+ */
+export function createGuest(world: World): { id: string; uid: string; password: string } | undefined {
+  if (world.accounts.size >= world.settings.maxAccounts) return undefined;
   world.nextId += 1;
   const id = unguessable(world, 24);
   const uid = `G${world.nextId}`;
@@ -72,17 +78,16 @@ export const loginRoutes: Routes = {
     return code(charactersOf(world, account.id).length ? '2' : '1');
   },
 
-  'login/gethash.php': (world) => text(createGuest(world).id),
+  'login/gethash.php': (world) => {
+    const guest = createGuest(world);
+    return guest ? text(guest.id) : worldFull();
+  },
 
   'character/guestlogin.php': (world, fields) => {
     // the settings panel shows the player id upper-cased as the UID, so that form signs in too
-    const account = [...world.accounts.values()].find(
-      (a) =>
-        uidForms(a).some((uid) => md5(uid) === fields.playerid) &&
-        a.passwordHash !== '' &&
-        a.passwordHash === fields.password,
-    );
-    if (!account || account.banned) return jwt({ status: 0 }, world.settings.jwtSecret);
+    const account = world.accounts.bySignInHash(fields.playerid ?? '');
+    if (!account || account.banned || account.passwordHash === '' || account.passwordHash !== fields.password)
+      return jwt({ status: 0 }, world.settings.jwtSecret);
     account.token = newToken(world);
     return jwt({ status: 1, playerid: account.id, tokenid: account.token }, world.settings.jwtSecret);
   },
@@ -94,12 +99,12 @@ export const loginRoutes: Routes = {
   'login/fbcreate.php': (world, fields) => {
     const socialId = (fields.fbID ?? '').trim();
     if (!socialId || !fields.token) return text('');
-    const known = [...world.accounts.values()].find((a) => a.socialId === socialId);
+    const known = world.accounts.bySocialId(socialId);
     if (known) return text(known.id);
     const guest = createGuest(world);
-    const account = world.accounts.get(guest.id)!;
-    account.socialId = socialId;
-    return text(account.id);
+    if (!guest) return worldFull();
+    world.accounts.linkSocial(world.accounts.get(guest.id)!, socialId);
+    return text(guest.id);
   },
 
   'character/checkname.php': (world, fields) => code(checkName(world, fields.name ?? '')),

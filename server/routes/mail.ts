@@ -41,7 +41,12 @@ export interface Received {
 }
 
 export function receivedBy(world: World, charId: string): Received {
-  const all = areaState(world, 'mailReceived', () => new Map<string, Received>());
+  const all = areaState(
+    world,
+    'mailReceived',
+    () => new Map<string, Received>(),
+    (received, c) => received.delete(c.id),
+  );
   let r = all.get(charId);
   if (!r) {
     r = { spells: [], equipment: [] };

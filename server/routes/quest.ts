@@ -17,7 +17,12 @@ const QUEST_FIELDS: Readonly<Record<string, string>> = {
 
 /** The result of the story tutorial, by character: "1" finished, "2" skipped. */
 export function tutorialResults(world: World): Map<string, string> {
-  return areaState(world, 'tutorialResults', () => new Map<string, string>());
+  return areaState(
+    world,
+    'tutorialResults',
+    () => new Map<string, string>(),
+    (all, c) => all.delete(c.id),
+  );
 }
 
 export const questRoutes: Routes = {

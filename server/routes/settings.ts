@@ -27,9 +27,9 @@ export const settingsRoutes: Routes = {
     if (!account) return tokenFailure();
     const socialId = (fields.fbid ?? '').trim();
     if (!socialId) return code('0');
-    const other = [...world.accounts.values()].find((a) => a.socialId === socialId && a.id !== account.id);
-    if (other) return code('2');
-    account.socialId = socialId;
+    const other = world.accounts.bySocialId(socialId);
+    if (other && other !== account) return code('2');
+    world.accounts.linkSocial(account, socialId);
     return code('1');
   },
 };

@@ -1,8 +1,8 @@
-import { md5 } from 'js-md5';
 import { jwt } from '../answers';
-import { areaState, type World } from '../world';
+import { accountByHash, areaState, characterOf, type World } from '../world';
 import { intField } from '../world/fields';
-import { DEMO_PLAYER_ID } from '../world/seed';
+import { LIST_CAPS, pushCapped } from '../world/lists';
+import { DEMO_CHAR_FIRE } from '../world/seed';
 import type { Routes } from './types';
 
 export interface Shout {
@@ -12,15 +12,17 @@ export interface Shout {
   SHOUT_RANK: string;
   ADMIN: string;
   SHOUT_PRIVATE: string;
-  /** A private line's addressee: the MD5 player id and the slot; absent for the public chat. */
-  to?: { playerHash: string; charid: string };
+  /** A private line's addressee, by character id (never by slot: a slot gets new characters). */
+  to?: string;
   /** A private line's sender, who sees it too. */
-  by?: { playerHash: string; charid: string };
+  by?: string;
 }
 
 interface ShoutboxState {
-  /** Oldest first; a post appends. */
+  /** The public lines, oldest first; a post appends. */
   messages: Shout[];
+  /** Each character's private lines, sent and received, oldest first: a poll reads only its own. */
+  private: Map<string, Shout[]>;
   nextId: number;
 }
 
@@ -36,18 +38,33 @@ const SEED: NewShout[] = [
 ];
 
 function state(world: World): ShoutboxState {
-  return areaState<ShoutboxState>(world, 'shoutbox', () => {
-    const s: ShoutboxState = { messages: [], nextId: 1 };
-    for (const m of SEED) pushShout(s, m);
-    // a line for the demo account's first character only
-    pushShout(s, {
-      SHOUT_FROM: 'GM Lark',
-      SHOUT_TEXT: 'ยินดีต้อนรับกลับมา รับของขวัญได้ที่กล่องจดหมาย',
-      ADMIN: '1',
-      to: { playerHash: md5(DEMO_PLAYER_ID), charid: '1' },
-    });
-    return s;
-  });
+  return areaState<ShoutboxState>(
+    world,
+    'shoutbox',
+    () => {
+      const s: ShoutboxState = { messages: [], private: new Map(), nextId: 1 };
+      for (const m of SEED) pushShout(s, m);
+      // a line for the demo account's first character only
+      pushShout(s, {
+        SHOUT_FROM: 'GM Lark',
+        SHOUT_TEXT: 'ยินดีต้อนรับกลับมา รับของขวัญได้ที่กล่องจดหมาย',
+        ADMIN: '1',
+        to: DEMO_CHAR_FIRE,
+      });
+      return s;
+    },
+    // what others sent it stays with them; its own list goes
+    (s, c) => s.private.delete(c.id),
+  );
+}
+
+function pushPrivate(s: ShoutboxState, charId: string, shout: Shout): void {
+  let mine = s.private.get(charId);
+  if (!mine) {
+    mine = [];
+    s.private.set(charId, mine);
+  }
+  pushCapped(mine, shout, LIST_CAPS.privateChatLines);
 }
 
 function pushShout(s: ShoutboxState, m: NewShout): Shout {
@@ -58,7 +75,11 @@ function pushShout(s: ShoutboxState, m: NewShout): Shout {
     SHOUT_ID: String(s.nextId++),
     SHOUT_PRIVATE: m.to ? '1' : '0',
   };
-  s.messages.push(shout);
+  if (!m.to) pushCapped(s.messages, shout, LIST_CAPS.chatLines);
+  else {
+    pushPrivate(s, m.to, shout);
+    if (m.by && m.by !== m.to) pushPrivate(s, m.by, shout);
+  }
   return shout;
 }
 
@@ -67,28 +88,48 @@ export function appendShout(world: World, m: NewShout): Shout {
   return pushShout(state(world), m);
 }
 
-function visibleTo(m: Shout, playerHash: string, charid: string): boolean {
-  const is = (p?: { playerHash: string; charid: string }) => p?.playerHash === playerHash && p.charid === charid;
-  return !m.to || is(m.to) || is(m.by);
+/** The newest `limit` lines of two lists, each oldest first, merged newest first. */
+function newestOf(a: Shout[], b: Shout[], limit: number): Shout[] {
+  const out: Shout[] = [];
+  let i = a.length - 1;
+  let j = b.length - 1;
+  while (out.length < limit && (i >= 0 || j >= 0)) {
+    // ids grow with every line, so the larger is the newer
+    const takeA = j < 0 || (i >= 0 && Number(a[i].SHOUT_ID) > Number(b[j].SHOUT_ID));
+    out.push(takeA ? a[i--] : b[j--]);
+  }
+  return out;
 }
 
 export const shoutboxRoutes: Routes = {
-  /** The newest lines first, at most `limit`, with the private lines of the asking character. */
+  /**
+   * The newest lines first, at most `limit`, with the private lines of the asking character: the
+   * MD5 player id and the slot, as the chat feed sends them.
+   */
   'shoutbox/getmessage.php': (world, fields) => {
     const limit = Math.min(intField(fields.limit, { min: 0 }) ?? 0, 50);
-    const out: Omit<Shout, 'to'>[] = [];
-    const all = state(world).messages;
-    for (let i = all.length - 1; i >= 0 && out.length < limit; i--) {
-      const m = all[i];
-      if (!visibleTo(m, fields.playerid ?? '', fields.charid ?? '')) continue;
-      const { to: _to, by: _by, ...shown } = m;
-      out.push(shown);
-    }
+    const s = state(world);
+    const account = accountByHash(world, fields.playerid ?? '');
+    const c = account && characterOf(world, account, fields.charid);
+    const mine = (c && s.private.get(c.id)) || [];
+    const out = newestOf(s.messages, mine, limit).map(({ to: _to, by: _by, ...shown }) => shown);
     return jwt(out, world.settings.jwtSecret);
   },
 };
 
-/** The kept lines, oldest first (tests and later posting use it). */
+/** The kept public lines, oldest first (tests set them). */
 export function shoutsOf(world: World): Shout[] {
   return state(world).messages;
+}
+
+/** Empties the chat, private lines too. */
+export function clearChat(world: World): void {
+  const s = state(world);
+  s.messages.length = 0;
+  s.private.clear();
+}
+
+/** A character's kept private lines, oldest first. */
+export function privateShoutsOf(world: World, charId: string): readonly Shout[] {
+  return state(world).private.get(charId) ?? [];
 }

@@ -42,9 +42,8 @@ export const shoutPostRoutes: Routes = {
       SHOUT_FROM: c.name,
       SHOUT_TEXT: fields.text,
       SHOUT_RANK: c.info.CHAR_RANK ?? '0',
-      // the chat's reads name the character by its slot
-      to: { playerHash: receiver.hash, charid: String(target.slot) },
-      by: { playerHash: account.hash, charid: String(c.slot) },
+      to: target.id,
+      by: c.id,
     });
     return json({ status: 1, message: CHAT_MESSAGES.posted });
   },

@@ -1,8 +1,10 @@
 import { md5 } from 'js-md5';
 import { initialCharInfo } from './charinfo';
 import { intField } from './fields';
+import { LIST_CAPS } from './lists';
 import { seededRandom } from './random';
 import { seedWorld } from './seed';
+import { AccountTable, CharacterTable } from './tables';
 
 export interface Account {
   /** The player id that the client stores; requests send its MD5. */
@@ -39,16 +41,22 @@ export interface WorldSettings {
   serverMessage: string;
   minBuild: number;
   currentBuild: number;
+  /** Accounts the world holds at most; sign-ups are also limited per address. */
+  maxAccounts: number;
 }
 
 export interface World {
   settings: WorldSettings;
-  accounts: Map<string, Account>;
-  characters: Map<string, Character>;
+  /** By id, with the indexes that requests look accounts up by. */
+  accounts: AccountTable;
+  /** By id, with indexes by account and by name. */
+  characters: CharacterTable;
   random: () => number;
   nextId: number;
   /** Per-area state, made on first use (see `areaState`). */
   areas: Map<string, unknown>;
+  /** How each area drops what it keeps about a deleted character. */
+  forgetters: Map<string, (c: Character) => void>;
 }
 
 export interface WorldOptions {
@@ -72,21 +80,41 @@ export function createWorld(opts: WorldOptions = {}): World {
       serverMessage: 'เซิร์ฟเวอร์ปิดปรับปรุงชั่วคราว',
       minBuild: 10501,
       currentBuild: 10501,
+      maxAccounts: LIST_CAPS.accounts,
     },
-    accounts: new Map(),
-    characters: new Map(),
+    accounts: new AccountTable(),
+    characters: new CharacterTable(),
     random: seededRandom(opts.seed ?? 1),
     nextId: 200000,
     areas: new Map(),
+    forgetters: new Map(),
   };
   if (!opts.empty) seedWorld(world, opts.demoPassword, opts.journeyAccounts);
   return world;
 }
 
-/** State that one area of the server keeps, made by `init` the first time the area asks. */
-export function areaState<T>(world: World, name: string, init: (world: World) => T): T {
-  if (!world.areas.has(name)) world.areas.set(name, init(world));
+/**
+ * State that one area of the server keeps, made by `init` the first time the area asks. An area
+ * that keeps anything by character passes `forget`, which drops it when the character is deleted:
+ *   areaState(world, 'forge', () => ({ byChar: new Map() }), (s, c) => s.byChar.delete(c.id))
+ */
+export function areaState<T>(
+  world: World,
+  name: string,
+  init: (world: World) => T,
+  forget?: (state: T, c: Character) => void,
+): T {
+  if (!world.areas.has(name)) {
+    world.areas.set(name, init(world));
+    if (forget) world.forgetters.set(name, (c) => forget(world.areas.get(name) as T, c));
+  }
   return world.areas.get(name) as T;
+}
+
+/** Deletes a character and everything the areas keep about it, so a new one in its slot starts clean. */
+export function deleteCharacter(world: World, c: Character): void {
+  world.characters.delete(c.id);
+  for (const forget of world.forgetters.values()) forget(c);
 }
 
 export function newId(world: World): string {
@@ -99,8 +127,7 @@ export function newToken(world: World): string {
 }
 
 export function accountByHash(world: World, hash: string): Account | undefined {
-  for (const a of world.accounts.values()) if (a.hash === hash) return a;
-  return undefined;
+  return world.accounts.byPlayerHash(hash);
 }
 
 export function addAccount(world: World, fields: Partial<Account> & { id: string }): Account {
@@ -126,7 +153,7 @@ export function uidForms(account: Account): string[] {
 }
 
 export function charactersOf(world: World, accountId: string): Character[] {
-  return [...world.characters.values()].filter((c) => c.accountId === accountId).sort((a, b) => a.slot - b.slot);
+  return world.characters.ofAccount(accountId);
 }
 
 /** The account of a request that sends the MD5 player id and the token; undefined means "401". */

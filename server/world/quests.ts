@@ -119,7 +119,12 @@ export interface QuestProgress {
 
 /** Each character's progress, by character id then quest id. */
 export function questProgress(world: World): Map<string, Map<string, QuestProgress>> {
-  return areaState(world, 'quests', () => new Map<string, Map<string, QuestProgress>>());
+  return areaState(
+    world,
+    'quests',
+    () => new Map<string, Map<string, QuestProgress>>(),
+    (all, c) => all.delete(c.id),
+  );
 }
 
 function progressOf(world: World, c: Character, id: string): QuestProgress {

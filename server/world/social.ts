@@ -1,20 +1,14 @@
 import { md5 } from 'js-md5';
 import { type Account, areaState, type Character, type World } from './index';
+import { isFull, LIST_CAPS } from './lists';
 
 // What the friends, the mailbox and the chat share on the stand-in server: the ids other players
 // see, the checks of player-written texts, the friend graph and each character's mail.
 
-/**
- * The id other players get for an account. Never the player id itself: that one, hashed, is all
- * a token request needs.
- */
-export function displayId(account: Account): string {
-  return md5(`display:${account.id}`).slice(0, 16);
-}
+export { displayId } from './tables';
 
 export function accountByDisplayId(world: World, id: string | undefined): Account | undefined {
-  for (const a of world.accounts.values()) if (displayId(a) === id) return a;
-  return undefined;
+  return world.accounts.byDisplayId(id ?? '');
 }
 
 /** The character named by another player's (display id, character id) pair. */
@@ -25,8 +19,8 @@ export function characterByRef(world: World, playerId: string | undefined, charI
 }
 
 export function characterByName(world: World, name: string): Character | undefined {
-  for (const c of world.characters.values()) if (c.name === name) return c;
-  return undefined;
+  const c = world.characters.byNameAnyCase(name);
+  return c?.name === name ? c : undefined;
 }
 
 export function accountOfCharacter(world: World, c: Character): Account | undefined {
@@ -76,9 +70,49 @@ export const FRIEND_LIMIT = 50;
 /** Friend Point that a heart brings to its sender and to its receiver. */
 export const HEART_POINTS = 10;
 
+/** Friend pairs, each once as "a|b" with a < b (character ids), with each character's friends beside. */
+export class LinkSet extends Set<string> {
+  private readonly byChar = new Map<string, Set<string>>();
+
+  override add(key: string): this {
+    if (!this.has(key)) {
+      const [a, b] = key.split('|');
+      this.note(a, b);
+      this.note(b, a);
+    }
+    return super.add(key);
+  }
+
+  override delete(key: string): boolean {
+    if (this.has(key)) {
+      const [a, b] = key.split('|');
+      this.byChar.get(a)?.delete(b);
+      this.byChar.get(b)?.delete(a);
+    }
+    return super.delete(key);
+  }
+
+  override clear(): void {
+    this.byChar.clear();
+    super.clear();
+  }
+
+  private note(a: string, b: string): void {
+    let mine = this.byChar.get(a);
+    if (!mine) {
+      mine = new Set();
+      this.byChar.set(a, mine);
+    }
+    mine.add(b);
+  }
+
+  friendsOf(charId: string): string[] {
+    return [...(this.byChar.get(charId) ?? [])];
+  }
+}
+
 export interface FriendState {
-  /** Friends, each pair once as "a|b" with a < b (character ids). */
-  links: Set<string>;
+  links: LinkSet;
   /** Requests received, by receiving character: the senders in order. */
   requests: Map<string, string[]>;
   /** "from>to" → the day the heart was sent. */
@@ -88,7 +122,28 @@ export interface FriendState {
 export const linkKey = (a: string, b: string) => (a < b ? `${a}|${b}` : `${b}|${a}`);
 
 export function friendState(world: World): FriendState {
-  return areaState<FriendState>(world, 'friends', () => ({ links: new Set(), requests: new Map(), hearts: new Map() }));
+  return areaState<FriendState>(
+    world,
+    'friends',
+    () => ({ links: new LinkSet(), requests: new Map(), hearts: new Map() }),
+    (s, c) => {
+      for (const other of s.links.friendsOf(c.id)) unlink(s, c.id, other);
+      s.requests.delete(c.id);
+      for (const [to, from] of s.requests) {
+        const i = from.indexOf(c.id);
+        if (i >= 0) from.splice(i, 1);
+        if (!from.length) s.requests.delete(to);
+      }
+      for (const k of s.hearts.keys()) if (k.split('>').includes(c.id)) s.hearts.delete(k);
+    },
+  );
+}
+
+/** Ends a friendship, and the hearts of its days with it. */
+export function unlink(s: FriendState, a: string, b: string): boolean {
+  s.hearts.delete(`${a}>${b}`);
+  s.hearts.delete(`${b}>${a}`);
+  return s.links.delete(linkKey(a, b));
 }
 
 export function areFriends(world: World, a: string, b: string): boolean {
@@ -96,13 +151,7 @@ export function areFriends(world: World, a: string, b: string): boolean {
 }
 
 export function friendsOf(world: World, charId: string): string[] {
-  const out: string[] = [];
-  for (const k of friendState(world).links) {
-    const [a, b] = k.split('|');
-    if (a === charId) out.push(b);
-    else if (b === charId) out.push(a);
-  }
-  return out;
+  return friendState(world).links.friendsOf(charId);
 }
 
 export function requestsTo(world: World, charId: string): string[] {
@@ -140,7 +189,12 @@ interface MailState {
 
 /** `now` places the seeded mail the first time any mail is asked for. */
 export function mailState(world: World, now = 0): MailState {
-  return areaState<MailState>(world, 'mail', (w) => seedMail(w, now));
+  return areaState<MailState>(
+    world,
+    'mail',
+    (w) => seedMail(w, now),
+    (s, c) => s.boxes.delete(c.id),
+  );
 }
 
 export function mailboxOf(world: World, charId: string, now = 0): StoredMail[] {
@@ -153,9 +207,11 @@ export function mailboxOf(world: World, charId: string, now = 0): StoredMail[] {
   return box;
 }
 
-/** Puts a mail at the top of a character's box. */
-export function sendMail(world: World, charId: string, mail: NewMail, now: number): StoredMail {
+/** Puts a mail at the top of a character's box; undefined when the box is full (nothing is pushed out). */
+export function sendMail(world: World, charId: string, mail: NewMail, now: number): StoredMail | undefined {
   const s = mailState(world, now);
+  const box = mailboxOf(world, charId, now);
+  if (isFull(box, LIST_CAPS.mail)) return undefined;
   const stored: StoredMail = {
     MAIL_TYPE: MAIL_KIND.text,
     MAIL_READ: '0',
@@ -171,7 +227,7 @@ export function sendMail(world: World, charId: string, mail: NewMail, now: numbe
     MAIL_ID: String(s.nextId++),
     sentAt: now,
   };
-  mailboxOf(world, charId, now).unshift(stored);
+  box.unshift(stored);
   return stored;
 }
 

@@ -1,7 +1,7 @@
 import Phaser from 'phaser';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { type Shout, shoutsOf } from '../../server/routes/shoutbox';
+import { clearChat, type Shout, shoutsOf } from '../../server/routes/shoutbox';
 import { DEMO_PLAYER_ID } from '../../server/world/seed';
 import { ACTION_KEY, CHAT_BEAT_MS, getfullsbmessage, getsbmessage, PANEL_LINES } from '../../src/shell/chat';
 import { G } from '../../src/shell/globals';
@@ -26,9 +26,8 @@ const shout = (n: number, over: Partial<Shout> = {}): Shout => ({
 
 /** Sets the server's kept lines; the newest is listed first, so `newestFirst[0]` is record 0. */
 function keep(t: TestGame, newestFirst: Shout[]): void {
-  const kept = shoutsOf(t.server.world);
-  kept.length = 0;
-  kept.push(...[...newestFirst].reverse());
+  clearChat(t.server.world);
+  shoutsOf(t.server.world).push(...[...newestFirst].reverse());
 }
 
 /** A stand-in for the hub: its backdrop, a chat strip and a hidden full panel, as the hub lays them. */
