@@ -1,12 +1,8 @@
 import { json, tokenFailure } from '../answers';
+import { intField } from '../world/fields';
 import { skillList, upgradeSkill } from '../world/skills';
 import { requester } from './auth';
 import type { Routes } from './types';
-
-/** A whole number written plainly (digits only), or undefined. */
-function strictInt(v: string | undefined): number | undefined {
-  return v !== undefined && /^\d{1,9}$/.test(v) ? Number(v) : undefined;
-}
 
 export const skillRoutes: Routes = {
   'skill/getplayerskill.php': (world, f) => {
@@ -17,6 +13,6 @@ export const skillRoutes: Routes = {
   'skill/upgrade.php': (world, f) => {
     const c = requester(world, f);
     if (!c) return tokenFailure();
-    return json(upgradeSkill(world, c, strictInt(f.skillid)));
+    return json(upgradeSkill(world, c, intField(f.skillid, { min: 0 })));
   },
 };

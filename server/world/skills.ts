@@ -1,3 +1,4 @@
+import { intOr } from './fields';
 import { areaState, type Character, type World } from './index';
 
 // The skill trees of the stand-in world: one tree per tower, each skill with its highest level, its
@@ -116,14 +117,16 @@ function sideOf(c: Character): Side | undefined {
   return Object.hasOwn(SKILL_TREES, s) ? (s as Side) : undefined;
 }
 
-const whole = (v: string | undefined): number => {
-  const n = Number.parseInt(v ?? '', 10);
-  return Number.isFinite(n) ? n : 0;
-};
+const whole = (v: string | undefined): number => intOr(v, 0);
 
 /** Each character's skill levels, by character id then skill id. */
 export function skillLevels(world: World): Map<string, Map<number, number>> {
-  return areaState(world, 'skillLevels', () => new Map<string, Map<number, number>>());
+  return areaState(
+    world,
+    'skillLevels',
+    () => new Map<string, Map<number, number>>(),
+    (all, c) => all.delete(c.id),
+  );
 }
 
 function levelsOf(world: World, c: Character): Map<number, number> {

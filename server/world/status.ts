@@ -1,3 +1,4 @@
+import { intOr } from './fields';
 import { areaState, type Character, type World } from './index';
 
 // Status points of the stand-in world. The record's six stats are the points spent on them; one
@@ -45,14 +46,16 @@ export type AddPointResult = keyof typeof ADD_POINT_CODES;
 
 const MAX_DAMAGE = 120;
 
-const whole = (v: string | undefined): number => {
-  const n = Number.parseInt(v ?? '', 10);
-  return Number.isFinite(n) ? n : 0;
-};
+const whole = (v: string | undefined): number => intOr(v, 0);
 
 /** The worn bonuses of each character, by character id; none until something sets them. */
 export function statBonuses(world: World): Map<string, StatBonus> {
-  return areaState(world, 'statBonuses', () => new Map<string, StatBonus>());
+  return areaState(
+    world,
+    'statBonuses',
+    () => new Map<string, StatBonus>(),
+    (all, c) => all.delete(c.id),
+  );
 }
 
 export function bonusOf(world: World, c: Character): StatBonus {
