@@ -110,7 +110,7 @@ describe('client-given keys and numbers on the stand-in server', () => {
   it('gives an area id that is not plain digits no battle', async () => {
     const world = createWorld();
     world.accounts.get(DEMO_PLAYER_ID)!.token = 'tok';
-    const start = { atkPlayerId: DEMO_PLAYER_ID, atkCharId: '1', token: 'tok' };
+    const start = { atkPlayerId: DEMO_PLAYER_ID, atkCharId: '1', token: 'tok', atkSequenceId: '1' };
     const bad = await handle(world, 'battle/battle.php', { ...start, areaId: '0x1' }, 0);
     expect(JSON.parse(bad.body).code).toBe(404);
     const good = await handle(world, 'battle/battle.php', { ...start, areaId: '1' }, 0);
