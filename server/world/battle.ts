@@ -367,7 +367,13 @@ const NO_REWARDS = (): Record<RewardKey, number> => ({
 
 const MATERIALS: RewardKey[] = ['wood', 'rock', 'coal', 'redstone', 'bluestone'];
 
-const materialState = (world: World) => areaState(world, 'materials', () => new Map<string, Record<string, number>>());
+const materialState = (world: World) =>
+  areaState(
+    world,
+    'materials',
+    () => new Map<string, Record<string, number>>(),
+    (all, c) => all.delete(c.id),
+  );
 
 /** A character's materials won in battle. */
 export function materialsOf(world: World, charId: string): Record<string, number> {
@@ -411,19 +417,26 @@ interface BattleLog {
 }
 
 const logState = (world: World) =>
-  areaState<BattleLog>(world, 'battlelog', () => ({
-    nextId: 1,
-    entries: new Map(),
-    attacks: new Map(),
-    defences: new Map(),
-  }));
+  areaState<BattleLog>(
+    world,
+    'battlelog',
+    () => ({
+      nextId: 1,
+      entries: new Map(),
+      attacks: new Map(),
+      defences: new Map(),
+    }),
+    (log, c) => {
+      const mine = [...(log.attacks.get(c.id) ?? []), ...(log.defences.get(c.id) ?? [])];
+      log.attacks.delete(c.id);
+      log.defences.delete(c.id);
+      dropUnheld(log, mine);
+    },
+  );
 
-function keep(log: BattleLog, list: Map<string, number[]>, charId: string, id: number): void {
-  const ids = [id, ...(list.get(charId) ?? [])];
-  const dropped = ids.splice(LOG_LIMIT);
-  list.set(charId, ids);
-  // an entry goes once neither side's log holds it
-  for (const old of dropped) {
+/** An entry goes once neither side's log holds it. */
+function dropUnheld(log: BattleLog, ids: number[]): void {
+  for (const old of ids) {
     const e = log.entries.get(old);
     if (!e) continue;
     const held =
@@ -431,6 +444,13 @@ function keep(log: BattleLog, list: Map<string, number[]>, charId: string, id: n
       (e.defenderId !== undefined && log.defences.get(e.defenderId)?.includes(old));
     if (!held) log.entries.delete(old);
   }
+}
+
+function keep(log: BattleLog, list: Map<string, number[]>, charId: string, id: number): void {
+  const ids = [id, ...(list.get(charId) ?? [])];
+  const dropped = ids.splice(LOG_LIMIT);
+  list.set(charId, ids);
+  dropUnheld(log, dropped);
 }
 
 function logBattle(world: World, e: Omit<BattleLogEntry, 'id'>): BattleLogEntry {

@@ -1,4 +1,5 @@
 import type { Character, World } from '.';
+import { intOr } from './fields';
 import { grantItem } from './items';
 
 // The two prize boxes. A draw takes keys of the box, picks prizes by weight from the world's
@@ -65,10 +66,7 @@ export interface Drawn {
 
 export type DrawOutcome = { drawn: Drawn[] } | { refused: 'noKeys' };
 
-const keysOf = (c: Character, box: Box) => {
-  const n = Number.parseInt(c.info[KEY_FIELD[box]] ?? '', 10);
-  return Number.isFinite(n) && n > 0 ? n : 0;
-};
+const keysOf = (c: Character, box: Box) => Math.max(0, intOr(c.info[KEY_FIELD[box]], 0));
 
 function pick(world: World, box: Box): Prize {
   const prizes = PRIZES[box];
@@ -91,7 +89,7 @@ export function drawGasha(world: World, c: Character, box: Box, times: number): 
     const code = p.oneOf ? p.oneOf[Math.floor(world.random() * p.oneOf.length)] : p.icon;
     grantItem(world, c, code, p.amount ?? 1);
     if (p.tier === 0) {
-      const salt = Number.parseInt(c.info.CHAR_SALT ?? '', 10) || 0;
+      const salt = intOr(c.info.CHAR_SALT, 0);
       c.info.CHAR_SALT = String(salt + SALT_PER_LOW_PRIZE[box]);
     }
     drawn.push({ text: p.text, icon: code, rare: p.tier === 2 });

@@ -104,10 +104,8 @@ export function areaState<T>(
   init: (world: World) => T,
   forget?: (state: T, c: Character) => void,
 ): T {
-  if (!world.areas.has(name)) {
-    world.areas.set(name, init(world));
-    if (forget) world.forgetters.set(name, (c) => forget(world.areas.get(name) as T, c));
-  }
+  if (!world.areas.has(name)) world.areas.set(name, init(world));
+  if (forget && !world.forgetters.has(name)) world.forgetters.set(name, (c) => forget(world.areas.get(name) as T, c));
   return world.areas.get(name) as T;
 }
 

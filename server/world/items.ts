@@ -1,4 +1,5 @@
 import { areaState, type Character, type World } from '.';
+import { intOr } from './fields';
 
 // What a character owns besides its record's own counters: items and materials by code, each with
 // an amount. Codes that stand for a counter of the record (keys, guarantees, Gold ...) move that
@@ -18,14 +19,16 @@ const RECORD_COUNTERS = new Map<string, { field: string; max?: number }>([
 /** The most of one code that a character can hold; more is dropped, never wrapped. */
 export const MAX_AMOUNT = 999_999;
 
-const count = (v: string | undefined) => {
-  const n = Number.parseInt(v ?? '', 10);
-  return Number.isFinite(n) && n > 0 ? n : 0;
-};
+const count = (v: string | undefined) => Math.max(0, intOr(v, 0));
 
 /** The character's stock: item code → amount (only codes with an amount above 0). */
 export function stockOf(world: World, charId: string): Map<string, number> {
-  const all = areaState(world, 'itemStock', () => new Map<string, Map<string, number>>());
+  const all = areaState(
+    world,
+    'itemStock',
+    () => new Map<string, Map<string, number>>(),
+    (all, c) => all.delete(c.id),
+  );
   let s = all.get(charId);
   if (!s) {
     s = new Map();

@@ -1,4 +1,5 @@
 import { areaState, type Character, type World } from '.';
+import { intOr } from './fields';
 
 // Each character's level of each dungeon map (0 to 2) and the upgrades that buy the next one:
 // the first three maps are paid in credits, the others in Gold.
@@ -14,7 +15,12 @@ export function upgradePrice(map: number, level: number): { field: 'CHAR_CREDIT'
 }
 
 function levelsOf(world: World, charId: string): Map<number, number> {
-  const all = areaState(world, 'mapLevels', () => new Map<string, Map<number, number>>());
+  const all = areaState(
+    world,
+    'mapLevels',
+    () => new Map<string, Map<number, number>>(),
+    (all, c) => all.delete(c.id),
+  );
   let m = all.get(charId);
   if (!m) {
     m = new Map();
@@ -36,7 +42,7 @@ export function upgradeMap(world: World, c: Character, map: number): UpgradeOutc
   const level = mapLevel(world, c, map);
   if (level >= TOP_LEVEL) return 'top';
   const price = upgradePrice(map, level);
-  const have = Number.parseInt(c.info[price.field] ?? '', 10) || 0;
+  const have = intOr(c.info[price.field], 0);
   if (have < price.amount) return 'short';
   c.info[price.field] = String(have - price.amount);
   levelsOf(world, c.id).set(map, level + 1);

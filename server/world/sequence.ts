@@ -25,7 +25,12 @@ export type SaveCode = (typeof SAVE_CODES)[keyof typeof SAVE_CODES];
 type SetTurns = Map<number, string>;
 
 function sets(world: World): Map<string, Map<string, SetTurns>> {
-  return areaState(world, 'sequences', () => new Map());
+  return areaState(
+    world,
+    'sequences',
+    () => new Map(),
+    (all: Map<string, unknown>, c) => all.delete(c.id),
+  );
 }
 
 function setOf(world: World, c: Character, role: number, slot: number): SetTurns {

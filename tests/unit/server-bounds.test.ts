@@ -133,3 +133,16 @@ describe('the lists the world keeps', () => {
     expect(world.accounts.size).toBe(20);
   });
 });
+
+describe('areas of one character', () => {
+  it('the sequence editor still answers after a battle has made the character’s battle sets', async () => {
+    const world = createWorld();
+    world.accounts.get(DEMO_PLAYER_ID)!.token = 't';
+    const start = { atkPlayerId: DEMO_PLAYER_ID, atkCharId: '1', token: 't', areaId: '1', atkSequenceId: '1' };
+    expect(JSON.parse(await body(world, 'battle/battle.php', start)).code).toBe(200);
+    const auth = { playerid: md5(DEMO_PLAYER_ID), token: 't', charid: '1' };
+    const res = await handle(world, 'sequence/getsequence.php', { ...auth, seqrole: '1', seqslot: '1' }, 0);
+    expect(res.status).toBe(200);
+    expect(Array.isArray(payload(res.body))).toBe(true);
+  });
+});
