@@ -27,43 +27,90 @@ import Phaser from 'phaser';
 
 type Obj = Phaser.GameObjects.GameObject;
 type Paint = (renderer: unknown, src: Obj, camera: Phaser.Cameras.Scene2D.Camera, matrix?: unknown) => void;
-interface Paintable {
+
+/** What a picture's look depends on, as far as its fields tell; read every frame. */
+interface Look {
   renderCanvas: Paint;
   updateText?: () => unknown;
+  x: number;
+  y: number;
+  rotation: number;
+  scaleX: number;
+  scaleY: number;
+  originX?: number;
+  originY?: number;
+  alpha?: number;
+  renderFlags: number;
+  depth: number;
+  width?: number;
+  height?: number;
+  blendMode?: unknown;
+  scrollFactorX?: number;
+  scrollFactorY?: number;
+  tilePositionX?: number;
+  tilePositionY?: number;
   frame?: Phaser.Textures.Frame;
   flipX?: boolean;
   flipY?: boolean;
+  mask?: unknown;
 }
 
-/** What a picture looks like on the screen, read every frame; a difference means a repaint. */
-const WATCHED = [
-  'x',
-  'y',
-  'rotation',
-  'scaleX',
-  'scaleY',
-  'originX',
-  'originY',
-  'alpha',
-  'renderFlags',
-  'depth',
-  'width',
-  'height',
-  'blendMode',
-  'scrollFactorX',
-  'scrollFactorY',
-  'tilePositionX',
-  'tilePositionY',
-  'mask',
-] as const;
+type Seen = Omit<Look, 'renderCanvas' | 'updateText'>;
 
 interface Entry {
   obj: Obj;
-  seen: unknown[];
-  frame: Phaser.Textures.Frame | undefined;
-  flips: number;
-  /** The frame in which the walk last found it in the display list. */
-  stamp: number;
+  look: Look;
+  seen: Seen;
+}
+
+/** Copies what `o` looks like into `seen`; true when anything differed. */
+function lookChanged(o: Look, seen: Seen): boolean {
+  if (
+    o.x === seen.x &&
+    o.y === seen.y &&
+    o.rotation === seen.rotation &&
+    o.scaleX === seen.scaleX &&
+    o.scaleY === seen.scaleY &&
+    o.originX === seen.originX &&
+    o.originY === seen.originY &&
+    o.alpha === seen.alpha &&
+    o.renderFlags === seen.renderFlags &&
+    o.depth === seen.depth &&
+    o.width === seen.width &&
+    o.height === seen.height &&
+    o.frame === seen.frame &&
+    o.flipX === seen.flipX &&
+    o.flipY === seen.flipY &&
+    o.mask === seen.mask &&
+    o.blendMode === seen.blendMode &&
+    o.scrollFactorX === seen.scrollFactorX &&
+    o.scrollFactorY === seen.scrollFactorY &&
+    o.tilePositionX === seen.tilePositionX &&
+    o.tilePositionY === seen.tilePositionY
+  )
+    return false;
+  seen.x = o.x;
+  seen.y = o.y;
+  seen.rotation = o.rotation;
+  seen.scaleX = o.scaleX;
+  seen.scaleY = o.scaleY;
+  seen.originX = o.originX;
+  seen.originY = o.originY;
+  seen.alpha = o.alpha;
+  seen.renderFlags = o.renderFlags;
+  seen.depth = o.depth;
+  seen.width = o.width;
+  seen.height = o.height;
+  seen.frame = o.frame;
+  seen.flipX = o.flipX;
+  seen.flipY = o.flipY;
+  seen.mask = o.mask;
+  seen.blendMode = o.blendMode;
+  seen.scrollFactorX = o.scrollFactorX;
+  seen.scrollFactorY = o.scrollFactorY;
+  seen.tilePositionX = o.tilePositionX;
+  seen.tilePositionY = o.tilePositionY;
+  return true;
 }
 
 export class StillLayer {
@@ -74,40 +121,44 @@ export class StillLayer {
   /** The baked objects in display-list order, as last painted. */
   private readonly order: Entry[] = [];
   private dirty = false;
+  /** Whether the display list may hold its objects in another order, or fewer of them. */
+  private reorder = true;
   private painting = false;
-  private stamp = 0;
 
   constructor(scene: Phaser.Scene) {
     this.scene = scene;
     this.image = scene.add.renderTexture(0, 0, scene.scale.width, scene.scale.height).setOrigin(0, 0);
     this.image.setName('stillLayer');
-    scene.events.on(Phaser.Scenes.Events.PRE_RENDER, this.sync, this);
-    scene.events.once(Phaser.Scenes.Events.SHUTDOWN, this.detach, this);
+    const events = scene.events;
+    events.on(Phaser.Scenes.Events.PRE_RENDER, this.sync, this);
+    events.on(Phaser.Scenes.Events.ADDED_TO_SCENE, this.listChanged, this);
+    events.on(Phaser.Scenes.Events.REMOVED_FROM_SCENE, this.listChanged, this);
+    events.once(Phaser.Scenes.Events.SHUTDOWN, this.detach, this);
     this.image.once(Phaser.GameObjects.Events.DESTROY, this.detach, this);
   }
 
   /** Bakes one object (already added to this screen) and returns it. */
   add<T extends Obj>(obj: T): T {
     if (this.entries.has(obj) || (obj as Obj) === this.image) return obj;
-    const entry: Entry = { obj, seen: WATCHED.map(() => undefined), frame: undefined, flips: -1, stamp: this.stamp };
-    const p = obj as unknown as Paintable;
-    const paint = p.renderCanvas;
+    const look = obj as unknown as Look;
+    const entry: Entry = { obj, look, seen: { x: Number.NaN } as Seen };
+    const paint = look.renderCanvas;
     const layer = this;
-    p.renderCanvas = function (this: Obj, renderer, src, camera, matrix) {
+    look.renderCanvas = function (this: Obj, renderer, src, camera, matrix) {
       if (layer.painting) paint.call(this, renderer, src, camera, matrix);
       // the camera's list of what it drew is the order in which taps find objects
       else camera.addToRenderList(src);
     };
-    const updateText = p.updateText;
+    const updateText = look.updateText;
     if (updateText) {
       // a text's new words or style are drawn into its own canvas, which no property shows
-      p.updateText = function (this: Obj) {
+      look.updateText = function (this: Obj) {
         layer.dirty = true;
         return updateText.call(this);
       };
     }
     this.entries.set(obj, entry);
-    this.dirty = true;
+    this.dirty = this.reorder = true;
     return obj;
   }
 
@@ -120,16 +171,23 @@ export class StillLayer {
     const entry = this.entries.get(obj);
     if (!entry) return;
     this.release(entry);
-    this.dirty = true;
+    this.dirty = this.reorder = true;
   }
 
   has(obj: Obj): boolean {
     return this.entries.has(obj);
   }
 
-  /** Repaints before the next frame, for a change that the layer cannot see. */
+  /**
+   * Repaints before the next frame, for a change that the layer cannot see: a Graphics redrawn, a
+   * canvas texture drawn into, a crop, or objects moved in the display list by hand (bringToTop).
+   */
   refresh(): void {
-    this.dirty = true;
+    this.dirty = this.reorder = true;
+  }
+
+  private listChanged(): void {
+    this.reorder = true;
   }
 
   private release(entry: Entry): void {
@@ -139,9 +197,23 @@ export class StillLayer {
     this.entries.delete(entry.obj);
   }
 
-  /** Before each frame: notice changes and changes of order, then repaint if any. */
+  /** Before each frame: notice changes, and changes of order, then repaint if any. */
   private sync(): void {
-    const stamp = ++this.stamp;
+    if (this.reorder) this.readOrder();
+    for (const e of this.order) {
+      const depth = e.seen.depth;
+      if (!lookChanged(e.look, e.seen)) continue;
+      this.dirty = true;
+      // the display list was sorted by the new depth just before this
+      if (e.look.depth !== depth) this.reorder = true;
+    }
+    if (this.reorder) this.readOrder();
+    if (this.dirty) this.paint();
+  }
+
+  /** Reads the baked objects' order from the display list, and drops those no longer in it. */
+  private readOrder(): void {
+    this.reorder = false;
     const list = this.scene.children.list;
     let k = 0;
     let first = -1;
@@ -149,13 +221,11 @@ export class StillLayer {
       const entry = this.entries.get(list[i] as Obj);
       if (!entry) continue;
       if (first < 0) first = i;
-      entry.stamp = stamp;
       if (this.order[k] !== entry) {
         this.order[k] = entry;
         this.dirty = true;
       }
       k++;
-      if (this.changed(entry)) this.dirty = true;
     }
     if (this.order.length !== k) {
       this.order.length = k;
@@ -163,29 +233,10 @@ export class StillLayer {
     }
     if (k < this.entries.size) {
       // destroyed, or moved into a container, which paints its children itself
-      for (const entry of this.entries.values()) if (entry.stamp !== stamp) this.release(entry);
+      const found = new Set(this.order);
+      for (const entry of [...this.entries.values()]) if (!found.has(entry)) this.release(entry);
     }
     if (first >= 0) this.placeUnder(list[first] as Obj, first);
-    if (this.dirty) this.paint();
-  }
-
-  private changed(entry: Entry): boolean {
-    const o = entry.obj as unknown as Record<string, unknown> & Paintable;
-    let changed = false;
-    for (let i = 0; i < WATCHED.length; i++) {
-      const v = o[WATCHED[i]];
-      if (!Object.is(v, entry.seen[i])) {
-        entry.seen[i] = v;
-        changed = true;
-      }
-    }
-    const flips = (o.flipX ? 1 : 0) + (o.flipY ? 2 : 0);
-    if (o.frame !== entry.frame || flips !== entry.flips) {
-      entry.frame = o.frame;
-      entry.flips = flips;
-      changed = true;
-    }
-    return changed;
   }
 
   /** Keeps the layer just under its lowest object, at that object's depth. */
@@ -220,8 +271,11 @@ export class StillLayer {
   }
 
   private detach(): void {
-    this.scene.events.off(Phaser.Scenes.Events.PRE_RENDER, this.sync, this);
-    this.scene.events.off(Phaser.Scenes.Events.SHUTDOWN, this.detach, this);
+    const events = this.scene.events;
+    events.off(Phaser.Scenes.Events.PRE_RENDER, this.sync, this);
+    events.off(Phaser.Scenes.Events.ADDED_TO_SCENE, this.listChanged, this);
+    events.off(Phaser.Scenes.Events.REMOVED_FROM_SCENE, this.listChanged, this);
+    events.off(Phaser.Scenes.Events.SHUTDOWN, this.detach, this);
     for (const entry of [...this.entries.values()]) this.release(entry);
     this.order.length = 0;
   }

@@ -4,11 +4,13 @@ import type { AssetFile } from './types';
 import { versionedFile } from './versions';
 
 /**
- * The game's loader setting. Pictures load as image elements: the default fetches each as a blob
+ * The game's loader settings. Pictures load as image elements: the default fetches each as a blob
  * and makes an object address of it on the main thread, which cost more than the download itself.
- * A missing or broken picture still fails alone: the loader reports it and skips it.
+ * A missing or broken picture still fails alone: the loader reports it and skips it. A screen's
+ * whole queue is asked for at once, since one HTTP/2 connection carries them all together; over
+ * HTTP/1.1 the browser itself keeps the rest waiting.
  */
-export const LOADER_SETTINGS = { imageLoadType: 'HTMLImageElement' } as const;
+export const LOADER_SETTINGS = { imageLoadType: 'HTMLImageElement', maxParallelDownloads: 1024 } as const;
 
 // Picture and sound keys are one name space for the page load: the first file queued under a key
 // is the one shown until the page is reloaded. Phaser's loader only skips keys that are already
