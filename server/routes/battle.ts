@@ -1,8 +1,11 @@
 import { json, tokenFailure } from '../answers';
 import { characterOf, type World } from '../world';
+import { arenaFought, rematchWait } from '../world/arena';
 import { type BattleAnswer, monsterBattle, type PlayerBattleType, playerBattle } from '../world/battle';
 import { intField } from '../world/fields';
+import { godChallengeWon, heldBy } from '../world/goditems';
 import { questBattleFought } from '../world/quests';
+import { rankTargetBeaten } from '../world/rankboard';
 import { characterByRef } from '../world/social';
 import type { Routes } from './types';
 
@@ -13,6 +16,8 @@ export const START_MESSAGES = {
   noPlayer: 'ไม่พบผู้เล่นนี้',
   self: 'ไม่สามารถทำรายการกับตัวเองได้',
   badType: 'ไม่รองรับการต่อสู้แบบนี้',
+  notYet: 'ยังโจมตีผู้เล่นนี้ไม่ได้ กรุณารอสักครู่',
+  noHolder: 'ผู้เล่นนี้ไม่ได้ครอบครองไอเทมเทพแล้ว',
 } as const;
 
 /** Battle starts send the plain player id and the token. */
@@ -36,17 +41,22 @@ function monsterStart(battleType?: string) {
   };
 }
 
+const refuse = (code: number, message: string) => json({ code, message } satisfies BattleAnswer);
+
 function playerStart(allowed: PlayerBattleType[]) {
   return (world: World, f: Record<string, string>, now: number) => {
     const atk = battleStarter(world, f);
     if (!atk) return tokenFailure();
     const type = Object.hasOwn(PLAYER_TYPES, f.battleType ?? '') ? PLAYER_TYPES[f.battleType] : undefined;
-    const refuse = (code: number, message: string) => json({ code, message } satisfies BattleAnswer);
     if (!type || !allowed.includes(type)) return refuse(400, START_MESSAGES.badType);
     const def = characterByRef(world, f.defPlayerId, f.defCharId);
     if (!def) return refuse(404, START_MESSAGES.noPlayer);
     if (def.accountId === atk.accountId) return refuse(300, START_MESSAGES.self);
-    return json(playerBattle(world, atk, def, whole(f.atkSequenceId), type, now));
+    if (type === 'pvp' && rematchWait(world, atk, def.id, now) > 0) return refuse(300, START_MESSAGES.notYet);
+    const answer = playerBattle(world, atk, def, whole(f.atkSequenceId), type, now);
+    if (answer.code === 200 && type === 'pvp') arenaFought(world, atk, def.id, now);
+    if (answer.data?.battle_result === 'win' && type === 'rank') rankTargetBeaten(world, atk, def.id);
+    return json(answer);
   };
 }
 
@@ -57,4 +67,18 @@ export const battleRoutes: Routes = {
   'battle/battlerank.php': playerStart(['rank']),
   /** The arena's battles and the friendly ones. */
   'battle/battlepvp.php': playerStart(['pvp', 'friendly']),
+
+  /** A challenge of a god item's holder; no type is sent. */
+  'battle/battlegoditem.php': (world, f, now) => {
+    const atk = battleStarter(world, f);
+    if (!atk) return tokenFailure();
+    const def = characterByRef(world, f.defPlayerId, f.defCharId);
+    if (!def) return refuse(404, START_MESSAGES.noPlayer);
+    if (def.accountId === atk.accountId) return refuse(300, START_MESSAGES.self);
+    const item = heldBy(world, def);
+    if (item < 0) return refuse(404, START_MESSAGES.noHolder);
+    const answer = playerBattle(world, atk, def, whole(f.atkSequenceId), 'god', now);
+    if (answer.data?.battle_result === 'win') godChallengeWon(world, atk, item);
+    return json(answer);
+  },
 };

@@ -1,7 +1,11 @@
 import { code, json, jwt, tokenFailure } from '../answers';
 import { type Account, areaState, authorised, type Character, characterOf, type World } from '../world';
 import { LIST_CAPS, pushCapped } from '../world/lists';
+import { freeRedraw, writeRedrawWait } from '../world/rankboard';
+import { displayId } from '../world/social';
 import type { Routes } from './types';
+
+export { rankBoards } from '../world/rankboard';
 
 /** One crash report as the client posted it, with the server's clock. */
 export interface CrashReport {
@@ -14,23 +18,6 @@ export const CRASH_REPORTS_KEPT = LIST_CAPS.crashReports;
 
 export function crashReports(world: World): CrashReport[] {
   return areaState(world, 'crashReports', () => [] as CrashReport[]);
-}
-
-/** The opponents drawn for each character's rank board, by character id. */
-export function rankBoards(world: World): Map<string, string[]> {
-  return areaState(
-    world,
-    'rankBoards',
-    () => new Map<string, string[]>(),
-    (boards, c) => {
-      boards.delete(c.id);
-      for (const [id, board] of boards)
-        boards.set(
-          id,
-          board.filter((o) => o !== c.id),
-        );
-    },
-  );
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -54,6 +41,8 @@ export function charInfoRecord(world: World, account: Account, c: Character): Re
   const s = world.settings;
   return {
     ...c.info,
+    // the id other players see of this account; the god items tell one's own holding by it
+    PLAYER_DISPLAYID: displayId(account),
     PLAYER_FBID: account.socialId ?? '',
     PLAYER_BAN: account.banned ? '1' : '0',
     SVSTATUS: s.serverOpen ? '1' : '0',
@@ -65,34 +54,24 @@ export function charInfoRecord(world: World, account: Account, c: Character): Re
   };
 }
 
-function drawBoard(world: World, c: Character): string[] {
-  const others = [...world.characters.values()].filter((o) => o.accountId !== c.accountId);
-  const picked: string[] = [];
-  while (others.length && picked.length < 5) {
-    const i = Math.floor(world.random() * others.length);
-    picked.push(others.splice(i, 1)[0].id);
-  }
-  return picked;
-}
-
 export const charInfoRoutes: Routes = {
   /** The character record: a JWT whose payload is a list of one record (empty for a character not of this account). */
-  'character/getinfo.php': (world, fields) => {
+  'character/getinfo.php': (world, fields, now) => {
     const account = authorised(world, fields.playerid, fields.token);
     if (!account) return tokenFailure();
     const c = characterOf(world, account, fields.charid);
+    if (c) writeRedrawWait(world, c, now);
     return jwt(c ? [charInfoRecord(world, account, c)] : [], world.settings.jwtSecret);
   },
 
-  /** Draws a new rank board for the character; the client ignores the answer. */
+  /** The free redraw of the rank board (and its first draw); the client ignores the answer. */
   'battle/createpvprandom.php': (world, fields, now) => {
     const account = authorised(world, fields.playerid, fields.token);
     if (!account) return tokenFailure();
     const c = characterOf(world, account, fields.charid);
     if (!c) return code('0');
-    rankBoards(world).set(c.id, drawBoard(world, c));
+    if (freeRedraw(world, c, now) === 'waiting') return code('3');
     c.info.CHAR_LASTRANDOM = serverTime(now);
-    c.info.LASTRANDOM_SEC = '600';
     return code('1');
   },
 

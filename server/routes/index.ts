@@ -1,6 +1,7 @@
 import { type Answer, notFound } from '../answers';
 import type { World } from '../world';
 import { battleRoutes } from './battle';
+import { battleLogRoutes } from './battlelog';
 import { characterRoutes } from './character';
 import { charInfoRoutes } from './charinfo';
 import { charListRoutes } from './charlist';
@@ -10,11 +11,13 @@ import { equipRoutes } from './equip';
 import { eventRoutes } from './event';
 import { friendRoutes } from './friend';
 import { gashaRoutes } from './gasha';
+import { godItemRoutes } from './goditem';
 import { hubRoutes } from './hub';
 import { libraryRoutes } from './library';
 import { loginRoutes } from './login';
 import { mailRoutes } from './mail';
 import { mapRoutes } from './map';
+import { pvpRoutes } from './pvp';
 import { questRoutes } from './quest';
 import { sequenceRoutes } from './sequence';
 import { settingsRoutes } from './settings';
@@ -51,6 +54,9 @@ export const ROUTES: Routes = {
   ...vaultRoutes,
   ...libraryRoutes,
   ...sequenceRoutes,
+  ...pvpRoutes,
+  ...battleLogRoutes,
+  ...godItemRoutes,
 };
 
 /** Answers one request; an unknown endpoint gets a plain 404 text. */

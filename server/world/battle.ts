@@ -540,7 +540,8 @@ export function monsterBattle(
   return { code: 200, message: '', data: record };
 }
 
-export type PlayerBattleType = 'rank' | 'pvp' | 'friendly';
+/** 'god' is a god item challenge: a player battle like the arena's, without its points. */
+export type PlayerBattleType = 'rank' | 'pvp' | 'friendly' | 'god';
 
 /** The figure of a defending character: the base key of each worn layer, "" where it wears its default. */
 function equipmentOf(world: World, c: Character): Record<string, string> {
@@ -586,10 +587,13 @@ export function playerBattle(
     const points = won ? 3 : 1;
     atk.info.CHAR_ARENAPOINT = String(int(atk.info.CHAR_ARENAPOINT, 0) + points);
     rewards = `ได้รับ ${points} Arena Point`;
+  } else if (battleType === 'god') {
+    rewards = won ? 'ความภักดีของผู้ครอบครองลดลง' : 'ท้าชิงไม่สำเร็จ';
   }
   turns[turns.length - 1].rewards = rewards;
   const record: BattleRecord = {
-    battle_type: battleType,
+    // a god item's holder is shown as any other player
+    battle_type: battleType === 'god' ? 'pvp' : battleType,
     battle_result: result,
     area_id: 0,
     defender_id: int(def.id, 0),

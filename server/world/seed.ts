@@ -1,6 +1,7 @@
 import { md5 } from 'js-md5';
 import { addAccount, addCharacter, type World } from './index';
 import { grantItem } from './items';
+import { seedRivals } from './rivals';
 import { setSkillLevels } from './skills';
 import { setBonus } from './status';
 
@@ -150,4 +151,5 @@ function seedDemoAccount(world: World, id: string, uid: string, password: string
     PAGE_MARKET_REASON: 'ต้องมีเลเวล 10 ขึ้นไป',
   });
   setBonus(world, ice, {});
+  seedRivals(world);
 }

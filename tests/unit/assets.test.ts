@@ -42,6 +42,8 @@ describe('asset tables', () => {
       'texture:setname: NewID/accept_01.png / NewID/new_finishbutton.png',
       'texture:setting_logout: newcharselect/button_setting.png / setting/set_logout_btn.jpg',
       'texture:item_expx2: icon_item/item_expx2.jpg / icon_item/13_expbook.png',
+      'texture:arrow_down: newmail/mail_downbtn.png / newshop/Arrow_Down.png',
+      'texture:arrow_up: newmail/mail_upbtn.png / newshop/Arrow_UP.png',
     ]);
     const geometry = new Map<string, string>();
     const mismatched: string[] = [];

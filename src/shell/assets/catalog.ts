@@ -10,6 +10,7 @@ import { HUB_FILES } from './hub';
 import { loginAssetFiles } from './login';
 import { magicQueueFiles } from './magic';
 import { manifestFiles } from './manifest';
+import { pvpAssetFiles } from './pvp';
 import { questAssetFiles } from './quest';
 import { SEQUENCE_FILES } from './sequence';
 import { sharedQueueFiles } from './shared';
@@ -44,5 +45,6 @@ export function allAssetFiles(): AssetFile[] {
     ...battleAssetFiles(),
     ...shopAssetFiles(),
     ...SEQUENCE_FILES,
+    ...pvpAssetFiles(),
   ];
 }
