@@ -20,6 +20,8 @@ export interface MagicSetLayout {
   /** Set 1 to 4 chosen when the row is built. */
   chosen: number;
   onChoose: (set: number) => void;
+  /** Asked at each tap; a set it refuses stays unchosen (a flag read once more at the tap). */
+  allow?: (set: number) => boolean;
 }
 
 const FLAGS = ['CHAR_MAGICSLOT3', 'CHAR_MAGICSLOT4'] as const;
@@ -89,6 +91,7 @@ export class MagicSetSelector {
   }
 
   private choose(set: number): void {
+    if (this.layout.allow && !this.layout.allow(set)) return;
     this.chosen = set;
     this.buttons.forEach((b, i) => {
       b.setTexture(i + 1 === set ? this.layout.active : this.layout.inactive);
