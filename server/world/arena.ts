@@ -33,7 +33,11 @@ const arenaState = (world: World) =>
     () => ({ lists: new Map(), fought: new Map() }),
     (s, c) => {
       s.lists.delete(c.id);
-      for (const [id, list] of s.lists) s.lists.set(id, list.filter((o) => o !== c.id));
+      for (const [id, list] of s.lists)
+        s.lists.set(
+          id,
+          list.filter((o) => o !== c.id),
+        );
       for (const key of s.fought.keys()) if (key.split('|').includes(c.id)) s.fought.delete(key);
     },
   );
