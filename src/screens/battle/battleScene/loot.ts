@@ -15,6 +15,8 @@ export interface LootReport {
   close: Phaser.GameObjects.Image;
   clock: Phaser.GameObjects.Text;
   figures: Record<LootFigure, Phaser.GameObjects.Text>;
+  /** The milliseconds the clock shows, to the second. */
+  shown: number;
 }
 
 /** Place, size and origin of each figure; "left" texts stand by their left end. */
@@ -54,7 +56,7 @@ export function makeLootReport(scene: Phaser.Scene): LootReport {
   for (const [key, x, y, size, origin] of FIGURES) {
     figures[key] = inkText(scene, x, y, '0', size).setOrigin(origin === 'left' ? 0 : 0.5, 0.5);
   }
-  return { box, close, clock, figures };
+  return { box, close, clock, figures, shown: 0 };
 }
 
 const parts = (r: LootReport) => [r.box, r.clock, r.close, ...Object.values(r.figures)];
@@ -83,9 +85,11 @@ export function closelootreport(r: LootReport): void {
 
 /** Every frame while the screen is awake, shown or not. */
 export function updateclock(r: LootReport): void {
-  const text = clockText(Date.now() - Number(G.battle_starttime));
-  // a text that is set anew redraws its canvas: only when the second has moved on
-  if (r.clock.text !== text) r.clock.setText(text);
+  const ms = Date.now() - Number(G.battle_starttime);
+  // nothing is made or redrawn until the second moves on
+  if (Math.floor(ms / 1000) === Math.floor(r.shown / 1000)) return;
+  r.shown = ms;
+  r.clock.setText(clockText(ms));
 }
 
 export function wireLootReport(r: LootReport, button: Phaser.GameObjects.Image): void {
