@@ -13,6 +13,7 @@ import { friendRoutes } from './friend';
 import { gashaRoutes } from './gasha';
 import { godItemRoutes } from './goditem';
 import { hubRoutes } from './hub';
+import { inventoryRoutes } from './inventory';
 import { libraryRoutes } from './library';
 import { loginRoutes } from './login';
 import { mailRoutes } from './mail';
@@ -53,6 +54,7 @@ export const ROUTES: Routes = {
   ...vipRoutes,
   ...vaultRoutes,
   ...libraryRoutes,
+  ...inventoryRoutes,
   ...sequenceRoutes,
   ...pvpRoutes,
   ...battleLogRoutes,

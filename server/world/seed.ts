@@ -112,6 +112,13 @@ function seedDemoAccount(world: World, id: string, uid: string, password: string
     ['material_coal', 6],
     ['material_redstone', 3],
     ['item_magicboxlv1', 2],
+    ['item_tubox', 2],
+    ['item_expx2', 1],
+    ['item_platinum', 1],
+    ['gem_ruby_lv1', 3],
+    ['gem_diamond_lv2', 1],
+    ['gem_emerald_lv1', 2],
+    ['gem_amethyst_lv3', 1],
   ] as const)
     grantItem(world, fire, item, n);
 

@@ -242,8 +242,10 @@ export class SpellPicker<R extends PickerRecord> {
     this.changed();
   }
 
-  /** No bound of its own: the arrow is inert on the last page, and the answer's draw clamps. */
+  /** Bound by the pages the last answer counted, so quick presses before an answer stop there too. */
   pageDown(): void {
+    const known = this.pages[this.state.tab - 1] ?? 0;
+    if (known > 0 && this.state.page >= known) return;
     this.state.page += 1;
     this.changed();
   }

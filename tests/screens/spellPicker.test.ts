@@ -144,7 +144,7 @@ describe('spell picker', () => {
     destroyPicker(p);
   });
 
-  it('two quick presses past the last page are clamped when the answers are drawn', async () => {
+  it('two quick presses stop at the last page the answers counted; a page past it is clamped when drawn', async () => {
     const { host } = boot();
     const answers = heldAnswers();
     const list = Array.from({ length: 12 }, (_, i) => spell(i + 1, '1'));
@@ -153,8 +153,8 @@ describe('spell picker', () => {
     await answers.release(list);
     tap(host, p.down);
     tap(host, p.down);
-    expect(answers.pending).toBe(2);
-    await answers.release(list);
+    // the second press would go past the two pages counted: it asks for nothing
+    expect(answers.pending).toBe(1);
     await answers.release(list);
     expect(p.pageText.text).toBe('2/2');
     expect(p.state.page).toBe(2);
@@ -163,6 +163,11 @@ describe('spell picker', () => {
     tap(host, p.tabs[0]);
     await answers.release(list);
     expect(p.pageText.text).toBe('1/2');
+    // a list that shrank while a later page was shown is drawn on its last page
+    p.state.page = 3;
+    p.refresh();
+    await answers.release(list);
+    expect([p.state.page, p.pageText.text]).toEqual([2, '2/2']);
     // an answer that comes after the picker was closed shows nothing
     p.refresh();
     p.hide();

@@ -1,6 +1,6 @@
 import { battleAssetFiles } from './battle';
 import { characterSheetFiles } from './character';
-import { EQUIPMENT_FILES, INVENTORY_TAB_FILES, LIBRARY_FILES, VAULT_FILES } from './characterSheet';
+import { EQUIPMENT_FILES, INVENTORY_FILES, INVENTORY_TAB_FILES, LIBRARY_FILES, VAULT_FILES } from './characterSheet';
 import { charListAssetFiles } from './charlist';
 import { DUNGEON_FILES } from './dungeon';
 import { ERROR_BANNER_FILES } from './errorScreen';
@@ -39,6 +39,7 @@ export function allAssetFiles(): AssetFile[] {
     ...LIBRARY_FILES,
     ...EQUIPMENT_FILES,
     ...INVENTORY_TAB_FILES,
+    ...INVENTORY_FILES,
     ...GASHA_FILES,
     ...CRAFT_FILES,
     ...characterSheetFiles(),

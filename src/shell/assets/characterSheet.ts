@@ -53,3 +53,18 @@ export const INVENTORY_TAB_FILES: AssetFile[] = ['1_Magic', '2_Equip', '3_GEM', 
   image(`inv_btn${i + 1}`, `newinventory/button_${name}.png`, 170, 90),
   image(`inv_btn${i + 1}_active`, `newinventory/button_${name}_down.png`, 170, 90),
 ]);
+
+export const INVENTORY_FILES: AssetFile[] = [
+  image('magicinv_bg', 'newinventory/1-Magic_BG01.jpg', 720, 1280),
+  image('equipitem_bg', 'newinventory/4-Item_BG01.jpg', 720, 1280),
+  image('geminv_bg', 'newinventory/3-Gem_BG01.jpg', 720, 1280),
+  image('inv_uparrow', 'newinventory/Eq_Up_Arrow.png', 80, 60),
+  image('inv_downarrow', 'newinventory/Eq_Down_Arrow.png', 80, 60),
+  image('inv_scrap', 'newinventory/Sell_bin.png', 200, 80),
+  image('inv_market', 'newinventory/Sell_market_Close-service.png', 200, 80),
+  image('inv_exchangebtn', 'newinventory/Shotcut_Exchange.png', 110, 110),
+  image('inv_forgebtn', 'newinventory/Shotcut_Forge.png', 110, 110),
+  image('inv_use', 'newinventory/UseIt.png', 200, 80),
+  ...PICKER_TAB_FILES,
+  ...INVENTORY_TAB_FILES,
+];
