@@ -8,3 +8,12 @@ export function requester(
   const account = authorised(world, f.playerid, f.token);
   return account ? characterOf(world, account, f.charid) : undefined;
 }
+
+/** The same for the requests that send the stored player id itself instead of its MD5. */
+export function plainRequester(
+  world: World,
+  f: { playerid?: string; token?: string; charid?: string },
+): Character | undefined {
+  const account = world.accounts.get(f.playerid ?? '');
+  return account ? requester(world, { ...f, playerid: account.hash }) : undefined;
+}

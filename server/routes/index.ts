@@ -16,6 +16,7 @@ import { hubRoutes } from './hub';
 import { inventoryRoutes } from './inventory';
 import { libraryRoutes } from './library';
 import { loginRoutes } from './login';
+import { magicRoutes } from './magic';
 import { mailRoutes } from './mail';
 import { mapRoutes } from './map';
 import { pvpRoutes } from './pvp';
@@ -59,6 +60,7 @@ export const ROUTES: Routes = {
   ...pvpRoutes,
   ...battleLogRoutes,
   ...godItemRoutes,
+  ...magicRoutes,
 };
 
 /** Answers one request; an unknown endpoint gets a plain 404 text. */

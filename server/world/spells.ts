@@ -159,3 +159,24 @@ export function copyFields(copy: OwnedSpell): Record<string, string> {
     GEM_LEVEL: copy.gemLevel,
   };
 }
+
+/**
+ * The character's copies grouped by kind and level, each group once, in the order its first copy
+ * was gained, with the number of copies.
+ */
+export function spellStacks(world: World, c: Character): { kindId: number; level: number; count: number }[] {
+  const out = new Map<string, { kindId: number; level: number; count: number }>();
+  for (const copy of spellsOf(world, c)) {
+    const key = `${copy.kindId}:${copy.level}`;
+    const stack = out.get(key);
+    if (stack) stack.count += 1;
+    else out.set(key, { kindId: copy.kindId, level: copy.level, count: 1 });
+  }
+  return [...out.values()];
+}
+
+/** Takes the given copies out of the character's list. */
+export function removeCopies(world: World, c: Character, runIds: readonly string[]): void {
+  const list = spellsOf(world, c);
+  for (let i = list.length - 1; i >= 0; i--) if (runIds.includes(list[i].runId)) list.splice(i, 1);
+}

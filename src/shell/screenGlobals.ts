@@ -2,6 +2,7 @@ import type Phaser from 'phaser';
 import type { SequenceEntry } from './spells';
 import { FORGE_GEMLEVEL, FORGE_GEMTYPE, GASHA_RATELIST } from './tables';
 import type { TimerGroup } from './timers';
+import type { ShopCellRecord } from './types';
 
 // The values and object holders of every screen, one group per screen. Each group is a function, so
 // that a page load gets fresh lists and tables; only a page reload calls them again. A name that
@@ -549,7 +550,10 @@ const spellShop = () => ({
   magicshoploaded: false as boolean,
   shoppage: 1 as number,
   shop_total: 0 as number,
-  selectedmagicid: 0 as number,
+  /** The kind id that both buy buttons buy; 0 until the list has come. */
+  selectedmagicid: 0 as number | string,
+  /** The icon of the last single purchase in flight. */
+  dupe_magic: undefined as Phaser.GameObjects.Image | undefined,
   shop_json: unset(),
   shop_magic_buy: unset(),
   shop_magicframe: unset(),
@@ -557,7 +561,7 @@ const spellShop = () => ({
   shop_magicdesc: unset(),
   shop_magicprice: unset(),
   shop_magiclv: unset(),
-  shopdata: unset(),
+  shopdata: undefined as ShopCellRecord[] | undefined,
   shop_magic: unset(),
   shop_frame: unset(),
   shop_level: unset(),

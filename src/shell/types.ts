@@ -128,3 +128,15 @@ export interface BaseCharStatus {
 }
 
 export const BASE_STATUS_PATH = 'character/getbasecharstatus.php';
+
+/** One spell shop list entry as its cell carries it (`shopdata`), its tap record included. */
+export interface ShopCellRecord {
+  type: 'MAGICINFO';
+  /** The entry's place in the list, from 0. */
+  itemseq: number;
+  magicId: string;
+  magicName: string;
+  magicDesc: string;
+  magicPrice: string;
+  [field: string]: unknown;
+}

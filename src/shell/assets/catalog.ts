@@ -16,6 +16,7 @@ import { SEQUENCE_FILES } from './sequence';
 import { sharedQueueFiles } from './shared';
 import { shopAssetFiles } from './shops';
 import { socialAssetFiles } from './social';
+import { spellTradeFiles } from './spellTrade';
 import type { AssetFile } from './types';
 
 /**
@@ -47,5 +48,6 @@ export function allAssetFiles(): AssetFile[] {
     ...shopAssetFiles(),
     ...SEQUENCE_FILES,
     ...pvpAssetFiles(),
+    ...spellTradeFiles(),
   ];
 }
