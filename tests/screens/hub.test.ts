@@ -213,7 +213,8 @@ describe('arrival', () => {
     tap(t.scene('mainScene'), (t.scene('mainScene') as SceneB).shortcuts.mshop);
     await settle(t, 100);
     await home(t, 'magicShop');
-    expect(t.server.posts(CHECKIN)).toHaveLength(3);
+    // once more for the shop's own record and once for the hub's wake
+    expect(t.server.posts(CHECKIN)).toHaveLength(4);
   });
 });
 
