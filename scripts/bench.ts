@@ -161,7 +161,11 @@ function startUp(label: string, runs: number, network?: typeof PHONE): Measureme
     // one warm-up pair, left out; then interleaved, so drift in the machine's load touches both alike
     for (let i = 0; i <= runs; i++) {
       for (const side of ['client', 'bare'] as const) {
-        const pair = await coldAndWarm(ctx.browser, ctx[side], network);
+        // a visit that stalls (a loaded machine, a lost frame mark) is tried once more before the row fails
+        const pair = await coldAndWarm(ctx.browser, ctx[side], network).catch((err) => {
+          ctx.details.retriedVisits = [...((ctx.details.retriedVisits as string[]) ?? []), `${side} ${label}: ${err}`];
+          return coldAndWarm(ctx.browser, ctx[side], network);
+        });
         if (i > 0) samples[side].push(pair);
       }
     }
