@@ -477,6 +477,16 @@ const rankBoard = () => ({
   rewardbtn: unset(),
 });
 
+/** arena (`pvpMatchScene`): the search's filters, kept for the page load. */
+const arena = () => ({
+  pvp_minlevel: 1 as number,
+  pvp_maxlevel: 99 as number,
+  /** Empty until a choice of the side list; 0 then means every side. */
+  pvp_side: '' as string | number,
+  pvp_subside: '' as string | number,
+  pvp_charname: '' as string,
+});
+
 /** quests (`questScene`). */
 const quests = () => ({
   questmode: 1 as number,
@@ -720,6 +730,7 @@ export function screenGlobals() {
     ...friends(),
     ...hub(),
     ...rankBoard(),
+    ...arena(),
     ...quests(),
     ...spellSequence(),
     ...spellShop(),
