@@ -265,6 +265,8 @@ const gasha = () => ({
 
 /** god items (`godItemScene`). */
 const godItems = () => ({
+  /** The holder list as last decoded. */
+  goditem: unset(),
   godname: unset(),
   godbtn: unset(),
   godplayerid: unset(),

@@ -9,6 +9,8 @@ export const CHAR_INFO_FIELDS = [
   'CHAR_SEX',
   'CHAR_RANK',
   'PLAYER_FBID',
+  /** The id other players are given for this account. */
+  'PLAYER_DISPLAYID',
   'PLAYER_BAN',
   // money and stock
   'CHAR_CREDIT',
