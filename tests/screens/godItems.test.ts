@@ -8,7 +8,7 @@ import { switchScreen } from '../../src/shell/screens';
 import { du } from '../../src/shell/settings';
 import { bootGame, destroyGame, sharedBoot, type TestGame, tap, waitForScreen, whenMade } from '../harness';
 import { fakeJwt } from '../harness/hub';
-import { openScreen, settle } from '../harness/social';
+import { settle } from '../harness/social';
 
 afterEach(() => destroyGame());
 

@@ -105,8 +105,10 @@ export class SceneU extends Phaser.Scene {
     this.getgoditemlist();
     // the list may come before the record that tells the player's own holding
     emitter.on(LOAD_CHAR_COMPLETE, () => {
-      if (Array.isArray(G.goditem) && this.names[0]?.scene)
-        G.goditem.forEach((e: GodHolderEntry, i: number) => this.fillSlot(i + 1, e));
+      if (!Array.isArray(G.goditem) || !this.names[0]?.scene) return;
+      G.goditem.forEach((e: GodHolderEntry, i: number) => {
+        this.fillSlot(i + 1, e);
+      });
     });
   }
 
