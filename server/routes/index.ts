@@ -19,6 +19,7 @@ import { loginRoutes } from './login';
 import { magicRoutes } from './magic';
 import { mailRoutes } from './mail';
 import { mapRoutes } from './map';
+import { marketRoutes } from './market';
 import { pvpRoutes } from './pvp';
 import { questRoutes } from './quest';
 import { sequenceRoutes } from './sequence';
@@ -61,6 +62,7 @@ export const ROUTES: Routes = {
   ...battleLogRoutes,
   ...godItemRoutes,
   ...magicRoutes,
+  ...marketRoutes,
 };
 
 /** Answers one request; an unknown endpoint gets a plain 404 text. */

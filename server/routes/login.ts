@@ -2,6 +2,7 @@ import { md5 } from 'js-md5';
 import { type Answer, code, jwt, text, tokenFailure } from '../answers';
 import { addAccount, addCharacter, authorised, charactersOf, newToken, type World } from '../world';
 import { intField } from '../world/fields';
+import { giveStarterSpells } from '../world/spells';
 import { characterInSlot, slotOpen } from './charlist';
 import type { Routes } from './types';
 
@@ -119,7 +120,10 @@ export const loginRoutes: Routes = {
     if (!['1', '2', '3', '4'].includes(fields.side ?? '') || !['1', '2'].includes(fields.sex ?? '')) return code('0');
     if (slot === undefined || !slotOpen(world, account, slot)) return code('0');
     if (characterInSlot(world, account.id, slot)) return code('8');
-    addCharacter(world, { accountId: account.id, slot, name, side: fields.side, sex: fields.sex });
+    giveStarterSpells(
+      world,
+      addCharacter(world, { accountId: account.id, slot, name, side: fields.side, sex: fields.sex }),
+    );
     return code('1');
   },
 };

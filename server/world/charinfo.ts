@@ -32,8 +32,9 @@ export function initialCharInfo(
     CHAR_TIMEUNIT: '1500',
     SPELLSLOTUSED: '4',
     CHAR_SLOT: '50',
-    CHAR_CRYSTAL: '0',
-    CHAR_CRYSTALQUOTA: '0',
+    // a new mage's market purse, and the CC it may still buy with credits
+    CHAR_CRYSTAL: '500000',
+    CHAR_CRYSTALQUOTA: '5000000',
     CHAR_ARENAPOINT: '0',
     CHAR_EVENTPOINT: '0',
     CHAR_SALTPOINT: '0',

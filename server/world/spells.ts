@@ -145,6 +145,16 @@ export function addSpell(world: World, c: Character, kindId: number, level = 1):
   return copy;
 }
 
+/** What a mage made by a player starts with: two commons to use, forge or sell. */
+const STARTER_SPELLS: readonly Seed[] = [
+  [2, 1],
+  [3, 1],
+];
+
+export function giveStarterSpells(world: World, c: Character): void {
+  for (const [kindId, level] of STARTER_SPELLS) addSpell(world, c, kindId, level);
+}
+
 /** The fields every owned-copy answer shares, as texts. */
 export function copyFields(copy: OwnedSpell): Record<string, string> {
   const kind = spellKind(copy.kindId);

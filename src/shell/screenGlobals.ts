@@ -651,6 +651,25 @@ const vipShop = () => ({
   vipitemkey: unset(),
 });
 
+/** player market (`marketScene`). */
+const market = () => ({
+  /** 0 = every kind, every level. */
+  market_filtermagicid: '0' as string,
+  market_filtermagiclv: 0 as number,
+  currentsalelistpage: 1 as number,
+  /** The filter panel's rarity tab last tapped; none counts as 1. */
+  marketrare: undefined as number | undefined,
+  /** The listing that the buy panel buys. */
+  confirmseqid: '0' as string,
+  ownsalelistpage: 1 as number,
+  /** The copy chosen for sale, by kind and by copy; "0" = none. */
+  salemagicid: '0' as string,
+  salemagicrunning: '0' as string,
+  currentprice: 100_000 as number,
+  /** The page on show, 1 to 4. */
+  marketpage: 1 as number,
+});
+
 /** special-currency shop (`zazovoShopScene`). */
 const zazovoShop = () => ({
   acadiamode: 1 as number,
@@ -741,6 +760,7 @@ export function screenGlobals() {
     ...storyTutorial(),
     ...vault(),
     ...vipShop(),
+    ...market(),
     ...wyverns(),
     ...zazovoShop(),
   };

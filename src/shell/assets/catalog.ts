@@ -10,6 +10,7 @@ import { HUB_FILES } from './hub';
 import { loginAssetFiles } from './login';
 import { magicQueueFiles } from './magic';
 import { manifestFiles } from './manifest';
+import { MARKET_FILES } from './market';
 import { pvpAssetFiles } from './pvp';
 import { questAssetFiles } from './quest';
 import { SEQUENCE_FILES } from './sequence';
@@ -49,5 +50,6 @@ export function allAssetFiles(): AssetFile[] {
     ...SEQUENCE_FILES,
     ...pvpAssetFiles(),
     ...spellTradeFiles(),
+    ...MARKET_FILES,
   ];
 }
