@@ -4,9 +4,11 @@ import { MARKET_PATHS as P } from '../../server/routes/market';
 import type { Character, World } from '../../server/world';
 import { putOnSale } from '../../server/world/market';
 import { DEMO_CHAR_FIRE, DEMO_PLAYER_ID } from '../../server/world/seed';
-import { addSpell, spellsOf } from '../../server/world/spells';
+import { addSpell, ownedCopy, spellsOf } from '../../server/world/spells';
 import type { Scene10A } from '../../src/screens/market/marketScene';
-import { BOUGHT, MARKET_FAILED } from '../../src/screens/market/marketScene/rules';
+import { BOUGHT, MARKET_FAILED, NO_CHOICE, PUT_ON_SALE, WITHDRAWN } from '../../src/screens/market/marketScene/rules';
+import { ALL_LEVEL } from '../../src/screens/market/marketScene/saleList';
+import { CHARINFO_PATH } from '../../src/shell/charinfo';
 import { G } from '../../src/shell/globals';
 import { TOKEN_ERROR_ALERT } from '../../src/shell/tokenerror';
 import { bootGame, destroyGame, isShown, type TestGame, tap } from '../harness';
@@ -124,5 +126,194 @@ describe('market sale list', () => {
     tap(s, b.buy);
     await settle(t);
     expect(t.dialogs.alerts().at(-1)).toBe(TOKEN_ERROR_ALERT);
+  });
+});
+
+const shownCells = <T extends { icon: Phaser.GameObjects.Image }>(cells: T[]) => cells.filter((c) => c.icon.visible);
+
+describe('market filters and late answers', () => {
+  it('filters by kind and level, and an answer for a page or panel no longer shown draws nothing', async () => {
+    const t = await openMarket((w) => {
+      const c = seller(w, 3, Date.now());
+      const meteor = addSpell(w, c, 20, 2);
+      putOnSale(w, c, meteor.runId, 2_000_000, Date.now());
+    });
+    const s = market(t);
+    tap(s, s.bars[1]);
+    await settle(t);
+    tap(s, s.sales.spellArea);
+    await settle(t);
+    expect(t.server.posts(P.kinds).at(-1)).toMatchObject({ rare: '1' });
+    expect(shownCells(s.sales.kinds.cells).length).toBe(10);
+    await page.screenshot({ path: '../artifacts/market-filter.png' });
+    tap(s, s.sales.kinds.tabs[2]);
+    await settle(t);
+    expect([t.server.posts(P.kinds).at(-1)?.rare, s.sales.kinds.tabs.map((tab) => tab.alpha)]).toEqual([
+      '3',
+      [1, 1, 0.3, 1],
+    ]);
+    tap(s, s.sales.kinds.cells[1].icon);
+    await settle(t);
+    expect([s.sales.spellLabel.text, isShown(s.sales.kinds.panel), rowTexts(t)]).toEqual([
+      'Meteor',
+      false,
+      ['Meteor <1min 2 2,000,000'],
+    ]);
+    tap(s, s.sales.levelArea);
+    t.advance(16);
+    tap(s, s.sales.levelButtons[2]);
+    await settle(t);
+    expect(t.server.posts(P.sales).at(-1)).toMatchObject({ magicid: '20', magiclevel: '2', page: '1' });
+    expect([s.sales.levelLabel.text, isShown(s.sales.levelPanel)]).toEqual(['2', false]);
+    tap(s, s.sales.levelArea);
+    t.advance(16);
+    tap(s, s.sales.levelButtons[0]);
+    await settle(t);
+    expect([s.sales.levelLabel.text, s.sales.levelLabel.style.color]).toEqual([ALL_LEVEL, '#ffff99']);
+    expect(t.server.posts(P.sales).at(-1)).toMatchObject({ magiclevel: '0' });
+    // back to every kind through the list's own entry
+    tap(s, s.sales.spellArea);
+    await settle(t);
+    tap(s, s.sales.kinds.cells[0].icon);
+    await settle(t);
+    expect([s.sales.spellLabel.text, rowTexts(t).length]).toEqual(['All Magic', 4]);
+
+    // the list's answer comes after the player went to page 1; the filter's after the panel closed
+    t.server.override(P.sales, { hold: true });
+    tap(s, s.bars[1]);
+    t.advance(16);
+    tap(s, s.bars[0]);
+    t.server.release(P.sales);
+    await settle(t);
+    expect(s.sales.rows.rows.some((r) => r.box.visible || r.button.input?.enabled)).toBe(false);
+    t.server.clearOverride(P.sales);
+    tap(s, s.bars[1]);
+    await settle(t);
+    t.server.override(P.kinds, { hold: true });
+    tap(s, s.sales.spellArea);
+    t.advance(16);
+    tap(s, s.sales.kinds.panel);
+    t.server.release(P.kinds);
+    await settle(t);
+    expect(shownCells(s.sales.kinds.cells)).toEqual([]);
+
+    t.server.override(P.sales, { answer: '401' });
+    tap(s, s.sales.pageDown);
+    await settle(t);
+    expect(t.dialogs.alerts()).toEqual([TOKEN_ERROR_ALERT]);
+  });
+});
+
+describe('market exchange, sale form and own sales', () => {
+  it('exchanges once per tap, puts a copy on sale once, and withdraws it once', async () => {
+    const t = await openMarket((w) => {
+      Object.assign(w.characters.get(DEMO_CHAR_FIRE)!.info, { CHAR_CREDIT: '5000', CHAR_CRYSTALQUOTA: '3000000' });
+    });
+    const s = market(t);
+    const world = t.server.world;
+    expect(s.exchange.quota.text).toBe('3,000,000');
+    t.server.override(P.exchange, { hold: true });
+    tap(s, s.exchange.offers[1]);
+    t.advance(16);
+    tap(s, s.exchange.offers[1]);
+    tap(s, s.exchange.offers[0]);
+    expect(t.server.held(P.exchange)).toBe(1);
+    t.server.clearOverride(P.exchange);
+    t.server.release(P.exchange);
+    await settle(t);
+    await settle(t);
+    expect([me(t).info.CHAR_CREDIT, s.creditamount.text, s.ccamount.text, s.exchange.quota.text]).toEqual([
+      '4000',
+      '4000',
+      '1,000,042',
+      '2,000,000',
+    ]);
+    for (const [answer, alert] of [
+      ['{"status":0,"message":"โควต้าหมด"}', 'โควต้าหมด'],
+      ['{"status":0}', MARKET_FAILED],
+    ]) {
+      t.server.override(P.exchange, { answer });
+      tap(s, s.exchange.offers[2]);
+      await settle(t);
+      expect(t.dialogs.alerts().at(-1)).toBe(alert);
+    }
+    t.server.clearOverride(P.exchange);
+
+    // the sale form: a copy with a gem, a price step, one sale for a double tap
+    tap(s, s.bars[2]);
+    t.advance(16);
+    tap(s, s.form.sellButton);
+    expect([t.dialogs.alerts().length, s.form.sellButton.alpha]).toEqual([2, 0.3]);
+    tap(s, s.form.slot);
+    await settle(t);
+    expect(t.server.posts(P.ownCopies).at(-1)).toMatchObject({ rare: '1' });
+    tap(s, s.form.picker.tabs[3]);
+    await settle(t);
+    expect([t.server.posts(P.ownCopies).length, isShown(s.form.picker.panel)]).toEqual([1, true]);
+    await page.screenshot({ path: '../artifacts/market-picker.png' });
+    const cells = shownCells(s.form.picker.cells);
+    const gemmed = cells.findIndex((c) => c.level?.text === '2' && c.icon.texture.key === 'magic_5');
+    tap(s, cells[gemmed].icon);
+    t.advance(16);
+    expect([s.form.name.text, s.form.gem.text, s.form.price.text, s.form.sellButton.alpha]).toEqual([
+      'Shadow Bolt (เลเวล 2)',
+      'อัญมณี : Flawed Ruby',
+      '100,000',
+      1,
+    ]);
+    tap(s, s.form.steps[3]);
+    t.advance(16);
+    expect([s.form.price.text, s.form.fee.text]).toEqual(['10,100,000', '202,000']);
+    const runId = spellsOf(world, me(t)).find((c) => c.kindId === 5)!.runId;
+    t.server.override(P.putSale, { hold: true });
+    tap(s, s.form.sellButton);
+    t.advance(16);
+    tap(s, s.form.sellButton);
+    expect(t.server.held(P.putSale)).toBe(1);
+    t.server.clearOverride(P.putSale);
+    t.server.release(P.putSale);
+    await settle(t);
+    expect(t.server.posts(P.putSale)).toEqual([expect.objectContaining({ seqid: runId, price: '10100000' })]);
+    expect([t.dialogs.alerts().at(-1), ownedCopy(world, me(t), runId)?.onSale]).toEqual([PUT_ON_SALE, true]);
+    expect([s.form.name.text, s.form.price.text, s.form.sellButton.alpha]).toEqual([NO_CHOICE, '100,000 CC', 0.3]);
+    await page.screenshot({ path: '../artifacts/market-sell.png' });
+
+    // own sales: the listing, withdrawn once for a double tap
+    tap(s, s.bars[3]);
+    await settle(t);
+    expect(rowTexts(t)).toEqual([]);
+    const own = s.own.rows.rows;
+    expect(own.filter((r) => r.box.visible).map((r) => `${r.name.text} ${r.price.text}`)).toEqual([
+      'Shadow Bolt 10,100,000',
+    ]);
+    await page.screenshot({ path: '../artifacts/market-own.png' });
+    t.server.override(P.cancel, { hold: true });
+    tap(s, own[0].button);
+    t.advance(16);
+    tap(s, own[0].button);
+    expect(t.server.held(P.cancel)).toBe(1);
+    t.server.clearOverride(P.cancel);
+    t.server.release(P.cancel);
+    await settle(t);
+    expect([t.dialogs.alerts().at(-1), ownedCopy(world, me(t), runId)?.onSale]).toEqual([WITHDRAWN, false]);
+    expect([t.server.posts(P.ownSales).length, own.some((r) => r.box.visible), s.own.pageNumber.text]).toEqual([
+      2,
+      false,
+      '1',
+    ]);
+
+    // a copy chosen, the screen left and entered again: the choice is gone
+    tap(s, s.bars[2]);
+    t.advance(16);
+    tap(s, s.form.slot);
+    await settle(t);
+    tap(s, shownCells(s.form.picker.cells)[0].icon);
+    t.advance(16);
+    expect(s.form.sellButton.alpha).toBe(1);
+    await openScreen(t, 'mainScene');
+    const records = t.server.posts(CHARINFO_PATH).length;
+    await openScreen(t, 'marketScene');
+    expect([s.form.name.text, s.form.sellButton.alpha, G.salemagicrunning]).toEqual([NO_CHOICE, 0.3, '0']);
+    expect(t.server.posts(CHARINFO_PATH).length).toBeGreaterThan(records);
   });
 });

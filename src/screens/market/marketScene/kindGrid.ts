@@ -48,8 +48,10 @@ export class KindGrid {
         .setScale(0.8 * mainscale)
         .setDepth(opts.depth)
         .setAlpha(i === 0 ? 0.3 : 1);
+      // a tab that is not live still keeps its taps from the panel under it
+      tab.setInteractive();
       if ((opts.liveTabs ?? [1, 2, 3, 4]).includes(i + 1))
-        tab.setInteractive().on('pointerdown', () => {
+        tab.on('pointerdown', () => {
           this.choose(i + 1);
           opts.onTab(i + 1);
         });
