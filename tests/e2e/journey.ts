@@ -7,7 +7,7 @@ import { CANVAS, du } from './hubMap';
 // signed-in page of their own, taps at design units, and the screenshots of a battle.
 
 export const md5 = (s: string) => createHash('md5').update(s).digest('hex');
-const payloadOf = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString('utf8'));
+export const payloadOf = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString('utf8'));
 
 export async function api(page: Page, path: string, form: Record<string, string>): Promise<string> {
   return (await (await page.request.post(`/api/${path}`, { form })).text()).trim();
