@@ -166,11 +166,15 @@ export function buy(world: World, buyer: Character, runId: string): Outcome {
   if (!l || !seller || at < 0) return refuse(REFUSALS.gone);
   if (seller.accountId === buyer.accountId) return refuse(REFUSALS.own);
   if (cc(buyer) < l.price) return refuse(REFUSALS.ccShort);
-  if (spellsOf(world, buyer).length >= intOr(buyer.info.CHAR_SLOT, 0)) return refuse(REFUSALS.storageFull);
+  const used = intOr(buyer.info.SPELLSLOTUSED, 0);
+  if (used + 1 > intOr(buyer.info.CHAR_SLOT, 0)) return refuse(REFUSALS.storageFull);
   list.splice(i, 1);
   const [copy] = copies.splice(at, 1);
   copy.onSale = false;
   spellsOf(world, buyer).push(copy);
+  // the record's storage count follows the copy
+  buyer.info.SPELLSLOTUSED = String(used + 1);
+  seller.info.SPELLSLOTUSED = String(Math.max(0, intOr(seller.info.SPELLSLOTUSED, 0) - 1));
   buyer.info[CC] = String(cc(buyer) - l.price);
   seller.info[CC] = String(cc(seller) + l.price - saleFee(l.price));
   return DONE;

@@ -72,6 +72,7 @@ describe('stand-in market', () => {
       errorreason: REFUSALS.gone,
     });
     expect([buyer.info.CHAR_CRYSTAL, seller.info.CHAR_CRYSTAL]).toEqual(['300000', String(1000 + 200000 - 4000)]);
+    expect([buyer.info.SPELLSLOTUSED, seller.info.SPELLSLOTUSED]).toEqual(['5', '36']);
     expect(spellsOf(world, seller)).not.toContain(copy);
     expect(spellsOf(world, buyer).at(-1)).toMatchObject({ runId: copy.runId, onSale: false });
     expect(await list(world, P.ownSales, { ...as.seller, page: '1' })).toEqual([]);
@@ -108,7 +109,7 @@ describe('stand-in market', () => {
     expect(await answer(world, P.cancel, { ...as.seller, seqid: c.runId })).toEqual({ status: '1' });
     expect(c.onSale).toBe(false);
     expect((await list(world, P.ownCopies, { ...as.seller, rare: '1' })).map((r) => r.SPELL_RUNID)).toContain(c.runId);
-    buyer.info.CHAR_SLOT = String(spellsOf(world, buyer).length);
+    buyer.info.CHAR_SLOT = buyer.info.SPELLSLOTUSED;
     expect(await answer(world, P.buy, { ...as.buyer, seqid: a.runId })).toEqual({
       status: '0',
       errorreason: REFUSALS.storageFull,
