@@ -26,7 +26,8 @@ export function initialCharInfo(
     CHAR_SEX: c.sex,
     CHAR_RANK: '0',
     // money and stock
-    CHAR_CREDIT: '0',
+    // enough for the Shot that the guided tour's shop step tells a new mage to buy
+    CHAR_CREDIT: '300',
     PLAYER_GOLD: '1000',
     CHAR_VAULTGOLD: '0',
     CHAR_TIMEUNIT: '1500',

@@ -188,8 +188,10 @@ describe('spell shop', () => {
 
   it('runs the ultimate quest before the tour, one box each however many broadcasts, then the forge', async () => {
     const { t, s } = await openShop({ CHAR_TUTORIAL: '1', CHAR_LEVEL: '10', CHAR_ULTIMATEQUEST: '0' });
-    getcharinfo(s, 3);
-    await settle(t);
+    await press(t, s, s.ultimateDialog.parts!.box);
+    // a purchase's refresh beneath the box leaves it at its line
+    await press(t, s, s.buy1);
+    expect([t.server.posts(SHOP_PATHS.buy).length, s.ultimateDialog.index]).toEqual([1, 1]);
     const boxes = s.children.list.filter((o) =>
       ['quest_blankbox', 'quest_blank'].includes((o as Phaser.GameObjects.Image).texture?.key),
     );
@@ -197,7 +199,7 @@ describe('spell shop', () => {
     const ult = s.ultimateDialog.parts!;
     expect([ult.name.text, isShown(s.babajaya), s.babajaya.input?.enabled ?? false]).toEqual(['Babajaya', true, false]);
     await page.screenshot({ path: '../artifacts/magic-shop-ultimate.png' });
-    for (let i = 0; i < 12; i++) await press(t, s, ult.box);
+    for (let i = 1; i < 12; i++) await press(t, s, ult.box);
     expect(t.server.posts(QUEST)).toEqual([
       { questid: '1', questvalue: '1', playerid: expect.any(String), charid: '1', token: expect.any(String) },
     ]);

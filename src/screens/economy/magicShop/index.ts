@@ -238,9 +238,12 @@ export class SceneC extends Phaser.Scene {
     if (!this.alive) return;
     const info = G.charinfo_json;
     if (!G.magicshoploaded) this.getmagicshop(String(info?.CHAR_SIDE ?? ''), 0);
-    // each box is one copy, opened again from its first line while its talk is due; where both are
-    // due the ultimate quest comes first, and the refresh that ends it brings the tour
-    if (talkDue('ultimateShop')) openTalk(this, this.ultimateDialog, 'ultimateShop', { fixedPortrait: this.babajaya });
-    else if (talkDue('tourShop')) openTalk(this, this.tourDialog, 'tourShop');
+    // one box per talk: a box still open keeps its line, so a purchase made beneath the tour does not
+    // start it again; where both are due the ultimate quest comes first, and the refresh that ends it
+    // brings the tour
+    if (talkDue('ultimateShop')) {
+      if (!this.ultimateDialog.isOpen)
+        openTalk(this, this.ultimateDialog, 'ultimateShop', { fixedPortrait: this.babajaya });
+    } else if (talkDue('tourShop') && !this.tourDialog.isOpen) openTalk(this, this.tourDialog, 'tourShop');
   }
 }
