@@ -25,9 +25,11 @@ test('a new mage enters the shop from the hub, buys a spell during the tour talk
   await keepScreenshot(page, 'shop-journey-1-tour');
 
   const bought = page.waitForResponse((r) => r.url().includes('magic/buy.php'));
+  // the record refresh that follows the purchase (nothing else asks for it meanwhile)
+  const refreshed = page.waitForResponse((r) => r.url().includes('character/getinfo.php'));
   await tapDesign(page, 210, 1820); // buy one Shot, the first spell of the list
   expect(await (await bought).text()).toBe('1');
-  await page.waitForResponse((r) => r.url().includes('character/getinfo.php'));
+  await refreshed;
   await page.waitForTimeout(600);
   await keepScreenshot(page, 'shop-journey-2-bought');
 
