@@ -93,6 +93,8 @@ test('the demo player signs in, picks a character and visits every hub menu entr
 
   for (const { menu, page: menuPage, slot, key } of MENU_ENTRIES) {
     await tapDesign(page, FOOTER_X[menu - 1], FOOTER_Y);
+    // the game hit-tests only what it has drawn, so the page arrow waits for the open menu's frame
+    await page.waitForTimeout(FRAME_MS);
     if (menuPage === 2) await tapDesign(page, ...PAGE_ARROW);
     await page.waitForTimeout(FRAME_MS);
     if (slot === 1) await keepScreenshot(page, `hub-menu${menu}-page${menuPage}`);
