@@ -15,6 +15,7 @@ import { switchScreen } from '../../shell/screens';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
 import { stored } from '../../shell/storage';
 import { number_format } from '../../shell/text';
+import { hookScreenEvent } from '../../shell/wake';
 import { actionOf, clearAction, setAction } from '../../ui/actions';
 import { StillLayer } from '../../ui/stillLayer';
 import { repairEscapes, resultText, SIDE_LABELS, timeAgoText } from './logText';
@@ -92,7 +93,7 @@ export class SceneS extends Phaser.Scene {
   }
 
   create(): void {
-    this.events.on(Phaser.Scenes.Events.WAKE, this.wake, this);
+    hookScreenEvent(this, Phaser.Scenes.Events.WAKE, this.wake);
     this.still = new StillLayer(this);
     const side = stored('playerside') || '2';
     this.still.add(

@@ -10,6 +10,7 @@ import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { du, mainscale } from '../../shell/settings';
+import { hookScreenEvent } from '../../shell/wake';
 import { BLANK_LAYER, EquipDoll, type EquipSet, parseEquipSet } from '../../ui/doll';
 import { drawInventoryTabs } from '../../ui/inventoryTabs';
 import { EquipDetail } from './equipDetail';
@@ -66,7 +67,7 @@ export class SceneI extends Phaser.Scene {
   }
 
   create(): void {
-    this.events.on(Phaser.Scenes.Events.WAKE, this.wake, this);
+    hookScreenEvent(this, Phaser.Scenes.Events.WAKE, this.wake);
     this.background = this.add.image(0, 0, 'equipinv_bg').setOrigin(0, 0).setDisplaySize(du(1080), du(1920));
     drawheader(this, null);
     getcharinfo(this, null);

@@ -9,6 +9,7 @@ import { getcharinfo } from '../../shell/charinfo';
 import { drawheader } from '../../shell/header';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
 import { cuttext } from '../../shell/text';
+import { hookScreenEvent } from '../../shell/wake';
 import { actionOf } from '../../ui/actions';
 import { drawInventoryTabs } from '../../ui/inventoryTabs';
 import { type ItemCellRecord, type ItemEntry, ItemGrid } from '../../ui/itemGrid';
@@ -42,7 +43,7 @@ export class Scene7A extends Phaser.Scene {
   }
 
   create(): void {
-    this.events.on(Phaser.Scenes.Events.WAKE, this.wake, this);
+    hookScreenEvent(this, Phaser.Scenes.Events.WAKE, this.wake);
     this.still = new StillLayer(this);
     this.still.add(this.add.image(0, 0, 'geminv_bg').setOrigin(0, 0).setScale(mainscale));
     drawheader(this, GEM_NUMBER);

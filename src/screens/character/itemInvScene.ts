@@ -12,6 +12,7 @@ import { drawheader } from '../../shell/header';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
 import { cuttext } from '../../shell/text';
 import { showTokenError } from '../../shell/tokenerror';
+import { hookScreenEvent } from '../../shell/wake';
 import { actionOf } from '../../ui/actions';
 import { drawInventoryTabs } from '../../ui/inventoryTabs';
 import { type ItemCellRecord, type ItemEntry, ItemGrid } from '../../ui/itemGrid';
@@ -60,7 +61,7 @@ export class SceneR extends Phaser.Scene {
   }
 
   create(): void {
-    this.events.on(Phaser.Scenes.Events.WAKE, this.wake, this);
+    hookScreenEvent(this, Phaser.Scenes.Events.WAKE, this.wake);
     this.still = new StillLayer(this);
     this.still.add(this.add.image(0, 0, 'equipitem_bg').setOrigin(0, 0).setScale(mainscale));
     drawheader(this, ITEM_NUMBER);

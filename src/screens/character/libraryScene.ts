@@ -11,6 +11,7 @@ import { drawheader } from '../../shell/header';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
 import { type LibrarySpell, parseLibrarySpells, parseSpellLevelInfo, spellFrameKey } from '../../shell/spells';
 import { cuttext } from '../../shell/text';
+import { hookScreenEvent } from '../../shell/wake';
 import { type ActionRecord, onActionTap, setAction } from '../../ui/actions';
 import { StillLayer } from '../../ui/stillLayer';
 
@@ -97,7 +98,7 @@ export class SceneW extends Phaser.Scene {
   }
 
   create(): void {
-    this.events.on(Phaser.Scenes.Events.WAKE, this.wake, this);
+    hookScreenEvent(this, Phaser.Scenes.Events.WAKE, this.wake);
     drawheader(this, LIBRARY_NUMBER);
     getcharinfo(this, LIBRARY_NUMBER);
     this.still = new StillLayer(this);

@@ -20,6 +20,7 @@ import {
   statusOverlayKey,
 } from '../../shell/spells';
 import { cuttext } from '../../shell/text';
+import { hookScreenEvent } from '../../shell/wake';
 import { drawInventoryTabs } from '../../ui/inventoryTabs';
 import { SpellPicker } from '../../ui/spellPicker';
 import { StillLayer } from '../../ui/stillLayer';
@@ -97,7 +98,7 @@ export class SceneH extends Phaser.Scene {
   }
 
   create(): void {
-    this.events.on(Phaser.Scenes.Events.WAKE, this.wake, this);
+    hookScreenEvent(this, Phaser.Scenes.Events.WAKE, this.wake);
     this.still = new StillLayer(this);
     this.still.add(this.add.image(0, 0, 'magicinv_bg').setOrigin(0, 0).setScale(mainscale));
     const sized = (key: string, size: number) =>

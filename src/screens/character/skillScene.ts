@@ -10,6 +10,7 @@ import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { hookScreenEvent } from '../../shell/wake';
 import { StillLayer } from '../../ui/stillLayer';
 import { SkillPopup, type UpskillRecord } from './skillPopup';
 import {
@@ -55,7 +56,7 @@ export class Scene1A extends Phaser.Scene {
   create(): void {
     this.cells = new Map();
     this.events.off(Phaser.Scenes.Events.WAKE, this.onWake, this);
-    this.events.on(Phaser.Scenes.Events.WAKE, this.onWake, this);
+    hookScreenEvent(this, Phaser.Scenes.Events.WAKE, this.onWake);
     const bg = this.add.image(0, du(200), 'skill_bg').setOrigin(0, 0).setScale(mainscale);
     drawheader(this, SKILL_NUMBER);
     getcharinfo(this, SKILL_NUMBER);

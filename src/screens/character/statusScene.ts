@@ -11,6 +11,7 @@ import { drawheader, intOf } from '../../shell/header';
 import { isAwake } from '../../shell/screens';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
 import { BASE_STATUS_PATH, type BaseCharStatus } from '../../shell/types';
+import { hookScreenEvent } from '../../shell/wake';
 import { NpcDialog } from '../../ui/npcdialog';
 import { StillLayer } from '../../ui/stillLayer';
 import { openTalk, talkDue } from '../talks';
@@ -80,7 +81,7 @@ export class SceneG extends Phaser.Scene {
     this.stats = [];
     this.adding = false;
     this.events.off(Phaser.Scenes.Events.WAKE, this.onWake, this);
-    this.events.on(Phaser.Scenes.Events.WAKE, this.onWake, this);
+    hookScreenEvent(this, Phaser.Scenes.Events.WAKE, this.onWake);
     this.statusbg = this.add.image(0, 0, 'status_bg1').setOrigin(0, 0).setScale(mainscale);
     drawheader(this, STATUS_NUMBER);
     getcharinfo(this, STATUS_NUMBER);

@@ -12,6 +12,7 @@ import { drawheader } from '../../shell/header';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
 import { stored } from '../../shell/storage';
 import { cuttext, number_format } from '../../shell/text';
+import { hookScreenEvent } from '../../shell/wake';
 import { type ActionRecord, onActionTap, setAction } from '../../ui/actions';
 import { StillLayer } from '../../ui/stillLayer';
 
@@ -96,7 +97,7 @@ export class SceneY extends Phaser.Scene {
   }
 
   create(): void {
-    this.events.on(Phaser.Scenes.Events.WAKE, this.wake, this);
+    hookScreenEvent(this, Phaser.Scenes.Events.WAKE, this.wake);
     this.coinSound = this.sound.add('fire_coindrop');
     this.still = new StillLayer(this);
     const img = (x: number, y: number, key: string) => this.add.image(du(x), du(y), key).setScale(mainscale);

@@ -12,6 +12,7 @@ import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { isAwake } from '../../shell/screens';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { hookScreenEvent } from '../../shell/wake';
 import { type ActionRecord, onActionTap, setAction } from '../../ui/actions';
 import { StillLayer } from '../../ui/stillLayer';
 
@@ -100,7 +101,7 @@ export class Scene3A extends Phaser.Scene {
   }
 
   create(): void {
-    this.events.on(Phaser.Scenes.Events.WAKE, this.wake, this);
+    hookScreenEvent(this, Phaser.Scenes.Events.WAKE, this.wake);
     getcharinfo(this, CRAFT_NUMBER);
     this.still = new StillLayer(this);
     const img = (x: number, y: number, key: string) => this.add.image(du(x), du(y), key).setScale(mainscale);

@@ -13,6 +13,7 @@ import { drawheader } from '../../shell/header';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
 import { stored } from '../../shell/storage';
 import type { GashaRate } from '../../shell/tables';
+import { hookScreenEvent } from '../../shell/wake';
 import { StillLayer } from '../../ui/stillLayer';
 
 export const GASHA_NUMBER = 27;
@@ -196,8 +197,12 @@ export class SceneX extends Phaser.Scene {
     this.buildTenResult(img);
     this.showrate(0);
 
-    this.events.on(Phaser.Scenes.Events.WAKE, () => getcharinfo(this, GASHA_NUMBER));
+    hookScreenEvent(this, Phaser.Scenes.Events.WAKE, this.wake);
     emitter.on(LOAD_CHAR_COMPLETE, () => this.ongashacharinfo());
+  }
+
+  private wake(): void {
+    getcharinfo(this, GASHA_NUMBER);
   }
 
   override update(): void {

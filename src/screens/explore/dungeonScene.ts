@@ -14,6 +14,7 @@ import { isAwake, switchScreen } from '../../shell/screens';
 import { du, mainscale } from '../../shell/settings';
 import { stored } from '../../shell/storage';
 import type { CharInfo } from '../../shell/types';
+import { hookScreenEvent } from '../../shell/wake';
 import { NpcDialog } from '../../ui/npcdialog';
 import { StillLayer } from '../../ui/stillLayer';
 import { openTalk } from '../talks';
@@ -57,8 +58,8 @@ export class SceneM extends Phaser.Scene {
   }
 
   create(): void {
-    this.events.on(Phaser.Scenes.Events.WAKE, this.wake, this);
-    this.events.on(Phaser.Scenes.Events.SLEEP, () => this.popup.hide());
+    hookScreenEvent(this, Phaser.Scenes.Events.WAKE, this.wake);
+    hookScreenEvent(this, Phaser.Scenes.Events.SLEEP, this.onSleep);
     this.still = new StillLayer(this);
     const side = stored('playerside') || '2';
     const bg = this.add
@@ -110,6 +111,11 @@ export class SceneM extends Phaser.Scene {
     this.showMap();
     this.dialog = new NpcDialog(this);
     emitter.on(LOAD_CHAR_COMPLETE, () => this.ondungeoncharinfo());
+  }
+
+  /** Leaving the dungeon closes the map pop-up. */
+  private onSleep(): void {
+    this.popup.hide();
   }
 
   private wake(): void {

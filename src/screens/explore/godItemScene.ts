@@ -10,6 +10,7 @@ import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { hookScreenEvent } from '../../shell/wake';
 import { StillLayer } from '../../ui/stillLayer';
 
 export const GOD_NUMBER = 22;
@@ -66,7 +67,7 @@ export class SceneU extends Phaser.Scene {
   }
 
   create(): void {
-    this.events.on(Phaser.Scenes.Events.WAKE, this.wake, this);
+    hookScreenEvent(this, Phaser.Scenes.Events.WAKE, this.wake);
     this.still = new StillLayer(this);
     this.still.add(this.add.image(0, 0, 'god_bg').setOrigin(0, 0).setScale(mainscale));
     drawheader(this, GOD_NUMBER);

@@ -10,6 +10,7 @@ import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { hookScreenEvent } from '../../shell/wake';
 import { type ActionRecord, onActionTap } from '../../ui/actions';
 import { StillLayer } from '../../ui/stillLayer';
 import { askText } from '../../ui/textprompt';
@@ -61,7 +62,7 @@ export class Scene8A extends Phaser.Scene {
   }
 
   create(): void {
-    this.events.on(Phaser.Scenes.Events.WAKE, this.wake, this);
+    hookScreenEvent(this, Phaser.Scenes.Events.WAKE, this.wake);
     G.pvpreturnpage = 'pvpMatchScene';
     this.pvp_magicset = 1;
     this.still = new StillLayer(this);

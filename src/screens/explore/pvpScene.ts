@@ -17,6 +17,7 @@ import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
 import { stored } from '../../shell/storage';
 import { number_format } from '../../shell/text';
 import type { CharInfo } from '../../shell/types';
+import { hookScreenEvent } from '../../shell/wake';
 import { actionOf, clearAction, setAction } from '../../ui/actions';
 import { MagicSetSelector } from '../../ui/magicSetSelector';
 import { StillLayer } from '../../ui/stillLayer';
@@ -81,7 +82,7 @@ export class SceneO extends Phaser.Scene {
   }
 
   create(): void {
-    this.events.on(Phaser.Scenes.Events.WAKE, this.wake, this);
+    hookScreenEvent(this, Phaser.Scenes.Events.WAKE, this.wake);
     G.pvpreturnpage = 'pvpScene';
     this.magicset = 1;
     this.still = new StillLayer(this);

@@ -10,6 +10,7 @@ import { G } from '../../shell/globals';
 import { drawheader, intOf } from '../../shell/header';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
 import { number_format } from '../../shell/text';
+import { hookScreenEvent } from '../../shell/wake';
 import type { ActionRecord } from '../../ui/actions';
 import { onActionTap } from '../../ui/actions';
 import { BuyDialog } from '../../ui/buyDialog';
@@ -62,7 +63,7 @@ export class SceneP extends Phaser.Scene {
   }
 
   create(): void {
-    this.events.on(Phaser.Scenes.Events.WAKE, this.wake, this);
+    hookScreenEvent(this, Phaser.Scenes.Events.WAKE, this.wake);
     this.tables = [copyTable(viphot), copyTable(VIP_PACK_FIXED), copyTable(vipitem), copyTable(vipequip)];
     // under the header: the background; over it the grid, and the pop-ups in a layer of their own above
     const still = new StillLayer(this);

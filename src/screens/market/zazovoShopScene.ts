@@ -10,6 +10,7 @@ import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
 import { number_format } from '../../shell/text';
+import { hookScreenEvent } from '../../shell/wake';
 import { type ActionRecord, onActionTap } from '../../ui/actions';
 import { BuyDialog } from '../../ui/buyDialog';
 import { pageCount, ShopGrid } from '../../ui/shopGrid';
@@ -56,7 +57,7 @@ export class Scene6A extends Phaser.Scene {
   }
 
   create(): void {
-    this.events.on(Phaser.Scenes.Events.WAKE, this.wake, this);
+    hookScreenEvent(this, Phaser.Scenes.Events.WAKE, this.wake);
     this.tables = ZAZOVO_TABS.map((t) => copyTable(t.table));
     // under the header: the background; over it the grid, and the pop-ups in a layer of their own above
     const still = new StillLayer(this);

@@ -13,6 +13,7 @@ import { intOf } from '../../../shell/numbers';
 import { isAwake } from '../../../shell/screens';
 import { mainscale } from '../../../shell/settings';
 import { parseSequenceEntries, parseSequenceSpells, type SequenceSpellEntry } from '../../../shell/spells';
+import { hookScreenEvent } from '../../../shell/wake';
 import { type ActionRecord, actionOf } from '../../../ui/actions';
 import { NpcDialog } from '../../../ui/npcdialog';
 import { SpellPicker, type SpellPickerOptions } from '../../../ui/spellPicker';
@@ -90,7 +91,7 @@ export class SceneL extends Phaser.Scene {
   create(): void {
     this.slots = [];
     this.saving = false;
-    this.events.on(Phaser.Scenes.Events.WAKE, this.wake, this);
+    hookScreenEvent(this, Phaser.Scenes.Events.WAKE, this.wake);
     this.still = new StillLayer(this);
     this.still.add(this.add.image(0, 0, 'seq_bg2').setOrigin(0, 0).setScale(mainscale));
     drawheader(this, SEQUENCE_NUMBER);
