@@ -31,6 +31,7 @@ import { statusRoutes } from './status';
 import type { Routes } from './types';
 import { vaultRoutes } from './vault';
 import { vipRoutes } from './vip';
+import { wyvernRoutes } from './wyvern';
 
 export const ROUTES: Routes = {
   ...characterRoutes,
@@ -63,6 +64,7 @@ export const ROUTES: Routes = {
   ...godItemRoutes,
   ...magicRoutes,
   ...marketRoutes,
+  ...wyvernRoutes,
 };
 
 /** Answers one request; an unknown endpoint gets a plain 404 text. */

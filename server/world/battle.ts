@@ -4,6 +4,7 @@ import { areaState, type Character, type World } from './index';
 import { seededRandom } from './random';
 import { ATTACK, DEFENCE, sequenceTurns, setOpen, TURNS } from './sequence';
 import { spellKind, spUse } from './spells';
+import { fieldedWyvern, type Wyvern } from './wyverns';
 
 // The stand-in server's one battle simulation. Every start (explore, the first battle and the
 // repeat, rank, arena, friendly) fights here: ten turns at most, the attacker casting the spells of
@@ -235,7 +236,13 @@ export interface Fighter {
   def: number;
   /** The cast of each turn, 1 to 10. */
   casts: Cast[];
+  /** The wyvern set for combat, which strikes beside its owner. */
+  wyvern?: Pick<Wyvern, 'name' | 'level' | 'atk1' | 'atk2'>;
 }
+
+/** The wyvern attack's spell id, and the turns in which a fielded wyvern strikes. */
+export const WYVERN_ATTACK = 1000;
+const WYVERN_TURNS = new Set([1, 4, 7, 10]);
 
 const int = intOr;
 
@@ -249,6 +256,7 @@ export function characterFighter(world: World, c: Character, role: number, slot:
     atk: int(c.info.CHAR_SUMATK, 10),
     def: int(c.info.CHAR_SUMDEF, 5),
     casts: setCasts(world, c, role, slot),
+    wyvern: fieldedWyvern(world, c),
   };
 }
 
@@ -330,6 +338,27 @@ export function fight(a: Fighter, d: Fighter, seed: number): Fight {
     );
   };
 
+  // the wyvern's strike is an entry of its owner's side, cast with no SP
+  const strike = (turn: number, side: 'a' | 'd') => {
+    const me = side === 'a' ? a : d;
+    const w = me.wyvern;
+    const other = side === 'a' ? 'd' : 'a';
+    if (!w || !WYVERN_TURNS.has(turn) || hp[other] <= 0) return;
+    const foe = side === 'a' ? d : a;
+    const roll = w.atk1 + Math.floor(random() * (Math.max(w.atk1, w.atk2) - w.atk1 + 1));
+    const amount = Math.max(1, Math.round(roll - foe.def * 0.5));
+    hp[other] = Math.max(0, hp[other] - amount);
+    turns.push(
+      entry(turn, side === 'a' ? 'attacker' : 'defender', {
+        magicId: WYVERN_ATTACK,
+        magicDamage: amount,
+        magicRarity: 'common',
+        magicLevel: w.level,
+        text: `${w.name} ของ ${me.name} โจมตี ${foe.name} ${amount} ดาเมจ`,
+      }),
+    );
+  };
+
   let turn = 1;
   for (; turn <= MAX_TURNS; turn++) {
     if (turn > 1 && sp.a < a.maxSp) {
@@ -338,8 +367,10 @@ export function fight(a: Fighter, d: Fighter, seed: number): Fight {
       turns.push(entry(turn, 'info', { text: `ฟื้นฟู SP +${SP_REGEN}` }));
     }
     cast(turn, 'a');
+    strike(turn, 'a');
     if (hp.d <= 0) break;
     cast(turn, 'd');
+    strike(turn, 'd');
     if (hp.a <= 0) break;
   }
   const result: Fight['result'] = hp.d <= 0 ? 'win' : hp.a <= 0 ? 'lose' : 'timeup';
@@ -486,6 +517,10 @@ const refusal = (code: number, message: string): BattleAnswer => ({ code, messag
 
 const NO_WYVERN = { WYVERN_NAME: null, WYVERN_CLASS: '', WYVERN_TYPE: '' };
 
+/** The defender's wyvern as the record names its picture. */
+const wyvernShown = (w: Wyvern | undefined): BattleRecord['defender_wyvern'] =>
+  w ? { WYVERN_NAME: w.name, WYVERN_CLASS: w.cls, WYVERN_TYPE: w.type } : NO_WYVERN;
+
 /** A battle against a monster of `areaId` (explore "invest"; the first battle and the repeat send no type). */
 export function monsterBattle(
   world: World,
@@ -602,7 +637,7 @@ export function playerBattle(
     defender_side: def.side,
     defender_sex: def.sex === '2' ? 'f' : 'm',
     defender_equipment: equipmentOf(world, def),
-    defender_wyvern: NO_WYVERN,
+    defender_wyvern: wyvernShown(fieldedWyvern(world, def)),
     rewardData: NO_REWARDS(),
     battleTurn: turns,
   };
