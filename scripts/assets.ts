@@ -265,8 +265,74 @@ function drawLootReport(ctx: CanvasRenderingContext2D, w: number, h: number): vo
   }
 }
 
+/** The wyvern's status box names the three figures that the screen writes above its lower edge. */
+function drawWyvernStatusBox(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  ctx.fillStyle = 'rgba(20,28,44,0.82)';
+  roundRect(ctx, 2, 2, w - 4, h - 4, 18);
+  ctx.fill();
+  ctx.lineWidth = 4;
+  ctx.strokeStyle = '#c9a45c';
+  ctx.stroke();
+  ctx.fillStyle = '#c9a45c';
+  ctx.font = 'bold 16px sans-serif';
+  ctx.textBaseline = 'middle';
+  for (const [text, x] of [
+    ['ATK', 34],
+    ['HP', 180],
+    ['DEF', 267],
+  ] as const)
+    ctx.fillText(text, x, h - 14);
+}
+
+/** A frame laid over an icon of the same place: only its rim is drawn, so the icon shows through. */
+function drawRim(colour: string) {
+  return (ctx: CanvasRenderingContext2D, w: number, h: number): void => {
+    ctx.lineWidth = Math.max(4, Math.round(w / 16));
+    ctx.strokeStyle = colour;
+    roundRect(ctx, ctx.lineWidth / 2, ctx.lineWidth / 2, w - ctx.lineWidth, h - ctx.lineWidth, w / 8);
+    ctx.stroke();
+  };
+}
+
+/** A closed skill place: the rim over a dark veil with a lock. */
+function drawClosedSkill(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  ctx.fillStyle = 'rgba(10,10,16,0.85)';
+  roundRect(ctx, 4, 4, w - 8, h - 8, w / 8);
+  ctx.fill();
+  drawRim('#6b6b78')(ctx, w, h);
+  ctx.fillStyle = '#9a9aa8';
+  ctx.fillRect(w * 0.35, h * 0.45, w * 0.3, h * 0.25);
+  ctx.lineWidth = w / 20;
+  ctx.strokeStyle = '#9a9aa8';
+  ctx.beginPath();
+  ctx.arc(w / 2, h * 0.45, w * 0.1, Math.PI, 0);
+  ctx.stroke();
+}
+
+/** The combat mark: a red badge with two crossed blades. */
+function drawCombatMark(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  ctx.fillStyle = '#c0392b';
+  ctx.beginPath();
+  ctx.arc(w / 2, h / 2, w / 2 - 1, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.strokeStyle = '#ffffff';
+  ctx.lineWidth = Math.max(2, w / 10);
+  ctx.beginPath();
+  ctx.moveTo(w * 0.28, h * 0.28);
+  ctx.lineTo(w * 0.72, h * 0.72);
+  ctx.moveTo(w * 0.72, h * 0.28);
+  ctx.lineTo(w * 0.28, h * 0.72);
+  ctx.stroke();
+}
+
 const DRAWN_ART: Record<string, (ctx: CanvasRenderingContext2D, w: number, h: number) => void> = {
   battle_lootbox: drawLootReport,
+  wyvern_statusbox: drawWyvernStatusBox,
+  wyvern_select: drawRim('#ffd34d'),
+  wyvern_skillopen: drawRim('#c9a45c'),
+  wyvern_skilllock2: drawClosedSkill,
+  wyvern_skilllock3: drawClosedSkill,
+  wyvern_combat: drawCombatMark,
 };
 
 /** Default size of a picture whose table gives none. */

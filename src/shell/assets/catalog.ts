@@ -19,6 +19,7 @@ import { shopAssetFiles } from './shops';
 import { socialAssetFiles } from './social';
 import { spellTradeFiles } from './spellTrade';
 import type { AssetFile } from './types';
+import { WYVERN_FILES } from './wyvern';
 
 /**
  * Every file that any asset table names. The placeholder generator writes one for each that is
@@ -51,5 +52,6 @@ export function allAssetFiles(): AssetFile[] {
     ...pvpAssetFiles(),
     ...spellTradeFiles(),
     ...MARKET_FILES,
+    ...WYVERN_FILES,
   ];
 }

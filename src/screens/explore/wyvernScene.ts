@@ -1,7 +1,0 @@
-import { PlaceholderScreen } from '../placeholder';
-
-export class Scene5A extends PlaceholderScreen {
-  constructor() {
-    super('wyvernScene', 'ไวเวิร์น', 34);
-  }
-}
