@@ -213,11 +213,12 @@ export class Scene5A extends Phaser.Scene {
     const places = openPlaces(e.WYVERN_CLASS);
     [1, 2, 3].forEach((n, i) => {
       const level = o.wyvernskilllevel[i];
-      level.setText(String(e[`WYVERN_SKILLLV${n}`] ?? ''));
+      // a class the screen does not know keeps the places as they were, all levels shown
       if (!places) {
         level.setVisible(true);
         return;
       }
+      level.setText(String(e[`WYVERN_SKILLLV${n}`] ?? ''));
       const open = places[i];
       const icon = o.wyvernskill[i];
       if (icon.input) icon.input.enabled = open;
