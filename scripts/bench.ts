@@ -1,6 +1,7 @@
 // Measures what a player feels, the client beside a bare Phaser page in one run of headless
 // Chromium: start-up cold and warm, on loopback and over a phone's network, the bytes sent, the
-// hub's work per frame on a slowed CPU, and memory over two rounds of every menu.
+// hub's work per frame on a slowed CPU, memory over two rounds through every screen, and a battle's
+// playback.
 // Run through `npm run bench` (it builds the client first). Ends by itself within ten minutes.
 import { writeFile } from 'node:fs/promises';
 import { cpus, loadavg } from 'node:os';
@@ -15,6 +16,7 @@ import { makeCertificate, startClientServer, startStaticServer, stopServers } fr
 import { formatTable, median, met, percentile, type Row, ratio, round1 } from './bench/table';
 import { precompressDir } from './buildPlugins';
 import { CHROMIUM_FLAGS, findChromium } from './chromium';
+import { WALK_ORDER, Walker } from './walker';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const BARE_DIR = join(ROOT, 'bench', 'bare');
@@ -279,61 +281,79 @@ async function bareFigures(ctx: BenchContext): Promise<{ frames: number[]; memor
 
 const MB = (bytes: number) => round1(bytes / 1024 / 1024);
 
-// Frames are sampled with the CPU slowed; the menu rounds run at full speed, since a collected heap
-// holds the same whatever the CPU's pace, and slowed rounds only make the bench longer.
+/** Work per frame while the hub idles, beside the bare page. */
 const hub: Measurement = async (ctx) => {
-  const client = await inContext(ctx.browser, async (page, cdp) => {
+  const frames = await inContext(ctx.browser, async (page, cdp) => {
     const driver = new Driver(page);
     try {
       await driver.reachHub(ctx.client);
-      const frames = await workPerFrame(page, cdp);
+      const sample = await workPerFrame(page, cdp);
       // a second, shorter sample under the profiler, which slows what it watches
       [, ctx.profiles.hub] = await profiled(cdp, () => workPerFrame(page, cdp, 3_000));
-      const rounds: Memory[] = [];
-      for (let round = 0; round < 2; round++) {
-        await driver.visitMenus();
-        rounds.push(await memoryAfterGc(page, cdp));
-      }
-      ctx.details.hubJourney = { alerts: driver.alerts, errors: driver.errors };
-      if (driver.errors.length || driver.alerts.length)
-        console.warn(
-          `bench: the hub journey met ${driver.errors.length} page errors and ${driver.alerts.length} alerts`,
-        );
-      return { frames, rounds };
+      return sample;
     } catch (err) {
       const screen = await page
         .locator('#game')
         .getAttribute('data-screen', { timeout: 1_000 })
         .catch(() => null);
-      throw new Error(`hub journey, at ${driver.step} (on ${screen ?? 'an unnamed screen'}): ${err}`);
+      throw new Error(`hub, at ${driver.step} (on ${screen ?? 'an unnamed screen'}): ${err}`);
     }
   });
   const bare = await bareFigures(ctx);
-  ctx.details.hubFrameMs = { client: client.frames.map(round1), bare: bare.frames.map(round1) };
-  const [first, second] = client.rounds;
+  ctx.details.hubFrameMs = { client: frames.map(round1), bare: bare.frames.map(round1) };
+  return frameRows(`hub idle (CPU ${CPU_SLOWDOWN}× slower)`, frames, bare.frames, 8);
+};
+
+// The rounds run at full speed, since a collected heap holds the same whatever the CPU's pace. The
+// first round is the whole walk from a fresh page, the login side and the story included; the
+// second goes through every screen the hub reaches again in the same page, so a screen that keeps
+// something on each visit shows as growth. The closed-server screen ends the walk: nothing leaves it.
+const rounds: Measurement = async (ctx) => {
+  const client = await inContext(ctx.browser, async (page, cdp) => {
+    let step = 'start';
+    const walker = new Walker(page, { onStep: (s) => (step = s) });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(`${step}: ${e}`));
+    try {
+      await walker.walkSignIn(ctx.client);
+      await walker.walkHub();
+      const first = await memoryAfterGc(page, cdp);
+      const firstReached = walker.reached.length;
+      await walker.walkHub();
+      const second = await memoryAfterGc(page, cdp);
+      await walker.walkClosedServer();
+      const missing = WALK_ORDER.filter((k) => !walker.reached.includes(k));
+      ctx.details.screenRounds = { reached: walker.reached, missing, failures: walker.failures, errors };
+      if (walker.failures.length || errors.length || missing.length)
+        console.warn(
+          `bench: the screen rounds met ${walker.failures.length} failed steps and ${errors.length} page errors;` +
+            ` screens not reached: ${missing.join(', ') || 'none'}`,
+        );
+      return { first, second, firstReached, reached: walker.reached.length };
+    } catch (err) {
+      throw new Error(`screen rounds, at ${step} (on ${await walker.screen()}): ${err}`);
+    }
+  });
+  const bare = await bareFigures(ctx);
+  const { first, second } = client;
   return [
-    ...frameRows(`hub idle (CPU ${CPU_SLOWDOWN}× slower)`, client.frames, bare.frames, 8),
-    { name: 'JS heap after one round of every menu', unit: 'MB', client: MB(first.heap), base: MB(bare.memory.heap) },
     {
-      name: 'JS heap after the second round',
+      name: `JS heap after round 1 (${client.firstReached} screens)`,
+      unit: 'MB',
+      client: MB(first.heap),
+      base: MB(bare.memory.heap),
+    },
+    {
+      name: 'JS heap after round 2',
       unit: 'MB',
       client: MB(second.heap),
       base: MB(first.heap),
       baseName: 'round 1',
       maxRatio: 1.02,
     },
-    {
-      name: 'decoded pictures after the second round',
-      unit: 'MB',
-      client: MB(second.pictures),
-      base: MB(bare.memory.pictures),
-    },
-    {
-      name: '  after the first round',
-      unit: 'MB',
-      client: MB(first.pictures),
-      base: MB(bare.memory.pictures),
-    },
+    { name: 'decoded pictures after round 2', unit: 'MB', client: MB(second.pictures), base: MB(bare.memory.pictures) },
+    { name: '  after round 1', unit: 'MB', client: MB(first.pictures), base: MB(bare.memory.pictures) },
+    { name: 'screens reached', unit: '', client: client.reached, base: WALK_ORDER.length, baseName: 'all' },
   ];
 };
 
@@ -423,6 +443,7 @@ async function main(): Promise<number> {
       startUp('loopback', RUNS),
       startUp('phone network', PHONE_RUNS, PHONE),
       hub,
+      rounds,
       battle,
     ];
     const rows: Row[] = [];

@@ -1,25 +1,13 @@
-// Drives the client like a player: signs in, enters the hub, and walks every footer menu entry.
+// Drives the client like a player: signs in and enters the hub.
 import type { Page } from 'playwright';
-import {
-  du,
-  FOOTER_X,
-  FOOTER_Y,
-  HUB,
-  homeSpot,
-  MENU_ENTRIES,
-  PAGE_ARROW,
-  SLOT_X,
-  SLOT_Y,
-} from '../../tests/e2e/hubMap';
+import { du, HUB } from '../../tests/e2e/hubMap';
 
 export const FIRST_FRAME_MARK = 'qm-login-first-frame';
 export const PAGE_TIMEOUT_MS = 20_000;
 /** How long the network must stay quiet for a screen to count as settled. */
 const QUIET_MS = 250;
-// Pauses after a tap where the game does not name its awake screen: a menu redraws at once; a slot
-// leaves after the hub's 200 ms fade, and the new screen needs a few frames to start.
+// A pause after a tap where the game does not name its awake screen: a menu redraws at once.
 const REDRAW_MS = 200;
-const SWITCH_MS = 800;
 
 /** Taps and waits on one page of the client; counts requests in flight to know when a screen has settled. */
 export class Driver {
@@ -110,24 +98,6 @@ export class Driver {
     if (shown) {
       await this.tap(540, 1100); // a tap anywhere on the panel closes it
       await this.settle(HUB);
-    }
-  }
-
-  /** Every entry of the four footer menus, each followed by the way back home. */
-  async visitMenus(): Promise<void> {
-    for (const { menu, page: menuPage, slot, key } of MENU_ENTRIES) {
-      if (key === null) continue;
-      this.step = key;
-      await this.tap(FOOTER_X[menu - 1], FOOTER_Y);
-      await this.settle();
-      if (menuPage === 2) {
-        await this.tap(...PAGE_ARROW);
-        await this.settle();
-      }
-      await this.tap(SLOT_X[slot - 1], SLOT_Y);
-      await this.settle(key, SWITCH_MS);
-      await this.tap(...homeSpot(key));
-      await this.settle(HUB, SWITCH_MS);
     }
   }
 }
