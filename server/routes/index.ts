@@ -9,6 +9,7 @@ import { craftRoutes } from './craft';
 import { dailyRoutes } from './daily';
 import { equipRoutes } from './equip';
 import { eventRoutes } from './event';
+import { forgeRoutes } from './forge';
 import { friendRoutes } from './friend';
 import { gashaRoutes } from './gasha';
 import { godItemRoutes } from './goditem';
@@ -65,6 +66,7 @@ export const ROUTES: Routes = {
   ...magicRoutes,
   ...marketRoutes,
   ...wyvernRoutes,
+  ...forgeRoutes,
 };
 
 /** Answers one request; an unknown endpoint gets a plain 404 text. */

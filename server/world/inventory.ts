@@ -94,6 +94,7 @@ const ITEMS: Record<string, ItemKind> = {
       return { dialog: false, message: 'ได้รับ EXP สองเท่าเป็นเวลา 1 ชั่วโมง' };
     },
   },
+  item_lesserplatinum: { name: 'Lesser Platinum', desc: 'แร่สำหรับหลอมเวทย์' },
   item_platinum: { name: 'Platinum', desc: 'แร่หายากสำหรับหลอมเวทย์' },
   item_iridium: { name: 'Iridium', desc: 'แร่หายากมากสำหรับหลอมเวทย์ให้เลเวลสูงขึ้น' },
   item_trapa: { name: 'กับดัก A', desc: 'กับดักสำหรับจับไวเวิร์น' },
