@@ -217,7 +217,9 @@ function forge() {
   return {
     forgepage: 1 as number,
     forgetype: forgetype as number,
+    /** The last drawn forge succeeded. */
     forgesuccess: false as boolean,
+    /** The result overlay is up. */
     showresult: false as boolean,
     getguarantee: 0 as number,
     forgeoptionvalue: forgetype as number,
@@ -226,14 +228,17 @@ function forge() {
     forge_gemlevel: FORGE_GEMLEVEL(),
     forgegemtype: 0 as number,
     forgegemlevel: 0 as number,
-    selected_mask: [] as Holder[],
+    /** The picked pair, meaningful while the forge button is armed. */
+    spellid: '' as string,
+    spelllevel: '' as string,
+    selected_mask: [] as Phaser.GameObjects.Image[],
     forgemagiclist: unset(),
     forgemagicframe: unset(),
     forgemagicleveltext: unset(),
     forgeoptiontext: unset(),
     forgechance: unset(),
-    failsound: unset(),
-    successsound: unset(),
+    failsound: null as Phaser.Sound.BaseSound | null,
+    successsound: null as Phaser.Sound.BaseSound | null,
     forge_blackscreen: unset(),
     f: unset(),
     forge_resultmagic: unset(),
@@ -242,8 +247,9 @@ function forge() {
     forgematerial1: unset(),
     forgematerial2: unset(),
     forgeresult: unset(),
-    forgenum: unset(),
-    forgetotalpage: unset(),
+    /** Per rarity tab: the records of the last list answer, and their pages of 15. */
+    forgenum: [0, 0, 0, 0] as number[],
+    forgetotalpage: [0, 0, 0, 0] as number[],
     forgepagetext: unset(),
     forgeup: unset(),
     forgedown: unset(),
@@ -253,7 +259,8 @@ function forge() {
     frametop_0: unset(),
     leveltop_0: unset(),
     leveltop_1: unset(),
-    forgefiredetail: unset(),
+    /** Per picker cell: its press is still held. */
+    forgefiredetail: [] as boolean[],
     forge_gemselect: Array.from({ length: 7 }, (): Holder[] => []),
     forge_gemamount: Array.from({ length: 7 }, (): Holder[] => []),
   };

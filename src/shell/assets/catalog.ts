@@ -5,6 +5,7 @@ import { charListAssetFiles } from './charlist';
 import { DUNGEON_FILES } from './dungeon';
 import { ERROR_BANNER_FILES } from './errorScreen';
 import { eventAssetFiles } from './events';
+import { FORGE_FILES } from './forge';
 import { CRAFT_FILES, GASHA_FILES } from './gashaCraft';
 import { HUB_FILES } from './hub';
 import { loginAssetFiles } from './login';
@@ -51,6 +52,7 @@ export function allAssetFiles(): AssetFile[] {
     ...SEQUENCE_FILES,
     ...pvpAssetFiles(),
     ...spellTradeFiles(),
+    ...FORGE_FILES,
     ...MARKET_FILES,
     ...WYVERN_FILES,
   ];

@@ -17,9 +17,10 @@ import { hookScreenEvent } from '../../../shell/wake';
 import { NpcDialog } from '../../../ui/npcdialog';
 import { QUICK_ROW_Y, QUICK_ROWS, QuickMenu } from '../../../ui/quickMenu';
 import { countPages, type PickerCell, SpellPicker, type SpellPickerOptions } from '../../../ui/spellPicker';
+import { SpellPopup } from '../../../ui/spellPopup';
 import { StillLayer } from '../../../ui/stillLayer';
 import { openTalk, talkDue } from '../../talks';
-import { DETAIL_POPUP, NEW_SPELL_POPUP, SpellPopup } from './popups';
+import { DETAIL_POPUP, NEW_SPELL_POPUP } from './popups';
 import { ExchangeTable } from './table';
 
 export const EXCHANGE_NUMBER = 4;

@@ -16,12 +16,12 @@ import { parseShopSpells } from '../../../shell/spells';
 import { stored } from '../../../shell/storage';
 import { hookScreenEvent } from '../../../shell/wake';
 import { type ActionRecord, onActionTap, setAction } from '../../../ui/actions';
+import { ErrorDialog } from '../../../ui/errorDialog';
 import { NpcDialog } from '../../../ui/npcdialog';
 import { QUICK_ROW_Y, QUICK_ROWS, QuickMenu } from '../../../ui/quickMenu';
 import { StillLayer } from '../../../ui/stillLayer';
 import { openTalk, talkDue } from '../../talks';
 import { CELLS_PER_PAGE, cellRecords, type ShopCellRecord, ShopColumn, ShopDetail } from './column';
-import { ShopErrorDialog } from './errorDialog';
 
 export const SHOP_NUMBER = 3;
 export const SHOP_PATHS = { list: 'magic/getshop.php', buy: 'magic/buy.php' } as const;
@@ -43,7 +43,7 @@ export class SceneC extends Phaser.Scene {
   quick!: QuickMenu;
   buy1!: Phaser.GameObjects.Image;
   buy10!: Phaser.GameObjects.Image;
-  errorDialog!: ShopErrorDialog;
+  errorDialog!: ErrorDialog;
   /** The ultimate quest's speaker (`npc_babajaya` of slot 3). */
   babajaya!: Phaser.GameObjects.Image;
   tourDialog!: NpcDialog;
@@ -110,7 +110,7 @@ export class SceneC extends Phaser.Scene {
     this.tourDialog = new NpcDialog(this);
     this.ultimateDialog = new NpcDialog(this);
     emitter.on(LOAD_CHAR_COMPLETE, this.onshopcharinfo, this);
-    this.errorDialog = new ShopErrorDialog(this);
+    this.errorDialog = new ErrorDialog(this, { textY: 820, depth: 1, closeOn: 'pointerup' });
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
       emitter.off(LOAD_CHAR_COMPLETE, this.onshopcharinfo, this);
       this.offTap?.();

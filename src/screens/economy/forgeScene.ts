@@ -1,7 +1,0 @@
-import { PlaceholderScreen } from '../placeholder';
-
-export class SceneE extends PlaceholderScreen {
-  constructor() {
-    super('forgeScene', 'หลอมเวทย์', 5);
-  }
-}
