@@ -40,7 +40,13 @@ const STARTING: Seed[] = [
   ['costume_hat_catear', 2, '3', 0, 'หูแมว', '-', 'ที่คาดผมหูแมวน่ารัก'],
 ];
 
-const ownedAll = (world: World) => areaState(world, 'ownedEquipment', () => new Map<string, OwnedPiece[]>());
+const ownedAll = (world: World) =>
+  areaState(
+    world,
+    'ownedEquipment',
+    () => new Map<string, OwnedPiece[]>(),
+    (all, c) => all.delete(c.id),
+  );
 
 /** The character's pieces; a character seen for the first time owns the starting ones. */
 export function ownedOf(world: World, c: Character): OwnedPiece[] {

@@ -49,7 +49,16 @@ interface Listing {
 }
 
 /** Listings, newest first. */
-const listings = (world: World) => areaState(world, 'market', () => [] as Listing[]);
+const listings = (world: World) =>
+  areaState(
+    world,
+    'market',
+    () => [] as Listing[],
+    // a deleted seller's copies are gone with it, and so are its listings
+    (list, c) => {
+      for (let i = list.length - 1; i >= 0; i--) if (list[i].sellerId === c.id) list.splice(i, 1);
+    },
+  );
 
 const cc = (c: Character) => intOr(c.info[CC], 0);
 

@@ -122,6 +122,8 @@ export function saveTurn(world: World, c: Character, f: SaveFields): SaveCode {
   if (!setOpen(c, set.role, set.slot)) return SAVE_CODES.setClosed;
   const copy = ownedCopy(world, c, f.spellrunid);
   if (!copy || String(copy.kindId) !== f.spellid || String(copy.level) !== f.spelllevel) return SAVE_CODES.notOwned;
+  // a buyer may take a listed copy at any time: it stays out of the sets, as a set's copy stays off sale
+  if (copy.onSale) return SAVE_CODES.notOwned;
   const turns = setOf(world, c, set.role, set.slot);
   const others = sequenceTurns(world, c, set.role, set.slot)
     .filter((t) => t.turn !== turn)

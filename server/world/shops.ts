@@ -103,7 +103,12 @@ export interface BoughtPiece {
 
 /** The pieces of equipment a character bought, of its own sex. */
 export function boughtEquipment(world: World, charId: string): BoughtPiece[] {
-  const all = areaState(world, 'shopEquipment', () => new Map<string, BoughtPiece[]>());
+  const all = areaState(
+    world,
+    'shopEquipment',
+    () => new Map<string, BoughtPiece[]>(),
+    (all, c) => all.delete(c.id),
+  );
   let list = all.get(charId);
   if (!list) {
     list = [];

@@ -93,25 +93,30 @@ interface SpellStore {
 }
 
 function store(world: World): SpellStore {
-  return areaState(world, 'spells', () => {
-    const s: SpellStore = { byCharacter: new Map(), nextRunId: 70001 };
-    for (const [charId, seeds] of Object.entries(DEMO_SPELLS)) {
-      if (!world.characters.has(charId)) continue;
-      s.byCharacter.set(
-        charId,
-        seeds.map(([kindId, level, gemType = '0', gemLevel = '0']) => ({
-          runId: String(s.nextRunId++),
-          kindId,
-          level,
-          gemType,
-          gemLevel,
-          locked: false,
-          onSale: false,
-        })),
-      );
-    }
-    return s;
-  });
+  return areaState(
+    world,
+    'spells',
+    () => {
+      const s: SpellStore = { byCharacter: new Map(), nextRunId: 70001 };
+      for (const [charId, seeds] of Object.entries(DEMO_SPELLS)) {
+        if (!world.characters.has(charId)) continue;
+        s.byCharacter.set(
+          charId,
+          seeds.map(([kindId, level, gemType = '0', gemLevel = '0']) => ({
+            runId: String(s.nextRunId++),
+            kindId,
+            level,
+            gemType,
+            gemLevel,
+            locked: false,
+            onSale: false,
+          })),
+        );
+      }
+      return s;
+    },
+    (s, c) => s.byCharacter.delete(c.id),
+  );
 }
 
 /** The character's copies in the order they were gained (the server's list order). */

@@ -1,0 +1,220 @@
+import type { World } from '../../server/world';
+import { MAX_AMOUNT } from '../../server/world/items';
+import { LIST_CAPS } from '../../server/world/lists';
+import { FRIEND_LIMIT, linkKey } from '../../server/world/social';
+
+// What must hold of a whole stand-in world after any request, good or bad. `worldFaults` lists
+// every breach it finds (an empty list: consistent), so a failing test names all of them at once:
+//   expect(worldFaults(world)).toEqual([]);
+// Characters deleted meanwhile may be named in `gone`: nothing but the battle history may still
+// refer to them.
+
+/** Record counters that are amounts: whole, never negative, within their ceiling where they have one. */
+const COUNTERS: Readonly<Record<string, number>> = {
+  PLAYER_GOLD: Number.MAX_SAFE_INTEGER,
+  CHAR_VAULTGOLD: 2_000_000_000,
+  CHAR_CREDIT: Number.MAX_SAFE_INTEGER,
+  CHAR_TIMEUNIT: 1500,
+  CHAR_CRYSTAL: Number.MAX_SAFE_INTEGER,
+  CHAR_CRYSTALQUOTA: Number.MAX_SAFE_INTEGER,
+  CHAR_KEY1: MAX_AMOUNT,
+  CHAR_KEY2: MAX_AMOUNT,
+  CHAR_GUARANTEE1: MAX_AMOUNT,
+  CHAR_GUARANTEE2: MAX_AMOUNT,
+  CHAR_ARENAPOINT: Number.MAX_SAFE_INTEGER,
+  CHAR_EVENTPOINT: Number.MAX_SAFE_INTEGER,
+  CHAR_SALTPOINT: Number.MAX_SAFE_INTEGER,
+  CHAR_FRIENDPOINT: Number.MAX_SAFE_INTEGER,
+  CHAR_SALT: Number.MAX_SAFE_INTEGER,
+  CHAR_EXP: Number.MAX_SAFE_INTEGER,
+  CHAR_LEVEL: Number.MAX_SAFE_INTEGER,
+  REMAINSTATUSPOINT: Number.MAX_SAFE_INTEGER,
+  REMAINSKILLPOINT: Number.MAX_SAFE_INTEGER,
+  REMAINSKILL: Number.MAX_SAFE_INTEGER,
+};
+
+const WHOLE = /^(0|[1-9]\d*)$/;
+
+/** Areas that keep history naming characters that may since be gone. */
+const HISTORY_AREAS = new Set(['battlelog']);
+
+export function worldFaults(world: World, opts: { gone?: Iterable<string> } = {}): string[] {
+  const faults: string[] = [];
+  const fault = (what: string) => faults.push(what);
+  const chars = world.characters;
+  const area = <T>(name: string) => world.areas.get(name) as T | undefined;
+
+  // ---- accounts and characters ----
+  for (const [id, c] of chars) {
+    if (c.id !== id) fault(`character ${id} is stored under another id (${c.id})`);
+    if (!world.accounts.get(c.accountId)) fault(`character ${id} belongs to no account (${c.accountId})`);
+    for (const [field, value] of Object.entries(c.info)) {
+      if (/^-\d/.test(value)) fault(`character ${id}: ${field} is negative (${value})`);
+      if (/NaN|Infinity|undefined|\[object/.test(value)) fault(`character ${id}: ${field} is "${value}"`);
+    }
+    for (const [field, max] of Object.entries(COUNTERS)) {
+      const v = c.info[field];
+      if (v === undefined) continue;
+      if (!WHOLE.test(v)) fault(`character ${id}: ${field} is not a whole amount ("${v}")`);
+      else if (Number(v) > max) fault(`character ${id}: ${field} is over its ceiling (${v} > ${max})`);
+    }
+  }
+  const slots = new Set<string>();
+  for (const c of chars.values()) {
+    const key = `${c.accountId}/${c.slot}`;
+    if (slots.has(key)) fault(`account ${c.accountId} has two characters in slot ${c.slot}`);
+    slots.add(key);
+  }
+
+  // ---- stock ----
+  for (const [charId, stock] of area<Map<string, Map<string, number>>>('itemStock') ?? []) {
+    if (!chars.has(charId)) fault(`stock kept for character ${charId}, who does not exist`);
+    for (const [code, n] of stock)
+      if (!Number.isInteger(n) || n <= 0 || n > MAX_AMOUNT) fault(`character ${charId}: stock of ${code} is ${n}`);
+  }
+  for (const [charId, m] of area<Map<string, Record<string, number>>>('materials') ?? []) {
+    for (const [code, n] of Object.entries(m))
+      if (!Number.isInteger(n) || n < 0) fault(`character ${charId}: material ${code} is ${n}`);
+  }
+
+  // ---- spell copies and the market ----
+  const spells = area<{ byCharacter: Map<string, { runId: string; onSale: boolean; level: number }[]> }>('spells');
+  const copyOwner = new Map<string, string>();
+  for (const [charId, list] of spells?.byCharacter ?? []) {
+    if (!chars.has(charId)) fault(`spell copies kept for character ${charId}, who does not exist`);
+    for (const s of list) {
+      const other = copyOwner.get(s.runId);
+      if (other !== undefined) fault(`spell copy ${s.runId} is held twice (characters ${other} and ${charId})`);
+      copyOwner.set(s.runId, charId);
+      if (!Number.isInteger(s.level) || s.level < 1) fault(`spell copy ${s.runId} has level ${s.level}`);
+    }
+  }
+  const listed = new Set<string>();
+  for (const l of area<{ runId: string; sellerId: string; price: number }[]>('market') ?? []) {
+    if (listed.has(l.runId)) fault(`spell copy ${l.runId} is listed twice`);
+    listed.add(l.runId);
+    if (copyOwner.get(l.runId) !== l.sellerId) fault(`listing of copy ${l.runId} is not held by its seller`);
+    if (!Number.isInteger(l.price) || l.price <= 0) fault(`listing of copy ${l.runId} has price ${l.price}`);
+  }
+  for (const [charId, list] of spells?.byCharacter ?? [])
+    for (const s of list)
+      if (s.onSale !== listed.has(s.runId))
+        fault(`character ${charId}: copy ${s.runId} is ${s.onSale ? 'flagged on sale unlisted' : 'listed unflagged'}`);
+
+  // a set's turn names a copy its character holds, and a copy on sale is in no set
+  const copies = new Map<string, { onSale: boolean }>();
+  for (const list of spells?.byCharacter.values() ?? []) for (const x of list) copies.set(x.runId, x);
+  for (const [charId, sets] of area<Map<string, Map<string, Map<number, string>>>>('sequences') ?? []) {
+    for (const [set, turns] of sets)
+      for (const [turn, runId] of turns) {
+        if (copyOwner.get(runId) !== charId)
+          fault(`character ${charId}: set ${set} turn ${turn} names copy ${runId}, which it does not hold`);
+        else if (copies.get(runId)?.onSale) fault(`character ${charId}: copy ${runId} is on sale and in set ${set}`);
+      }
+  }
+
+  // ---- other players drawn for a character ----
+  for (const [charId, board] of area<Map<string, { targets: string[] }>>('rankBoards') ?? [])
+    for (const t of board.targets) if (!chars.has(t)) fault(`character ${charId}: rank board names missing ${t}`);
+  for (const [charId, list] of area<{ lists: Map<string, string[]> }>('arena')?.lists ?? [])
+    for (const t of list) if (!chars.has(t)) fault(`character ${charId}: arena list names missing ${t}`);
+
+  // ---- equipment ----
+  const pieceOwner = new Map<string, string>();
+  for (const [charId, list] of area<Map<string, { id: string }[]>>('ownedEquipment') ?? []) {
+    if (!chars.has(charId)) fault(`equipment kept for character ${charId}, who does not exist`);
+    for (const p of list) {
+      const other = pieceOwner.get(p.id);
+      if (other !== undefined) fault(`equipment piece ${p.id} is held twice (characters ${other} and ${charId})`);
+      pieceOwner.set(p.id, charId);
+    }
+  }
+
+  // ---- mail ----
+  const mail = area<{ boxes: Map<string, { MAIL_ID: string }[]>; nextId: number }>('mail');
+  const mailIds = new Set<string>();
+  for (const [charId, box] of mail?.boxes ?? []) {
+    if (!chars.has(charId)) fault(`a mailbox is kept for character ${charId}, who does not exist`);
+    if (box.length > LIST_CAPS.mail) fault(`character ${charId}: ${box.length} mails, over the cap`);
+    for (const m of box) {
+      if (mailIds.has(m.MAIL_ID)) fault(`mail ${m.MAIL_ID} is stored twice`);
+      mailIds.add(m.MAIL_ID);
+      if (mail && Number(m.MAIL_ID) >= mail.nextId) fault(`mail ${m.MAIL_ID} is not below the next id`);
+    }
+  }
+
+  // ---- friends ----
+  const friends = area<{
+    links: Set<string> & { friendsOf(id: string): string[] };
+    requests: Map<string, string[]>;
+  }>('friends');
+  if (friends) {
+    for (const key of friends.links) {
+      const [a, b] = key.split('|');
+      if (a === b || key !== linkKey(a, b)) fault(`friend link "${key}" is malformed`);
+      for (const id of [a, b]) if (!chars.has(id)) fault(`friend link "${key}" names a missing character`);
+      if (!friends.links.friendsOf(a).includes(b) || !friends.links.friendsOf(b).includes(a))
+        fault(`friendship ${key} is not listed on both sides`);
+    }
+    for (const id of chars.keys()) {
+      const mine = friends.links.friendsOf(id);
+      if (mine.length > FRIEND_LIMIT) fault(`character ${id} has ${mine.length} friends, over the limit`);
+      for (const other of mine)
+        if (!friends.links.has(linkKey(id, other))) fault(`character ${id} lists friend ${other} without a link`);
+    }
+    for (const [to, from] of friends.requests) {
+      if (!chars.has(to)) fault(`friend requests kept for character ${to}, who does not exist`);
+      if (from.length > LIST_CAPS.friendRequests) fault(`character ${to}: ${from.length} friend requests`);
+      if (new Set(from).size !== from.length) fault(`character ${to} holds the same friend request twice`);
+      for (const f of from) {
+        if (!chars.has(f)) fault(`character ${to} holds a request from missing character ${f}`);
+        if (f === to) fault(`character ${to} holds a request from itself`);
+      }
+    }
+  }
+
+  // ---- chat and reports ----
+  const shouts = area<{ messages: { SHOUT_ID: string }[]; private: Map<string, { SHOUT_ID: string }[]> }>('shoutbox');
+  if (shouts) {
+    if (shouts.messages.length > LIST_CAPS.chatLines) fault(`${shouts.messages.length} chat lines, over the cap`);
+    for (const [id, lines] of shouts.private)
+      if (lines.length > LIST_CAPS.privateChatLines) fault(`character ${id}: ${lines.length} private lines`);
+  }
+  const reports = area<unknown[]>('crashReports');
+  if (reports && reports.length > LIST_CAPS.crashReports) fault(`${reports.length} crash reports, over the cap`);
+  if (world.accounts.size > world.settings.maxAccounts) fault(`${world.accounts.size} accounts, over the cap`);
+
+  // ---- nothing but history names a deleted character ----
+  const gone = new Set(opts.gone ?? []);
+  for (const id of gone) if (chars.has(id)) gone.delete(id);
+  if (gone.size) {
+    for (const [name, state] of world.areas) {
+      if (HISTORY_AREAS.has(name)) continue;
+      for (const where of mentions(state, gone, name)) fault(`${where} still names deleted character`);
+    }
+  }
+  return faults;
+}
+
+/** Where, inside a value, a key or a text is one of `ids`. */
+function mentions(value: unknown, ids: Set<string>, path: string, depth = 0, out: string[] = []): string[] {
+  if (depth > 6 || out.length > 5) return out;
+  if (typeof value === 'string') {
+    if (ids.has(value)) out.push(path);
+  } else if (value instanceof Map) {
+    for (const [k, v] of value) {
+      if (typeof k === 'string' && (ids.has(k) || k.split(/[|>]/).some((p) => ids.has(p)))) out.push(`${path}[${k}]`);
+      mentions(v, ids, `${path}[${String(k)}]`, depth + 1, out);
+    }
+  } else if (value instanceof Set || Array.isArray(value)) {
+    let i = 0;
+    for (const v of value) {
+      if (typeof v === 'string' && v.split(/[|>]/).some((p) => ids.has(p))) out.push(`${path}[${i}]`);
+      else mentions(v, ids, `${path}[${i}]`, depth + 1, out);
+      i++;
+    }
+  } else if (value && typeof value === 'object') {
+    for (const [k, v] of Object.entries(value)) mentions(v, ids, `${path}.${k}`, depth + 1, out);
+  }
+  return out;
+}
