@@ -159,7 +159,11 @@ async function sweep(path: string): Promise<string[]> {
   const texts = fields.length ? fields : ['text'];
   for (const size of [1 << 20, 100 * 1024])
     await check('1 MB / 100 kB', withField(texts[0], 'x'.repeat(size)), `${size} bytes`);
-  for (const f of texts) await check('60 kB', withField(f, 'ก'.repeat(20 * 1024)), `60 kB ${f}`);
+  // just under the body limit, and a long Thai text (three bytes a letter, nine once escaped)
+  for (const f of texts) {
+    await check('60 kB', withField(f, 'x'.repeat(60 * 1024)), `60 kB in ${f}`);
+    await check('60 kB', withField(f, 'ก'.repeat(2000)), `2,000 Thai letters in ${f}`);
+  }
   for (const f of texts) await check('controls, NUL', withField(f, CONTROLS), `controls in ${f}`);
 
   const form = new URLSearchParams(valid()).toString();
