@@ -12,6 +12,7 @@ import { DEMO_CHAR_FIRE, DEMO_CHAR_ICE, DEMO_PLAYER_ID } from '../../server/worl
 import { boughtEquipment } from '../../server/world/shops';
 import { displayId, friendState, linkKey, MAIL_KIND, mailboxOf, requestsTo } from '../../server/world/social';
 import { addSpell, spellsOf } from '../../server/world/spells';
+import { hatch, nestList, placeWyvern, setCombat, wyvernSlots } from '../../server/world/wyverns';
 
 // A world for requests to every endpoint, and what a valid request to each one sends. The demo
 // account's Fire character asks; it can afford and reach what each valid request needs. Which
@@ -40,6 +41,8 @@ export const copyOf = (w: World, kindId: number, nth = 0) =>
 export const pieceOf = (w: World, base: string) => ownedOf(w, fire(w)).find((p) => p.base === base)!.id;
 export const mailOf = (w: World, kind: string) =>
   mailboxOf(w, DEMO_CHAR_FIRE, NOW).find((m) => m.MAIL_TYPE === kind)!.MAIL_ID;
+
+const firstWyvern = (w: World) => wyvernSlots(w, fire(w)).find((x) => x.WYVERN_ID)!.WYVERN_ID;
 
 /** A world where the asking character can afford and reach everything a valid request asks for. */
 export async function setup(): Promise<Setup> {
@@ -81,6 +84,8 @@ export async function setup(): Promise<Setup> {
   friends.links.add(linkKey(c.id, b.id));
   friends.requests.set(c.id, [C_CHAR]);
   acceptQuest(world, c, '1');
+  placeWyvern(world, c, hatch(world, 'B'));
+  setCombat(world, c, firstWyvern(world));
   putOnSale(world, c, copyOf(world, 4), 100_000, NOW);
   putOnSale(world, b, addSpell(world, b, 3, 2).runId, 100_000, NOW);
   const app = await buildApp(world, {}, {}, () => NOW);
@@ -174,6 +179,10 @@ export const BY_ENDPOINT: Record<string, Record<string, Value>> = {
   'testmarket/cancel.php': { seqid: (w) => copyOf(w, 4) },
   'testmarket/buy.php': { seqid: (w) => spellsOf(w, w.characters.get(B_CHAR)!).find((x) => x.onSale)!.runId },
   'event/page.php': { id: '1' },
+  'character/setcombatwyvern.php': { wyvernid: firstWyvern },
+  'character/feedwyvern.php': { wyvernid: firstWyvern },
+  'character/releasewyvern.php': { wyvernid: firstWyvern },
+  'character/catchwyvern.php': { wyvernclass: (w) => nestList(w, fire(w), NOW)[0].NEST_CLASS },
 };
 
 /** Endpoints whose action happens once: repeating their valid request changes nothing more. */
@@ -198,6 +207,7 @@ export const ONCE = new Set([
   'testmarket/putsale.php',
   'testmarket/cancel.php',
   'testmarket/buy.php',
+  'character/releasewyvern.php',
 ]);
 
 /** For endpoints that deliver something, how many of it there are: each accepted request adds one. */

@@ -130,6 +130,27 @@ export function worldFaults(world: World, opts: { gone?: Iterable<string> } = {}
     }
   }
 
+  // ---- wyverns ----
+  const wyverns = area<{
+    stables: Map<string, { slots: (string | { id: string; feed: number; level: number })[]; combat: string }>;
+    nests: Map<string, { nests: { left: number }[] }>;
+  }>('wyverns');
+  const wyvernOwner = new Map<string, string>();
+  for (const [charId, stable] of wyverns?.stables ?? []) {
+    if (!chars.has(charId)) fault(`wyverns kept for character ${charId}, who does not exist`);
+    for (const w of stable.slots) {
+      if (typeof w === 'string') continue;
+      const other = wyvernOwner.get(w.id);
+      if (other !== undefined) fault(`wyvern ${w.id} is held twice (characters ${other} and ${charId})`);
+      wyvernOwner.set(w.id, charId);
+      if (!Number.isInteger(w.feed) || w.feed < 0 || w.feed > 1500) fault(`wyvern ${w.id} has feed ${w.feed}`);
+    }
+    if (stable.combat && wyvernOwner.get(stable.combat) !== charId)
+      fault(`character ${charId} fights beside wyvern ${stable.combat}, which it does not hold`);
+  }
+  for (const [charId, n] of wyverns?.nests ?? [])
+    for (const nest of n.nests) if (nest.left < 0) fault(`character ${charId}: a nest holds ${nest.left}`);
+
   // ---- mail ----
   const mail = area<{ boxes: Map<string, { MAIL_ID: string }[]>; nextId: number }>('mail');
   const mailIds = new Set<string>();
