@@ -55,7 +55,23 @@ const COLUMNS = [
 ] as const;
 type Column = (typeof COLUMNS)[number];
 
-const ODD_NUMBERS = ['-1', '0', '1.5', '1e3', '0x10', '99999999999999999999', 'abc', '', ' 1', 'NaN', 'Infinity'];
+const ODD_NUMBERS = [
+  '-1',
+  '0',
+  '1.5',
+  '1e3',
+  '0x10',
+  '01',
+  '+1',
+  ' 1',
+  '999999999999999',
+  '-999999999999999',
+  '99999999999999999999',
+  'abc',
+  '',
+  'NaN',
+  'Infinity',
+];
 const CONTROLS = 'a\u0000b\u0001c\u001b[31m\u007f\u202e\u2066z\r\n';
 const table = new Map<string, Map<Column, Set<string>>>();
 
@@ -198,6 +214,8 @@ async function sweep(path: string): Promise<string[]> {
     ['broken JSON', { raw: '{"token":', type: 'application/json' }],
     ['an unknown type', { raw: form, type: 'multipart/form-data; boundary=x' }],
     ['repeated fields', { raw: `${form}&${form}&${texts[0]}=other`, type: 'application/x-www-form-urlencoded' }],
+    ['a GET', { query: valid() }],
+    ['a GET with odd fields', { query: { ...valid(), [texts[0]]: CONTROLS } }],
   ];
   for (const [what, body] of encodings) await check('encodings', body, what);
 
@@ -278,6 +296,21 @@ describe('every endpoint under bad input', () => {
     },
     60_000,
   );
+});
+
+describe('a path that is no endpoint', () => {
+  it.each([
+    ['__proto__', '__proto__'],
+    ['constructor', 'constructor'],
+    ['hasOwnProperty', 'hasOwnProperty'],
+    ['NUL', '%00'],
+    ['2,000 letters', 'x'.repeat(2000)],
+  ])('%s gets a plain 404', async (_name, path) => {
+    const s = await setup();
+    const r = await send(s, path, { token: A_TOKEN });
+    expect(r.status).toBe(404);
+    expect(r.body).not.toMatch(STACK);
+  });
 });
 
 describe('a spell copy on sale', () => {

@@ -179,6 +179,14 @@ export const BY_ENDPOINT: Record<string, Record<string, Value>> = {
   'testmarket/cancel.php': { seqid: (w) => copyOf(w, 4) },
   'testmarket/buy.php': { seqid: (w) => spellsOf(w, w.characters.get(B_CHAR)!).find((x) => x.onSale)!.runId },
   'event/page.php': { id: '1' },
+  'forge/forge.php': {
+    getspellid: '2',
+    getspelllevel: '1',
+    getoption: '1',
+    getguarantee: '0',
+    gemtype: '0',
+    gemlevel: '0',
+  },
   'character/setcombatwyvern.php': { wyvernid: firstWyvern },
   'character/feedwyvern.php': { wyvernid: firstWyvern },
   'character/releasewyvern.php': { wyvernid: firstWyvern },
@@ -271,16 +279,22 @@ export interface Reply {
   body: string;
 }
 
-export type Body = Record<string, string> | { raw: string | Buffer; type: string };
+/** Form fields, a body of its own, or (`query`) the fields in the address of a GET. */
+export type Body = Record<string, string> | { raw: string | Buffer; type: string } | { query: Record<string, string> };
 
 export async function send(s: Setup, path: string, body: Body): Promise<Reply> {
-  const raw = 'raw' in body;
-  const res = await s.app.inject({
-    method: 'POST',
-    url: `/api/${path}`,
-    headers: { 'content-type': raw ? body.type : 'application/x-www-form-urlencoded' },
-    payload: raw ? body.raw : new URLSearchParams(body as Record<string, string>).toString(),
-  });
+  const url = `/api/${path}`;
+  const res =
+    'query' in body && typeof body.query === 'object'
+      ? await s.app.inject({ method: 'GET', url: `${url}?${new URLSearchParams(body.query)}` })
+      : 'raw' in body && 'type' in body
+        ? await s.app.inject({ method: 'POST', url, headers: { 'content-type': body.type }, payload: body.raw })
+        : await s.app.inject({
+            method: 'POST',
+            url,
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            payload: new URLSearchParams(body as Record<string, string>).toString(),
+          });
   return { status: res.statusCode, body: res.body };
 }
 

@@ -48,8 +48,8 @@ it(`a seeded run of ${STEPS} requests by two players keeps the world whole`, asy
       if (random() < 0.05) body[f] = pick(NEAR_NUMBERS);
     }
     if (copy) {
-      if ('spellid' in body) body.spellid = String(copy.kindId);
-      if ('spelllevel' in body) body.spelllevel = String(copy.level);
+      for (const f of ['spellid', 'getspellid']) if (f in body) body[f] = String(copy.kindId);
+      for (const f of ['spelllevel', 'getspelllevel']) if (f in body) body[f] = String(copy.level);
     }
     if (asB) speakAsB(body);
     const r = await send(s, path, body);
