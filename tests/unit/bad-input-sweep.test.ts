@@ -10,6 +10,7 @@ import {
   B_ID,
   B_TOKEN,
   type Body,
+  BY_ENDPOINT,
   CHAR_FIELDS,
   copyOf,
   DELIVERS,
@@ -17,6 +18,7 @@ import {
   label,
   NO_SESSION,
   ONCE,
+  othersThing,
   PLAYER_FIELDS,
   type Reply,
   send,
@@ -44,6 +46,7 @@ const COLUMNS = [
   'token absent',
   "other's token",
   "other's char",
+  "other's thing",
   '1 MB / 100 kB',
   '60 kB',
   'controls, NUL',
@@ -95,8 +98,15 @@ async function sweep(path: string): Promise<string[]> {
   // one valid request per world, computed before it acts: a repeat sends the same one again
   let validBody = validIn(s.world);
   const valid = () => ({ ...validBody });
-  const charsBefore = () => new Set(s.world.characters.keys());
-  let everChars = charsBefore();
+  // the characters each world has had, to tell which are gone
+  const had = new WeakMap<World, Set<string>>();
+  const goneFrom = (w: World) => {
+    const ever = had.get(w) ?? new Set();
+    had.set(w, ever);
+    for (const id of w.characters.keys()) ever.add(id);
+    return [...ever].filter((id) => !w.characters.has(id));
+  };
+  goneFrom(s.world);
 
   const check = async (column: Column, body: Body, what = column as string): Promise<Reply | undefined> => {
     let r: Reply;
@@ -109,9 +119,7 @@ async function sweep(path: string): Promise<string[]> {
     row.get(column)!.add(label(r));
     if (r.status >= 500) problems.push(`${what}: answered ${r.status}`);
     if (STACK.test(r.body)) problems.push(`${what}: a stack trace in the answer`);
-    for (const id of s.world.characters.keys()) everChars.add(id);
-    const gone = [...everChars].filter((id) => !s.world.characters.has(id));
-    for (const f of worldFaults(s.world, { gone })) fault(what, f);
+    for (const f of worldFaults(s.world, { gone: goneFrom(s.world) })) fault(what, f);
     return r;
   };
   /**
@@ -120,6 +128,7 @@ async function sweep(path: string): Promise<string[]> {
    */
   const likeUnknown = async (column: Column, make: (w: World) => Body, unknown: (w: World) => Body) => {
     const other = await setup();
+    goneFrom(other.world);
     const asOther = make(other.world);
     await send(other, path, validIn(other.world));
     const mine = s;
@@ -170,6 +179,25 @@ async function sweep(path: string): Promise<string[]> {
       return v;
     };
     await likeUnknown("other's char", chars(B_CHAR), chars('999999'));
+  }
+  // the asker's own session naming the other player's copy, piece, mail or wyvern
+  const probe = (await setup()).world;
+  const things = fields.filter(
+    (f) => typeof BY_ENDPOINT[path]?.[f] === 'function' && othersThing(probe, valueFor(path, f, probe)) !== undefined,
+  );
+  if (things.length) {
+    const naming = (id: (w: World, mine: string) => string) => (w: World) => {
+      const v = validIn(w);
+      for (const f of things) v[f] = id(w, v[f]);
+      return v;
+    };
+    const theirs = naming((w, mine) => othersThing(w, mine) ?? '999999');
+    // looking the thing up makes what the world makes on first use: the same on both sides
+    const unknown = naming((w, mine) => {
+      othersThing(w, mine);
+      return '999999';
+    });
+    await likeUnknown("other's thing", theirs, unknown);
   }
 
   const texts = fields.length ? fields : ['text'];
@@ -248,7 +276,7 @@ async function sweep(path: string): Promise<string[]> {
   // the same valid request again and again, one after another, then all at once
   s = await setup();
   validBody = validIn(s.world);
-  everChars = charsBefore();
+  goneFrom(s.world);
   const fresh = snapshot(s.world);
   const delivered = DELIVERS[path];
   const deliveredBefore = delivered?.(s.world) ?? 0;
@@ -267,7 +295,7 @@ async function sweep(path: string): Promise<string[]> {
 
   s = await setup();
   validBody = validIn(s.world);
-  everChars = charsBefore();
+  goneFrom(s.world);
   const body = valid();
   const deliveredAtOnce = delivered?.(s.world) ?? 0;
   const replies = await Promise.all(Array.from({ length: 10 }, () => send(s, path, body)));
@@ -278,8 +306,7 @@ async function sweep(path: string): Promise<string[]> {
     row.get('concurrent ×10')!.add(label(r));
     if (r.status >= 500) problems.push(`concurrent: answered ${r.status}`);
   }
-  for (const f of worldFaults(s.world, { gone: [...everChars].filter((id) => !s.world.characters.has(id)) }))
-    fault('concurrent', f);
+  for (const f of worldFaults(s.world, { gone: goneFrom(s.world) })) fault('concurrent', f);
   if (ONCE.has(path)) {
     const once = await setup();
     await send(once, path, validIn(once.world));

@@ -88,6 +88,9 @@ export async function setup(): Promise<Setup> {
   setCombat(world, c, firstWyvern(world));
   putOnSale(world, c, copyOf(world, 4), 100_000, NOW);
   putOnSale(world, b, addSpell(world, b, 3, 2).runId, 100_000, NOW);
+  // the other player owns a thing of each kind that the asker's valid requests name
+  for (const x of spellsOf(world, c)) addSpell(world, b, x.kindId, x.level);
+  placeWyvern(world, b, hatch(world, 'B'));
   const app = await buildApp(world, {}, {}, () => NOW);
   return { world, app };
 }
@@ -217,6 +220,25 @@ export const ONCE = new Set([
   'testmarket/buy.php',
   'character/releasewyvern.php',
 ]);
+
+/**
+ * The other player's thing of the same kind as one of the asker's, by the asker's thing's id: a
+ * copy of the same spell and level, a piece of the same base, a mail of the same type, a wyvern.
+ */
+export function othersThing(w: World, id: string): string | undefined {
+  const a = fire(w);
+  const b = w.characters.get(B_CHAR);
+  if (!b) return undefined;
+  const copy = spellsOf(w, a).find((x) => x.runId === id);
+  if (copy) return spellsOf(w, b).find((x) => x.kindId === copy.kindId && x.level === copy.level && !x.onSale)?.runId;
+  const piece = ownedOf(w, a).find((p) => p.id === id);
+  if (piece) return ownedOf(w, b).find((p) => p.base === piece.base)?.id;
+  const mail = mailboxOf(w, a.id, NOW).find((m) => m.MAIL_ID === id);
+  if (mail) return mailboxOf(w, b.id, NOW).find((m) => m.MAIL_TYPE === mail.MAIL_TYPE)?.MAIL_ID;
+  const mine = wyvernSlots(w, a).find((x) => x.WYVERN_ID === id);
+  if (mine) return wyvernSlots(w, b).find((x) => x.WYVERN_ID)?.WYVERN_ID;
+  return undefined;
+}
 
 /** For endpoints that deliver something, how many of it there are: each accepted request adds one. */
 export const DELIVERS: Record<string, (w: World) => number> = {
