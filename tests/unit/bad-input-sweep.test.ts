@@ -31,6 +31,9 @@ import { worldFaults } from './world-invariants';
 
 // Every registered endpoint, through the server's own request handling, with bad input of each
 // kind: the answer is a clear one (no 500, no stack trace, no hang) and the world stays whole.
+/** A 5xx other than the 503 of a world that takes no more accounts. */
+const isServerFault = (r: Reply) => r.status >= 500 && r.status !== 503;
+
 /** Answers that say a request did what it asked. */
 const ACCEPTED = new Set(['1', 'json:1', 'json:success']);
 
@@ -117,7 +120,7 @@ async function sweep(path: string): Promise<string[]> {
       return undefined;
     }
     row.get(column)!.add(label(r));
-    if (r.status >= 500) problems.push(`${what}: answered ${r.status}`);
+    if (isServerFault(r)) problems.push(`${what}: answered ${r.status}`);
     if (STACK.test(r.body)) problems.push(`${what}: a stack trace in the answer`);
     for (const f of worldFaults(s.world, { gone: goneFrom(s.world) })) fault(what, f);
     return r;
@@ -304,7 +307,7 @@ async function sweep(path: string): Promise<string[]> {
     problems.push(`concurrent ×10: ${acceptedAtOnce} accepted, ${delivered(s.world) - deliveredAtOnce} delivered`);
   for (const r of replies) {
     row.get('concurrent ×10')!.add(label(r));
-    if (r.status >= 500) problems.push(`concurrent: answered ${r.status}`);
+    if (isServerFault(r)) problems.push(`concurrent: answered ${r.status}`);
   }
   for (const f of worldFaults(s.world, { gone: goneFrom(s.world) })) fault('concurrent', f);
   if (ONCE.has(path)) {

@@ -34,6 +34,14 @@ const COUNTERS: Readonly<Record<string, number>> = {
 };
 
 const WHOLE = /^(0|[1-9]\d*)$/;
+/** What no text a player wrote may hold once stored: C0 and C1 controls, DEL, bidirectional overrides. */
+const CONTROL = {
+  test: (t: string) =>
+    [...t].some((ch) => {
+      const c = ch.codePointAt(0)!;
+      return c < 0x20 || (c >= 0x7f && c <= 0x9f) || (c >= 0x202a && c <= 0x202e) || (c >= 0x2066 && c <= 0x2069);
+    }),
+};
 
 /** Areas that keep history naming characters that may since be gone. */
 const HISTORY_AREAS = new Set(['battlelog']);
@@ -59,6 +67,8 @@ export function worldFaults(world: World, opts: { gone?: Iterable<string> } = {}
       else if (Number(v) > max) fault(`character ${id}: ${field} is over its ceiling (${v} > ${max})`);
     }
   }
+  for (const c of chars.values())
+    if (CONTROL.test(c.name) || [...c.name].length > 16) fault(`character ${c.id} is named ${JSON.stringify(c.name)}`);
   const slots = new Set<string>();
   for (const c of chars.values()) {
     const key = `${c.accountId}/${c.slot}`;
@@ -152,12 +162,17 @@ export function worldFaults(world: World, opts: { gone?: Iterable<string> } = {}
     for (const nest of n.nests) if (nest.left < 0) fault(`character ${charId}: a nest holds ${nest.left}`);
 
   // ---- mail ----
-  const mail = area<{ boxes: Map<string, { MAIL_ID: string }[]>; nextId: number }>('mail');
+  const mail = area<{
+    boxes: Map<string, { MAIL_ID: string; MAIL_SUBJECT: string; MAIL_BODY: string }[]>;
+    nextId: number;
+  }>('mail');
   const mailIds = new Set<string>();
   for (const [charId, box] of mail?.boxes ?? []) {
     if (!chars.has(charId)) fault(`a mailbox is kept for character ${charId}, who does not exist`);
     if (box.length > LIST_CAPS.mail) fault(`character ${charId}: ${box.length} mails, over the cap`);
     for (const m of box) {
+      if (CONTROL.test(m.MAIL_BODY) || CONTROL.test(m.MAIL_SUBJECT))
+        fault(`mail ${m.MAIL_ID} holds control characters`);
       if (mailIds.has(m.MAIL_ID)) fault(`mail ${m.MAIL_ID} is stored twice`);
       mailIds.add(m.MAIL_ID);
       if (mail && Number(m.MAIL_ID) >= mail.nextId) fault(`mail ${m.MAIL_ID} is not below the next id`);
@@ -195,8 +210,11 @@ export function worldFaults(world: World, opts: { gone?: Iterable<string> } = {}
   }
 
   // ---- chat and reports ----
-  const shouts = area<{ messages: { SHOUT_ID: string }[]; private: Map<string, { SHOUT_ID: string }[]> }>('shoutbox');
+  type Line = { SHOUT_ID: string; SHOUT_TEXT: string };
+  const shouts = area<{ messages: Line[]; private: Map<string, Line[]> }>('shoutbox');
   if (shouts) {
+    for (const line of [...shouts.messages, ...[...shouts.private.values()].flat()])
+      if (CONTROL.test(line.SHOUT_TEXT)) fault(`chat line ${line.SHOUT_ID} holds control characters`);
     if (shouts.messages.length > LIST_CAPS.chatLines) fault(`${shouts.messages.length} chat lines, over the cap`);
     for (const [id, lines] of shouts.private)
       if (lines.length > LIST_CAPS.privateChatLines) fault(`character ${id}: ${lines.length} private lines`);
