@@ -2,6 +2,7 @@ import { code, json, jwt, tokenFailure } from '../answers';
 import { areaState, authorised, type Character, characterOf, type World } from '../world';
 import { intOr, own } from '../world/fields';
 import { MAIL_KIND, mailboxOf, type StoredMail } from '../world/social';
+import { addSpell, spellKind } from '../world/spells';
 import type { Routes } from './types';
 
 // The mailbox: the list with each mail's age, opening a text mail, claiming one reward or all of
@@ -34,9 +35,8 @@ const ITEM_FIELDS: Record<string, { field: string; max?: number }> = {
   item_guarantee2: { field: 'CHAR_GUARANTEE2' },
 };
 
-/** What each character was given by mail besides record fields: spells and equipment. */
+/** What each character was given by mail besides record fields and spells: equipment. */
 export interface Received {
-  spells: { id: string; level: string; rarity: string }[];
   equipment: { picture: string; sex: string; grade: string }[];
 }
 
@@ -49,7 +49,7 @@ export function receivedBy(world: World, charId: string): Received {
   );
   let r = all.get(charId);
   if (!r) {
-    r = { spells: [], equipment: [] };
+    r = { equipment: [] };
     all.set(charId, r);
   }
   return r;
@@ -65,10 +65,14 @@ function pay(world: World, c: Character, m: StoredMail): string | undefined {
       c.info[target.field] = String(target.max ? Math.min(target.max, sum) : sum);
       return undefined;
     }
-    case MAIL_KIND.spell:
-      receivedBy(world, c.id).spells.push({ id: m.MAIL_SPELLID, level: m.MAIL_LEVEL, rarity: m.MAIL_RARITY });
+    case MAIL_KIND.spell: {
+      // the copy goes where the inventory, the sequences and the market find it
+      const kind = spellKind(intOr(m.MAIL_SPELLID, 0));
+      if (!kind) return CLAIM_MESSAGES.unknownItem;
+      addSpell(world, c, kind.id, Math.max(1, intOr(m.MAIL_LEVEL, 1)));
       c.info.SPELLSLOTUSED = String(intOr(c.info.SPELLSLOTUSED, 0) + 1);
       return undefined;
+    }
     case MAIL_KIND.equipment:
       receivedBy(world, c.id).equipment.push({ picture: m.MAIL_PICTURE, sex: m.MAIL_SEX, grade: m.MAIL_GRADE });
       return undefined;

@@ -7,6 +7,7 @@ import { CLAIM_MESSAGES, MAIL_PATHS } from '../../server/routes/mail';
 import { addAccount, addCharacter, createWorld, type World } from '../../server/world';
 import { DEMO_CHAR_FIRE, DEMO_PLAYER_ID } from '../../server/world/seed';
 import { displayId, TEXT_CONTROL, TEXT_TOO_LONG } from '../../server/world/social';
+import { spellsOf } from '../../server/world/spells';
 
 const DAY = 86_400_000;
 const NOON = Date.UTC(2026, 5, 1, 5, 0, 0);
@@ -228,6 +229,17 @@ describe('mailbox', () => {
     });
     expect(Number(world.characters.get(a.charId)!.info.PLAYER_GOLD)).toBe(before + 1500);
     expect((await list(world, a.auth)).some((m) => m.MAIL_ID === gold.MAIL_ID)).toBe(false);
+  });
+
+  it('a spell by mail reaches the spell inventory, at the level the mail names', async () => {
+    const { world, a } = setUp();
+    const gift = (await list(world, a.auth)).find((m) => m.MAIL_TYPE === '3')!;
+    const c = world.characters.get(a.charId)!;
+    const copies = () => spellsOf(world, c).filter((x) => String(x.kindId) === gift.MAIL_SPELLID);
+    const before = copies().length;
+    expect(await status(world, MAIL_PATHS.claim, { ...a.auth, id: gift.MAIL_ID })).toMatchObject({ status: 1 });
+    expect(copies()).toHaveLength(before + 1);
+    expect(copies().at(-1)!.level).toBe(Number(gift.MAIL_LEVEL));
   });
 
   it('claim all pays the rewards and keeps the letters; delete all empties the box; open marks read', async () => {
