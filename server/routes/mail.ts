@@ -1,5 +1,6 @@
 import { code, json, jwt, tokenFailure } from '../answers';
 import { areaState, authorised, type Character, characterOf, type World } from '../world';
+import { grantPiece } from '../world/equipment';
 import { intOr, own } from '../world/fields';
 import { MAIL_KIND, mailboxOf, type StoredMail } from '../world/social';
 import { addSpell, spellKind } from '../world/spells';
@@ -73,9 +74,13 @@ function pay(world: World, c: Character, m: StoredMail): string | undefined {
       c.info.SPELLSLOTUSED = String(intOr(c.info.SPELLSLOTUSED, 0) + 1);
       return undefined;
     }
-    case MAIL_KIND.equipment:
+    case MAIL_KIND.equipment: {
+      // the picture names the piece's key ("equip_ring_cbt_icon_"); the piece goes where the equipment screen finds it
+      const base = m.MAIL_PICTURE.replace(/_icon_.*$/, '');
+      if (!grantPiece(world, c, base, intOr(m.MAIL_GRADE, 0), m.MAIL_SUBJECT)) return CLAIM_MESSAGES.unknownItem;
       receivedBy(world, c.id).equipment.push({ picture: m.MAIL_PICTURE, sex: m.MAIL_SEX, grade: m.MAIL_GRADE });
       return undefined;
+    }
     default:
       return CLAIM_MESSAGES.noReward;
   }

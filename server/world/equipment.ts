@@ -70,6 +70,30 @@ export function ownedOf(world: World, c: Character): OwnedPiece[] {
   return list;
 }
 
+/**
+ * A piece the character gains (bought, claimed from a mail, drawn from a box), into the pieces the
+ * equipment screen lists. The part word of its key ("equip_hat_elf") names the slot; a body piece is
+ * made for the character's sex. Undefined for a key that names no slot.
+ */
+export function grantPiece(world: World, c: Character, base: string, grade: number, name = ''): OwnedPiece | undefined {
+  const slot = (SLOT_CODES as readonly string[]).indexOf(base.split('_')[1] ?? '');
+  if (slot < 0) return undefined;
+  const known = STARTING.find(([b]) => b === base);
+  const piece: OwnedPiece = {
+    id: newId(world),
+    base,
+    costume: base.startsWith('costume_'),
+    slot,
+    sex: slot === 5 ? (c.sex as ItemSex) : (known?.[2] ?? '3'),
+    grade,
+    name: known?.[4] ?? (name || base),
+    special: known?.[5] ?? '-',
+    desc: known?.[6] ?? '',
+  };
+  ownedOf(world, c).push(piece);
+  return piece;
+}
+
 export function dropOwnedEquipment(world: World, charId: string): void {
   ownedAll(world).delete(charId);
 }

@@ -1,4 +1,5 @@
 import type { Character, World } from '.';
+import { grantPiece } from './equipment';
 import { intOr } from './fields';
 import { grantItem } from './items';
 
@@ -87,7 +88,10 @@ export function drawGasha(world: World, c: Character, box: Box, times: number): 
   for (let i = 0; i < times; i++) {
     const p = pick(world, box);
     const code = p.oneOf ? p.oneOf[Math.floor(world.random() * p.oneOf.length)] : p.icon;
-    grantItem(world, c, code, p.amount ?? 1);
+    // a piece of equipment is drawn as the piece itself, its icon naming its key and grade
+    const piece = /^((?:equip|costume)_.+)_icon_[mf]_(\d+)$/.exec(code);
+    if (piece) grantPiece(world, c, piece[1], Number(piece[2]), p.text);
+    else grantItem(world, c, code, p.amount ?? 1);
     if (p.tier === 0) {
       const salt = intOr(c.info.CHAR_SALT, 0);
       c.info.CHAR_SALT = String(salt + SALT_PER_LOW_PRIZE[box]);

@@ -1,3 +1,4 @@
+import { grantPiece } from './equipment';
 import { intOr } from './fields';
 import { areaState, type Character, type World } from './index';
 import { grantItem } from './items';
@@ -140,6 +141,8 @@ export function buyWare(world: World, c: Character, key: string): string {
       break;
     case 'equip':
       boughtEquipment(world, c.id).push({ base: d.base, sex: c.sex === '2' ? 'f' : 'm', grade: d.grade });
+      // the piece itself goes where the equipment screen finds it
+      grantPiece(world, c, d.base, d.grade);
       break;
   }
   return BUY_DONE;
