@@ -1,6 +1,7 @@
 import { wornOf } from '../routes/equip';
 import { intOr } from './fields';
 import { areaState, type Character, type World } from './index';
+import { grantItem } from './items';
 import { seededRandom } from './random';
 import { ATTACK, DEFENCE, sequenceTurns, setOpen, TURNS } from './sequence';
 import { spellKind, spUse } from './spells';
@@ -421,8 +422,12 @@ function rewardLine(r: Record<RewardKey, number>): string {
 function pay(world: World, c: Character, r: Record<RewardKey, number>): void {
   c.info.CHAR_EXP = String(int(c.info.CHAR_EXP, 0) + r.exp);
   c.info.CHAR_CREDIT = String(int(c.info.CHAR_CREDIT, 0) + r.credit);
-  const stock = materialsOf(world, c.id);
-  for (const k of MATERIALS) stock[k] += r[k];
+  const won = materialsOf(world, c.id);
+  for (const k of MATERIALS) {
+    won[k] += r[k];
+    // and into the stock, where the inventory and the craft find them
+    grantItem(world, c, `material_${k}`, r[k]);
+  }
 }
 
 export interface BattleLogEntry {

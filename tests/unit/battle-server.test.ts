@@ -15,6 +15,7 @@ import {
   SHOT,
   spellCast,
 } from '../../server/world/battle';
+import { stockOf } from '../../server/world/items';
 import { DEMO_CHAR_FIRE, DEMO_PLAYER_ID } from '../../server/world/seed';
 import { saveTurn } from '../../server/world/sequence';
 import { displayId } from '../../server/world/social';
@@ -88,6 +89,10 @@ describe('battle simulation', () => {
     const { world, me } = setUp();
     me.info.CHAR_SUMATK = '400';
     const exp = Number(me.info.CHAR_EXP);
+    // what the battle wins goes into the stock too, where the inventory and the craft find it
+    const stockedMaterials = () =>
+      [...stockOf(world, me.id)].reduce((n, [code, amount]) => n + (code.startsWith('material_') ? amount : 0), 0);
+    const stockedBefore = stockedMaterials();
     const a = await post(world, 'battle/battleexplore.php', { areaId: '3', battleType: 'invest' });
     expect(a).toMatchObject({ code: 200, data: { battle_type: 'invest', area_id: 3, battle_result: 'win' } });
     expect(AREAS.get(3)!.monsters.map((m) => m.id)).toContain(a.data!.defender_id);
@@ -95,6 +100,7 @@ describe('battle simulation', () => {
     expect(Number(me.info.CHAR_EXP)).toBe(exp + a.data!.rewardData.exp);
     const materials = Object.values(materialsOf(world, me.id)).reduce((x, y) => x + y, 0);
     expect(materials).toBeGreaterThan(0);
+    expect(stockedMaterials() - stockedBefore).toBe(materials);
     expect(a.data!.battleTurn.at(-1)!.rewards).toMatch(/^ได้รับ /);
     expect(casts(a, 'defender').every((id) => id >= 900)).toBe(true);
     expect(battleLogOf(world, me.id, 1).map((e) => e.record)).toEqual([a.data]);
