@@ -43,6 +43,9 @@ const CONTROL = {
     }),
 };
 
+/** What a slot shows with no piece in it. */
+const BARE_LOOKS = new Set(['equip_hair_basic', 'equip_face_basic', 'equip_body_basic']);
+
 /** Areas that keep history naming characters that may since be gone. */
 const HISTORY_AREAS = new Set(['battlelog']);
 
@@ -160,6 +163,23 @@ export function worldFaults(world: World, opts: { gone?: Iterable<string> } = {}
   }
   for (const [charId, n] of wyverns?.nests ?? [])
     for (const nest of n.nests) if (nest.left < 0) fault(`character ${charId}: a nest holds ${nest.left}`);
+
+  // what a character wears, it owns (a bare slot's own look needs no piece)
+  const owned = area<Map<string, { base: string; slot: number; costume: boolean }[]>>('ownedEquipment');
+  type Worn = { pieces: Record<number, string>; costumes: Record<number, string>; ring: string; showring: boolean };
+  for (const [charId, w] of area<{ worn: Map<string, Worn> }>('equip')?.worn ?? []) {
+    const mine = owned?.get(charId);
+    if (!mine) continue;
+    const holds = (base: string, slot: number, costume: boolean) =>
+      BARE_LOOKS.has(base) || mine.some((p) => p.base === base && p.slot === slot && p.costume === costume);
+    const worn: [string, number, boolean][] = [
+      ...Object.entries(w.pieces).map(([slot, base]): [string, number, boolean] => [base, Number(slot), false]),
+      ...Object.entries(w.costumes).map(([slot, base]): [string, number, boolean] => [base, Number(slot), true]),
+      [w.showring ? w.ring : '', 0, false],
+    ];
+    for (const [base, slot, costume] of worn)
+      if (base && !holds(base, slot, costume)) fault(`character ${charId} wears ${base}, which it does not own`);
+  }
 
   // ---- mail ----
   const mail = area<{
