@@ -148,9 +148,8 @@ describe('wyvern screen', () => {
     me.info.CHAR_CREDIT = '1000';
 
     await tapTwiceHeld(t, WYVERN_PATHS.combat, o.setcombatbtn);
-    expect(t.server.posts(WYVERN_PATHS.combat)[0]).toEqual(
-      expect.objectContaining({ wyvernid: three.id, charid: DEMO_CHAR_FIRE }),
-    );
+    const [combat] = t.server.posts(WYVERN_PATHS.combat);
+    expect([Object.keys(combat), combat.wyvernid]).toEqual([['playerid', 'charid', 'token', 'wyvernid'], three.id]);
     expect(shown(o.wyverncombaticon).slice(0, 2)).toEqual([true, false]);
     t.server.override(WYVERN_PATHS.combat, { answer: JSON.stringify({ data: { status: '2' } }) });
     await tapAndSettle(t, o.setcombatbtn);
@@ -259,7 +258,16 @@ describe('wyvern screen', () => {
     await tapAndSettle(t, o.nesticon);
     await tapAndSettle(t, o.manageicon);
     expect(shown([o.nesticon, o.setcombatbtn, o.nest[0], o.nestrefresh])).toEqual([true, true, false, false]);
+
+    // left from the nest view, the screen comes back with a fresh header and slot list, in the detail view
+    await tapAndSettle(t, o.nesticon);
     t.server.clearOverride(WYVERN_PATHS.nests);
+    await openScreen(t, 'mainScene');
+    const asked = () => [t.server.posts('character/getinfo.php').length, t.server.posts(WYVERN_PATHS.slots).length];
+    const [records, lists] = asked();
+    await openScreen(t, 'wyvernScene');
+    expect(asked()).toEqual([records + 1, lists + 1]);
+    expect(shown([o.wyvernmain, o.setcombatbtn, o.nest[0], o.manageicon])).toEqual([true, true, false, false]);
   });
 
   it('shows the defending character fielding its wyvern beside its figure in battle', async () => {

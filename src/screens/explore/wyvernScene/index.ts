@@ -1,6 +1,7 @@
 import Phaser from 'phaser';
 import { platform } from '../../../platform';
 import { authFields, type Fields, type PostOptions, post } from '../../../shell/api';
+import { loadingPack } from '../../../shell/assets/login';
 import { queueAssets, useAssetPath } from '../../../shell/assets/queue';
 import { global_preload } from '../../../shell/assets/shared';
 import { WYVERN_FILES, wyvernDetailFiles } from '../../../shell/assets/wyvern';
@@ -50,6 +51,12 @@ const SKILL_FRAMES = [PICTURES.skillOpen, PICTURES.skillClosed2, PICTURES.skillC
 
 type Pending = 'combat' | 'feed' | 'unlock' | 'catch' | 'nests';
 
+const DIALOG_PARTS = ['blackbox', 'confirm', 'text', 'text2', 'ok', 'cancel'] as const;
+
+/** A dialog's six objects under the program-wide names `dialog_<name><part>`. */
+const dialogNames = (name: string, d: ConfirmDialog) =>
+  Object.fromEntries(DIALOG_PARTS.map((part, i) => [`dialog_${name}${part}`, d.parts[i]]));
+
 /** The character's six wyvern slots, the selected wyvern's detail and actions, and the nests to catch from. */
 export class Scene5A extends Phaser.Scene {
   still!: StillLayer;
@@ -62,7 +69,7 @@ export class Scene5A extends Phaser.Scene {
   readonly pending = new Set<Pending>();
 
   constructor() {
-    super({ key: 'wyvernScene' });
+    super({ key: 'wyvernScene', pack: loadingPack() });
   }
 
   preload(): void {
@@ -101,7 +108,9 @@ export class Scene5A extends Phaser.Scene {
     o.nestinfobtn.on('pointerdown', () => o.nestinfobox.setVisible(true));
     o.nestinfobtn.on('pointerup', () => o.nestinfobox.setVisible(false));
     const { sidebox: _box, nestinfobox: _info, ...held } = o;
-    Object.assign(G, held, { wyvernstatus: G.wyvernstatus ?? [] });
+    Object.assign(G, held, dialogNames('unlock', this.unlockDialog), dialogNames('release', this.releaseDialog), {
+      wyvernstatus: G.wyvernstatus ?? [],
+    });
     hookScreenEvent(this, Phaser.Scenes.Events.WAKE, this.wake);
   }
 
