@@ -5,7 +5,7 @@ import { grantItem } from './items';
 import { seededRandom } from './random';
 import { ATTACK, DEFENCE, sequenceTurns, setOpen, TURNS } from './sequence';
 import { spellKind, spUse } from './spells';
-import { fieldedWyvern, type Wyvern } from './wyverns';
+import { fieldedWyvern, tire, type Wyvern } from './wyverns';
 
 // The stand-in server's one battle simulation. Every start (explore, the first battle and the
 // repeat, rank, arena, friendly) fights here: ten turns at most, the attacker casting the spells of
@@ -238,7 +238,7 @@ export interface Fighter {
   /** The cast of each turn, 1 to 10. */
   casts: Cast[];
   /** The wyvern set for combat, which strikes beside its owner. */
-  wyvern?: Pick<Wyvern, 'name' | 'level' | 'atk1' | 'atk2'>;
+  wyvern?: Pick<Wyvern, 'name' | 'level' | 'atk1' | 'atk2' | 'feed'>;
 }
 
 /** The wyvern attack's spell id, and the turns in which a fielded wyvern strikes. */
@@ -340,11 +340,15 @@ export function fight(a: Fighter, d: Fighter, seed: number): Fight {
   };
 
   // the wyvern's strike is an entry of its owner's side, cast with no SP
+  const struck = new Set<'a' | 'd'>();
   const strike = (turn: number, side: 'a' | 'd') => {
     const me = side === 'a' ? a : d;
     const w = me.wyvern;
     const other = side === 'a' ? 'd' : 'a';
     if (!w || !WYVERN_TURNS.has(turn) || hp[other] <= 0) return;
+    // a battle costs its wyvern one meal, so the gauge falls and feeding means something again
+    if (!struck.has(side)) tire(w);
+    struck.add(side);
     const foe = side === 'a' ? d : a;
     const roll = w.atk1 + Math.floor(random() * (Math.max(w.atk1, w.atk2) - w.atk1 + 1));
     const amount = Math.max(1, Math.round(roll - foe.def * 0.5));

@@ -196,6 +196,11 @@ export function fieldedWyvern(world: World, c: Character): Wyvern | undefined {
   return find(world, c, stableOf(world, c).combat);
 }
 
+/** One meal used by a battle fought. */
+export function tire(w: Pick<Wyvern, 'feed'>): void {
+  w.feed = Math.max(0, w.feed - FEED_STEP);
+}
+
 function grow(w: Wyvern, exp: number): void {
   w.exp += exp;
   while (w.exp >= expNeeded(w.level)) {

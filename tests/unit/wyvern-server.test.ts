@@ -157,12 +157,17 @@ describe('stand-in wyverns', () => {
     placeWyvern(world, me, mine);
     placeWyvern(world, rival, theirs);
     await ask(WYVERN_PATHS.combat, { wyvernid: mine.id });
+    mine.feed = 150;
     const plain = playerBattle(world, me, rival, 1, 'friendly').data!;
     expect(plain.defender_wyvern.WYVERN_NAME).toBeNull();
     expect(plain.battleTurn.filter((e) => e.magicId === WYVERN_ATTACK).map((e) => [e.turn, e.action])).toEqual(
       expect.arrayContaining([[1, 'attacker']]),
     );
     expect(plain.battleTurn.some((e) => e.magicId === WYVERN_ATTACK && e.action === 'defender')).toBe(false);
+    // the battle used one meal of the wyvern that fought, never below empty
+    expect(mine.feed).toBe(50);
+    playerBattle(world, me, rival, 1, 'friendly');
+    expect(mine.feed).toBe(0);
 
     expect(setCombat(world, rival, theirs.id)).toBe('1');
     const record = playerBattle(world, me, rival, 1, 'friendly').data!;
