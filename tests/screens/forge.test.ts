@@ -195,10 +195,18 @@ describe('forge', () => {
     await press(t, s, s.errorDialog.ok);
     expect(isShown(s.errorDialog.panel)).toBe(false);
 
-    // with Iridium: two levels up, the result in the rare frame
+    // with Iridium: two levels up, the result in the rare frame, though another pair was picked and
+    // the option stepped while the request was out
     grantItem(world, fire, 'item_iridium', 1);
-    const lists = t.server.posts(FORGE_PATHS.list).length;
+    t.server.override(FORGE_PATHS.forge, { hold: true });
     await press(t, s, s.furnace.button);
+    await press(t, s, s.picker.tabs[0]);
+    await press(t, s, cellOf(s, '9', '2').icon);
+    await press(t, s, s.choices.optionL);
+    const lists = t.server.posts(FORGE_PATHS.list).length;
+    t.server.clearOverride(FORGE_PATHS.forge);
+    t.server.release(FORGE_PATHS.forge);
+    await settle(t);
     expect(t.server.posts(FORGE_PATHS.forge).at(-1)).toMatchObject({
       getspellid: '20',
       getspelllevel: '1',

@@ -251,21 +251,23 @@ export class SceneE extends Phaser.Scene {
   forgemagic(): void {
     if (!this.furnace.isArmed) return;
     const furnace = this.furnace;
+    // the answer is about this pair and option, whatever is picked or stepped while it is out
+    const sent = { spellid: G.spellid, spelllevel: G.spelllevel, rare: furnace.rare, option: G.forgetype };
     furnace.setPending(true);
     post<string>(
       FORGE_PATHS.forge,
       {
-        getspellid: G.spellid,
-        getspelllevel: G.spelllevel,
+        getspellid: sent.spellid,
+        getspelllevel: sent.spelllevel,
         ...authFields(),
         gemtype: G.forgegemtype,
         gemlevel: G.forgegemlevel,
-        getoption: G.forgetype,
+        getoption: sent.option,
         getguarantee: G.getguarantee,
       },
       { form: 'code', scene: this, onTransferFailure: 'reject', onSettled: () => furnace.setPending(false) },
     ).then(
-      (answer) => this.forged(answer),
+      (answer) => this.forged(answer, sent),
       (err: unknown) => {
         // no answer: pick, option, guarantee and gem stay, and the button is armed again
         if (!(err instanceof TransferFailure)) throw err;
@@ -273,15 +275,15 @@ export class SceneE extends Phaser.Scene {
     );
   }
 
-  private forged(answer: string): void {
+  private forged(answer: string, sent: { spellid: string; spelllevel: string; rare: string; option: number }): void {
     if (Object.hasOwn(FORGE_ERRORS, answer)) this.errorDialog.show(FORGE_ERRORS[answer]);
     this.furnace.clearMarks();
     if (answer === FORGED) {
       G.forgesuccess = true;
-      const step = G.forgetype === DOUBLE_STEP_OPTION ? 2 : 1;
-      const level = (Number.parseInt(G.spelllevel, 10) || 0) + step;
+      const step = sent.option === DOUBLE_STEP_OPTION ? 2 : 1;
+      const level = (Number.parseInt(sent.spelllevel, 10) || 0) + step;
       this.furnace.setArmed(false);
-      this.result.resultsuccess(G.spellid, this.furnace.rare, level);
+      this.result.resultsuccess(sent.spellid, sent.rare, level);
       G.successsound?.play();
     } else if (answer === BROKEN) {
       G.forgesuccess = false;
