@@ -11,7 +11,7 @@ import { G } from '../../src/shell/globals';
 import { switchScreen } from '../../src/shell/screens';
 import { TOKEN_ERROR_ALERT } from '../../src/shell/tokenerror';
 import { RARITY_LINES } from '../../src/ui/spellPopup';
-import { destroyGame, isShown, pressThenRelease, type TestGame, tap, waitForScreen, whenMade } from '../harness';
+import { destroyGame, isShown, pressThenRelease, type TestGame, tap, tapAt, waitForScreen, whenMade } from '../harness';
 import { bootHub, fakeJwt } from '../harness/hub';
 import { settle } from '../harness/settle';
 
@@ -33,6 +33,14 @@ async function openForge(record: Record<string, string> = {}, storage: Record<st
 async function press(t: TestGame, s: Phaser.Scene, o: Phaser.GameObjects.GameObject): Promise<void> {
   t.advance(16);
   tap(s, o);
+  await settle(t);
+}
+
+/** A tap on an overlay at the place of an object that lies beneath it. */
+async function tapOver(t: TestGame, s: Phaser.Scene, o: Phaser.GameObjects.Image): Promise<void> {
+  const b = o.getBounds();
+  t.advance(16);
+  tapAt(s, b.centerX, b.centerY);
   await settle(t);
 }
 
@@ -110,6 +118,10 @@ describe('forge', () => {
     expect([lit(), s.gems.amount(2, 2).text, s.gems.amount(2, 2).style.color]).toEqual([[], '1', '#eeeeee']);
     await press(t, s, s.gems.cell(1, 1));
     expect([s.gems.isOpen, G.forgegemtype]).toEqual([false, 0]);
+    // the tap that closes it is not also a tap on the quick menu's tab beneath
+    await press(t, s, s.gems.slot);
+    await tapOver(t, s, s.quick.tab);
+    expect([s.gems.isOpen, s.quick.open]).toEqual([false, false]);
 
     // fifteen a page; a held press opens the pressed cell's detail and, released, picks it
     const stack = (id: number) => ({
@@ -227,8 +239,13 @@ describe('forge', () => {
     ]);
     expect((G.successsound as unknown as { currentConfig: { volume: number } }).currentConfig.volume).toBe(0);
     await page.screenshot({ path: '../artifacts/forge-after.png' });
-    await press(t, s, r.cover);
-    expect([r.isOpen, G.showresult, furnace(s)[0]]).toEqual([false, false, ['magic_0', false, false]]);
+    await tapOver(t, s, s.quick.tab);
+    expect([r.isOpen, G.showresult, furnace(s)[0], s.quick.open]).toEqual([
+      false,
+      false,
+      ['magic_0', false, false],
+      false,
+    ]);
 
     // breaks: with guarantee 1 one copy stays, without one both go; each answer puts the guarantee back at none
     world.random = () => 0.999;

@@ -84,6 +84,7 @@ export class GemPopup {
   readonly slot: Phaser.GameObjects.Image;
   /** `forge_gempopup`. */
   readonly background: Phaser.GameObjects.Image;
+  private pressed = false;
 
   constructor(
     scene: Phaser.Scene,
@@ -96,8 +97,14 @@ export class GemPopup {
       .setDepth(opts.depth)
       .setInteractive()
       .setVisible(false);
-    // a press anywhere but on a lit cell clears the gem
-    this.background.on('pointerdown', () => this.cleargem());
+    // a tap anywhere but on a lit cell clears the gem; only a release whose press began here, so
+    // neither the press that opened the pop-up nor a release on what lies beneath acts twice
+    this.background.on('pointerdown', () => {
+      this.pressed = true;
+    });
+    this.background.on('pointerup', () => {
+      if (this.pressed) this.cleargem();
+    });
     for (let kind = 1; kind <= GEM_KINDS; kind++) {
       for (let level = 1; level <= GEM_LEVELS; level++) {
         const x = 490 + 160 * (level - 1);
@@ -165,6 +172,7 @@ export class GemPopup {
   }
 
   private hide(): void {
+    this.pressed = false;
     this.background.setVisible(false);
     this.eachCell((cell, amount) => {
       cell.setVisible(false);

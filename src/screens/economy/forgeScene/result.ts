@@ -16,6 +16,7 @@ export class ForgeResult {
   readonly frame: Phaser.GameObjects.Image;
   readonly level: Phaser.GameObjects.Text;
   readonly picture: Phaser.GameObjects.Image;
+  private pressed = false;
 
   constructor(scene: Phaser.Scene, depth: number, onClose: () => void) {
     this.cover = scene.add
@@ -23,7 +24,13 @@ export class ForgeResult {
       .setOrigin(0, 0)
       .setDisplaySize(du(1080), du(1920))
       .setInteractive();
+    // closed by a release whose press began on it: a press that closed it would leave its release
+    // to whatever lies beneath (the quick menu's tab, a shortcut)
     this.cover.on('pointerdown', () => {
+      this.pressed = true;
+    });
+    this.cover.on('pointerup', () => {
+      if (!this.pressed) return;
       this.hide();
       onClose();
     });
@@ -68,6 +75,7 @@ export class ForgeResult {
   }
 
   hide(): void {
+    this.pressed = false;
     for (const o of this.objects()) o.setVisible(false);
     G.showresult = false;
   }
