@@ -319,13 +319,17 @@ describe('forge', () => {
     await waitForScreen(t.game, 'sequenceScene');
     expect(d.isOpen).toBe(false);
 
-    // leaving with option 5 and a gem: the wake brings option 2, no gem, an empty furnace; the guarantee stays
+    // leaving with option 5, a gem and both overlays open: the wake brings option 2, no gem, an empty
+    // furnace, neither overlay; the guarantee stays
     G.forgeoptionvalue = 5;
     G.forgegemtype = 1;
     G.forgegemlevel = 1;
     G.getguarantee = 1;
+    s.result.resultfail();
+    s.gems.opengempopup();
     switchScreen('sequenceScene', 'forgeScene');
     await settle(t, 400);
+    expect([s.result.isOpen, s.gems.isOpen, G.showresult]).toEqual([false, false, false]);
     expect([s.choices.optionText.text, ...chance(s), G.forgegemtype, s.gems.slot.alpha, s.furnace.isArmed]).toEqual([
       FORGE_OPTIONS[1].text,
       'โอกาสหลอมสำเร็จ 65% (+3%)',

@@ -171,7 +171,7 @@ export class GemPopup {
     }
   }
 
-  private hide(): void {
+  hide(): void {
     this.pressed = false;
     this.background.setVisible(false);
     this.eachCell((cell, amount) => {

@@ -177,7 +177,10 @@ export class SceneE extends Phaser.Scene {
     this.setVolumes();
     this.furnace.empty();
     this.furnace.reset();
+    // the header's home lies above both overlays, so the player may have left with one open
+    this.result.hide();
     this.result.reset();
+    this.gems.hide();
     this.gems.emptySlot();
     G.forgeoptionvalue = DEFAULT_OPTION;
     this.choices.forge_setchance();
