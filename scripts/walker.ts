@@ -66,6 +66,8 @@ const STORY_SLIDE_MS = 1_800;
 const CHECKIN_CLOSE: Spot = [540, 1100];
 
 export interface WalkHooks {
+  /** An answer for a prompt the walk itself does not expect (the chaos run types player text there). */
+  answerPrompt?: (message: string) => string | undefined;
   /** Runs once the walk has brought `key` up and it has settled: the chaos run taps at random here. */
   onScreen?: (key: string, walker: Walker) => Promise<void>;
   /** Before a step is tried again after a failure and after it (the chaos run holds its faults meanwhile). */
@@ -101,7 +103,8 @@ export class Walker {
         if (d.type() === 'prompt') {
           const msg = d.message();
           const key = Object.keys(this.promptAnswers).find((k) => msg.includes(k));
-          if (key) await d.accept(this.promptAnswers[key]);
+          const answer = key ? this.promptAnswers[key] : this.hooks.answerPrompt?.(msg);
+          if (answer !== undefined) await d.accept(answer);
           else await d.dismiss();
         } else if (d.type() === 'confirm') await d.dismiss();
         else await d.accept();
@@ -143,7 +146,7 @@ export class Walker {
     await this.frames(2);
   }
 
-  /** Marks `key` reached and hands it to the hook. */
+  /** Hands the screen `key`, which has come up, to the hook once it has settled. */
   async visit(key: string): Promise<void> {
     await this.waitFor(key);
     await this.page.waitForTimeout(FRAME_MS);
@@ -176,9 +179,8 @@ export class Walker {
     const id = await this.api('login/gethash.php', {});
     const jwt = await this.api('character/generatetoken.php', { playerid: md5(id) });
     const token = JSON.parse(Buffer.from(jwt.split('.')[1] ?? '', 'base64url').toString('utf8')).tokenid;
-    const name = `Walk${(this.stamp++).toString(36)}`;
     const made = await this.api('character/createchar.php', {
-      charname: name,
+      charname: this.newName(),
       playerid: md5(id),
       side: '3',
       sex: '1',
@@ -190,10 +192,13 @@ export class Walker {
     return id;
   }
 
+  private newName(): string {
+    return `W${(this.stamp++).toString(36)}`;
+  }
+
   /** The page loaded afresh with `playerid` stored (none: a first run), up to the login screen's first frame. */
-  private async load(url: string, playerid: string): Promise<void> {
-    await this.page.evaluate(() => localStorage.clear()).catch(() => {});
-    await this.page.goto(url, { timeout: SCREEN_MS });
+  private async load(playerid: string): Promise<void> {
+    await this.page.goto(this.url, { timeout: SCREEN_MS });
     await this.page.evaluate((id) => {
       localStorage.clear();
       if (id) localStorage.setItem('playerid', id);
@@ -205,147 +210,88 @@ export class Walker {
     await this.frames(3);
   }
 
-  /** Runs `step`; a failure is tried once more from a fresh start, the hooks' calm held around it. */
-  private async step(name: string, body: () => Promise<void>, recover: () => Promise<void>): Promise<void> {
+  /**
+   * Brings the screen `key` up by `reach` and hands it to the hook. A failure is tried once more,
+   * the hooks' calm held meanwhile; what fails again is kept in `failures`.
+   */
+  private async stop(key: string, reach: () => Promise<void>, name = key): Promise<void> {
     this.hooks.onStep?.(name);
     try {
-      await body();
+      await reach();
+      await this.visit(key);
       return;
     } catch (err) {
       this.hooks.onStep?.(`${name} (again: ${String(err).split('\n')[0]})`);
     }
     await this.hooks.calm?.(true);
     try {
-      await recover();
-      await body();
+      await reach();
+      await this.waitFor(key);
     } catch (err) {
       this.failures.push(`${name}: ${String(err).split('\n')[0]}`);
+      return;
     } finally {
       await this.hooks.calm?.(false);
     }
+    await this.visit(key);
   }
 
   private playerid = '';
   private url = '';
+  /** The day's check-in panel was shown and may still cover the hub. */
+  private checkinOpen = false;
 
-  /** Signs the walk's account in from a fresh page and enters the hub with its first character. */
+  /** The walk's account signed in from a fresh page, in the hub with its selected character. */
   async signIn(): Promise<void> {
-    await this.load(this.url, this.playerid);
-    await this.tapUntil([540, 1730], 'charListScene'); // enter
+    await this.charList();
     await this.page.waitForTimeout(FRAME_MS * 2);
     await this.enterHub([540, 1000]);
   }
 
-  /** Enters the hub from the character list by `spot`, and closes the day's check-in when it shows. */
+  private async charList(): Promise<void> {
+    if (!this.playerid) this.playerid = await this.newAccount();
+    await this.load(this.playerid);
+    await this.tapUntil([540, 1730], 'charListScene'); // enter
+  }
+
+  /** Enters the hub by `spot`, and notes whether the day's check-in covers it. */
   private async enterHub(spot: Spot): Promise<void> {
     const checkin = this.page
       .waitForResponse((r) => r.url().includes('getdailycheckin.php'), { timeout: 2 * SCREEN_MS })
       .then(async (r) => ((await r.json()) as { ISSHOWCHECKIN?: string }).ISSHOWCHECKIN === '1')
       .catch(() => false);
     await this.tapUntil(spot, HUB, 2, SCREEN_MS);
-    if (await checkin) await this.closeCheckin();
+    this.checkinOpen = await checkin;
   }
 
-  private async closeCheckin(): Promise<void> {
-    await this.page.waitForTimeout(FRAME_MS);
-    await this.tap(...CHECKIN_CLOSE);
-    await this.page.waitForTimeout(FRAME_MS);
-  }
-
-  /** Back to the hub from wherever the walk is: the home button, else a fresh sign-in. */
+  /** Back to the hub from wherever the walk is: the screen's own way home, else a fresh sign-in. */
   async home(): Promise<void> {
     const here = await this.screen();
-    if (here === HUB) return;
-    const spot = here === '' || here === 'errorScene' ? null : homeSpot(here);
-    if (spot && !here.startsWith('login') && here !== 'charListScene' && here !== 'precharSelectScene') {
-      try {
-        await this.tapUntil(spot, HUB, 3, 8_000);
-        return;
-      } catch {
-        // the screen's home did not answer: start afresh below
-      }
+    try {
+      if (here === 'tutorialScene') await this.skipStory();
+      else if (here === 'battleScene')
+        await this.tapUntil(REAL_HOME, HUB, 60, 2_000); // once the playback ends
+      else if (here !== HUB && !SIGNED_OUT.includes(here)) await this.tapUntil(homeSpot(here), HUB, 3, 8_000);
+    } catch {
+      // the screen's way home did not answer: start afresh below
     }
-    await this.signIn();
+    if ((await this.screen()) !== HUB) await this.signIn();
+    if (this.checkinOpen) {
+      await this.page.waitForTimeout(FRAME_MS);
+      await this.tap(...CHECKIN_CLOSE); // a tap anywhere on the panel closes it
+      await this.page.waitForTimeout(FRAME_MS);
+      this.checkinOpen = false;
+    }
   }
 
-  /** From the hub, through `path` of taps (each followed by a frame), to the screen `key`. */
-  private async leaveHub(path: Spot[], key: string): Promise<void> {
-    if ((await this.screen()) !== HUB) await this.home();
+  /** From the hub through `path`, a frame after each tap, to the screen `key`. */
+  private async fromHub(path: Spot[], key: string): Promise<void> {
+    await this.home();
     for (const spot of path.slice(0, -1)) {
       await this.tap(...spot);
       await this.page.waitForTimeout(FRAME_MS);
     }
     await this.tapUntil(path[path.length - 1], key, 2, SCREEN_MS / 2);
-  }
-
-  private async hubStep(name: string, path: Spot[], keys: [key: string, next?: Spot][]): Promise<void> {
-    await this.step(
-      name,
-      async () => {
-        await this.leaveHub(path, keys[0][0]);
-        for (const [i, [key, next]] of keys.entries()) {
-          if (i > 0) await this.waitFor(key);
-          await this.visit(key);
-          if (next) await this.tapUntil(next, keys[i + 1][0], 2, SCREEN_MS / 2);
-        }
-        await this.home();
-      },
-      () => this.home(),
-    );
-  }
-
-  /** The login-side screens and the story, ending in the hub with a character of the walk's own. */
-  async walkSignIn(url: string): Promise<void> {
-    this.url = url;
-    this.origin = `${new URL(url).origin}/`;
-    await this.step(
-      'first run',
-      async () => {
-        await this.load(url, '');
-        await this.visit('loginScene');
-        // enter: the sign-in panel opens once the server says it is up
-        const status = this.page.waitForResponse((r) => r.url().includes('checkserverstatus.php'), {
-          timeout: SCREEN_MS,
-        });
-        await this.tap(540, 1730);
-        await status;
-        await this.page.waitForTimeout(FRAME_MS * 2);
-        await this.tap(540, 1850); // a guest account
-        await this.page.waitForTimeout(FRAME_MS * 2);
-        await this.tapUntil([290, 1500], 'precharSelectScene', 2, SCREEN_MS / 2); // agree
-        await this.visit('precharSelectScene');
-      },
-      async () => {},
-    );
-    this.playerid = await this.newAccount();
-    const name = `W${(this.stamp++).toString(36)}`;
-    await this.step(
-      'a second character',
-      async () => {
-        await this.load(url, this.playerid);
-        await this.tapUntil([540, 1730], 'charListScene');
-        await this.visit('charListScene');
-        await this.page.waitForTimeout(FRAME_MS * 2);
-        await this.tap(780, 1400); // the free second slot: the naming box
-        await this.page.waitForTimeout(FRAME_MS);
-        this.promptAnswers = { [NAME_PROMPT]: name };
-        const checked = this.page.waitForResponse((r) => r.url().includes('checkname.php'), { timeout: SCREEN_MS });
-        await this.tap(540, 700);
-        await checked;
-        this.promptAnswers = {};
-        await this.page.waitForTimeout(FRAME_MS);
-        await this.tapUntil([540, 1050], 'charSelectScene', 2, SCREEN_MS / 2);
-        await this.visit('charSelectScene');
-        const tutorial = this.waitFor('tutorialScene', 2 * SCREEN_MS);
-        await this.enterHub([800, 1650]); // create: the new character enters the hub, then its story
-        await this.visit(HUB);
-        await tutorial;
-        await this.visit('tutorialScene');
-        await this.skipStory();
-      },
-      () => this.signIn(),
-    );
-    if ((await this.screen()) !== HUB) await this.home();
   }
 
   /** The story's first slides have no skip button: each is tapped on until one has. */
@@ -360,45 +306,96 @@ export class Walker {
     await this.waitFor(HUB, FRAME_MS);
   }
 
-  /** Every way out of the hub and back, from a signed-in hub. */
-  async walkHub(): Promise<void> {
-    for (const { menu, page, slot, key } of MENU_ENTRIES) {
-      if (key === null) continue;
-      const path: Spot[] = [[FOOTER_X[menu - 1], FOOTER_Y]];
-      if (page === 2) path.push(PAGE_ARROW);
-      path.push([SLOT_X[slot - 1], SLOT_Y]);
-      const tabs: [string, Spot?][] =
-        key === 'magicInvScene'
-          ? [[key, [GEM_TAB_X, INVENTORY_TAB_Y]], ['gemInvScene', [ITEM_TAB_X, INVENTORY_TAB_Y]], ['itemInvScene']]
-          : [[key]];
-      await this.hubStep(`menu ${menu}.${page}.${slot} ${key}`, path, tabs);
+  /** From the character list, a new character in the free second slot: its naming, then the tower choice. */
+  private async towerChoice(): Promise<void> {
+    await this.charList();
+    await this.page.waitForTimeout(FRAME_MS * 2);
+    await this.tap(780, 1400); // the free second slot: the naming box
+    await this.page.waitForTimeout(FRAME_MS);
+    // a name the server refuses (the hook's text, say) is typed again with one of the walk's own
+    for (let i = 0; i < 3; i++) {
+      this.promptAnswers = { [NAME_PROMPT]: (i === 0 && this.hooks.answerPrompt?.(NAME_PROMPT)) || this.newName() };
+      const checked = this.page.waitForResponse((r) => r.url().includes('checkname.php'), { timeout: SCREEN_MS });
+      await this.tap(540, 700);
+      const ok = (await (await checked).text()).trim() === '1';
+      this.promptAnswers = {};
+      if (ok) break;
+      await this.page.waitForTimeout(FRAME_MS);
     }
-    for (const [x, y, key] of HUB_EXITS) {
-      const then: [string, Spot?][] = key === 'eventScene' ? [[key, NEWS_TAB], ['noticeScene']] : [[key]];
-      await this.hubStep(`exit ${key}`, [[x, y]], then);
-    }
-    await this.step(
-      'explore battle',
-      () => this.exploreBattle(),
-      () => this.home(),
-    );
+    await this.page.waitForTimeout(FRAME_MS);
+    await this.tapUntil([540, 1050], 'charSelectScene', 2, SCREEN_MS / 2);
   }
 
-  /** The dungeon's first map and its battle, back home once the playback lets the home button take taps. */
-  private async exploreBattle(): Promise<void> {
-    await this.leaveHub(
-      [
-        [FOOTER_X[3], FOOTER_Y],
-        [SLOT_X[0], SLOT_Y],
-      ],
-      'dungeonScene',
-    );
-    await this.page.waitForTimeout(FRAME_MS * 4);
-    await this.tap(540, 760); // the first map: its pop-up
-    await this.page.waitForTimeout(FRAME_MS * 2);
-    await this.tapUntil([540, 1280], 'battleScene', 2, SCREEN_MS / 2);
-    await this.visit('battleScene');
-    await this.tapUntil(REAL_HOME, HUB, 60, 2_000);
+  /** The login-side screens and the story, ending with a character of the walk's own and its hub. */
+  async walkSignIn(url: string): Promise<void> {
+    this.url = url;
+    this.origin = `${new URL(url).origin}/`;
+    await this.stop('loginScene', () => this.load(''));
+    await this.stop('precharSelectScene', async () => {
+      await this.load('');
+      // enter: the sign-in panel opens once the server says it is up
+      const status = this.page.waitForResponse((r) => r.url().includes('checkserverstatus.php'), {
+        timeout: SCREEN_MS,
+      });
+      await this.tap(540, 1730);
+      await status;
+      await this.page.waitForTimeout(FRAME_MS * 2);
+      await this.tap(540, 1850); // a guest account
+      await this.page.waitForTimeout(FRAME_MS * 2);
+      await this.tapUntil([290, 1500], 'precharSelectScene', 2, SCREEN_MS / 2); // agree
+    });
+    await this.stop('charListScene', () => this.charList());
+    await this.stop('charSelectScene', () => this.towerChoice());
+    // create: the new character enters the hub, and its story starts over it
+    await this.stop('tutorialScene', async () => {
+      if ((await this.screen()) !== 'charSelectScene') await this.towerChoice();
+      const story = this.waitFor('tutorialScene', 2 * SCREEN_MS);
+      await this.enterHub([800, 1650]);
+      if (!this.reached.includes(HUB)) this.reached.push(HUB);
+      await story;
+    });
+    await this.stop(HUB, () => this.home());
+  }
+
+  /** Every way out of the hub, each reached from the hub; ends in the hub. */
+  async walkHub(): Promise<void> {
+    const menuPath = (key: string): Spot[] => {
+      const e = MENU_ENTRIES.find((m) => m.key === key)!;
+      return [[FOOTER_X[e.menu - 1], FOOTER_Y], ...(e.page === 2 ? [PAGE_ARROW] : []), [SLOT_X[e.slot - 1], SLOT_Y]];
+    };
+    for (const { key } of MENU_ENTRIES) {
+      if (key === null) continue;
+      await this.stop(key, () => this.fromHub(menuPath(key), key), `menu ${key}`);
+      if (key !== 'magicInvScene') continue;
+      for (const [x, tab] of [
+        [GEM_TAB_X, 'gemInvScene'],
+        [ITEM_TAB_X, 'itemInvScene'],
+      ] as const) {
+        await this.stop(tab, async () => {
+          await this.fromHub(menuPath(key), key);
+          await this.frames(2);
+          await this.tapUntil([x, INVENTORY_TAB_Y], tab, 2, SCREEN_MS / 2);
+        });
+      }
+    }
+    for (const [x, y, key] of HUB_EXITS) {
+      await this.stop(key, () => this.fromHub([[x, y]], key), `exit ${key}`);
+      if (key !== 'eventScene') continue;
+      await this.stop('noticeScene', async () => {
+        await this.fromHub([[x, y]], key);
+        await this.frames(2);
+        await this.tapUntil(NEWS_TAB, 'noticeScene', 2, SCREEN_MS / 2);
+      });
+    }
+    // the dungeon's first map and its battle
+    await this.stop('battleScene', async () => {
+      await this.fromHub(menuPath('dungeonScene'), 'dungeonScene');
+      await this.page.waitForTimeout(FRAME_MS * 4);
+      await this.tap(540, 760); // the first map: its pop-up
+      await this.page.waitForTimeout(FRAME_MS * 2);
+      await this.tapUntil([540, 1280], 'battleScene', 2, SCREEN_MS / 2);
+    });
+    await this.home();
   }
 
   /**
@@ -406,34 +403,32 @@ export class Walker {
    * The record is a signed token the client reads unchecked, so the walk rewrites its payload.
    */
   async walkClosedServer(): Promise<void> {
-    await this.step(
-      'closed server',
-      async () => {
-        if ((await this.screen()) !== HUB) await this.home();
-        await this.page.route('**/character/getinfo.php', async (route) => {
-          const res = await route.fetch();
-          const [head, body, sig] = (await res.text()).trim().split('.');
-          const payload = JSON.parse(Buffer.from(body ?? '', 'base64url').toString('utf8'));
-          const list = Array.isArray(payload) ? payload : (payload?.data ?? payload);
-          const first = Array.isArray(list) ? list[0] : list;
-          if (first && typeof first === 'object') first.SVSTATUS = '0';
-          const closed = Buffer.from(JSON.stringify(payload)).toString('base64url');
-          await route.fulfill({ response: res, body: `${head}.${closed}.${sig}` });
-        });
-        await this.leaveHub(
-          [
-            [FOOTER_X[0], FOOTER_Y],
-            [SLOT_X[0], SLOT_Y],
-          ],
-          'errorScene',
-        );
-        await this.visit('errorScene');
-      },
-      async () => {},
-    );
-    await this.page.unroute('**/character/getinfo.php').catch(() => {});
+    const records = '**/character/getinfo.php';
+    await this.stop('errorScene', async () => {
+      await this.home();
+      await this.page.unroute(records);
+      await this.page.route(records, async (route) => {
+        const res = await route.fetch();
+        const [head, body, sig] = (await res.text()).trim().split('.');
+        const payload = JSON.parse(Buffer.from(body ?? '', 'base64url').toString('utf8'));
+        if (Array.isArray(payload) && payload[0] && typeof payload[0] === 'object') payload[0].SVSTATUS = '0';
+        const closed = Buffer.from(JSON.stringify(payload)).toString('base64url');
+        await route.fulfill({ response: res, body: `${head}.${closed}.${sig}` });
+      });
+      await this.fromHub(menuPath0(), 'errorScene');
+    });
+    await this.page.unroute(records).catch(() => {});
   }
 }
+
+/** The status screen's entry: any screen that asks for the record would do. */
+const menuPath0 = (): Spot[] => [
+  [FOOTER_X[0], FOOTER_Y],
+  [SLOT_X[0], SLOT_Y],
+];
+
+/** Screens from which the way back is a fresh sign-in. */
+const SIGNED_OUT = ['', 'loginScene', 'precharSelectScene', 'charListScene', 'charSelectScene', 'errorScene'];
 
 /** Every screen in a fixed order from a fresh page of `url`; the page ends on the closed-server screen. */
 export async function walkAllScreens(page: Page, url: string, hooks: WalkHooks = {}): Promise<WalkResult> {
