@@ -50,7 +50,8 @@ export const sharedConfig = {
       { find: /^phaser$/, replacement: fileURLToPath(new URL('./node_modules/phaser/src/phaser.js', import.meta.url)) },
     ],
   },
-  define: { global: 'globalThis' },
+  // the chaos run's build alone carries the probe; in every other build the import below it is dropped
+  define: { global: 'globalThis', __QM_PROBE__: JSON.stringify(process.env.QM_CHAOS_PROBE === '1') },
   // the dev server pre-bundles Phaser; its switches must be fixed there too
   optimizeDeps: { rolldownOptions: { plugins: [phaserCanvasOnly()] } },
 };

@@ -20,7 +20,7 @@ import {
 import { FIRST_FRAME_MARK } from './bench/driver';
 
 /** How long a screen may take to come up; the hub's first load is the long one. */
-const SCREEN_MS = 30_000;
+const SCREEN_MS = 15_000;
 /** A tap's handler has run and what it showed has been drawn, so that the next tap can hit it. */
 const FRAME_MS = 250;
 const NAME_PROMPT = 'กรอกชื่อตัวละคร';
@@ -73,7 +73,7 @@ export interface WalkHooks {
   /** Before a step is tried again after a failure and after it (the chaos run holds its faults meanwhile). */
   calm?: (on: boolean) => Promise<void>;
   /** What the walk is doing, for messages. */
-  onStep?: (step: string) => void;
+  onStep?: (step: string) => void | Promise<void>;
 }
 
 export interface WalkResult {
@@ -135,13 +135,18 @@ export class Walker {
     );
   }
 
+  /** Until `key` is awake; a refused token's way back to the login screen ends the wait at once. */
   async waitFor(key: string, timeout = SCREEN_MS): Promise<void> {
-    await this.page.waitForFunction(
+    const got = await this.page.waitForFunction(
       // the game's first screen is started with it, not switched to, and is named only once left and come back to
-      (k) => (document.querySelector('#game')?.getAttribute('data-screen') ?? 'loginScene') === k,
-      key,
+      ([k, out]) => {
+        const on = document.querySelector('#game')?.getAttribute('data-screen') ?? 'loginScene';
+        return on === k || (on === 'loginScene' && out) ? on : false;
+      },
+      [key, !SIGNED_OUT.includes(key)] as const,
       { timeout, polling: 50 },
     );
+    if ((await got.jsonValue()) !== key) throw new Error(`signed out on the way to ${key}`);
     // objects made interactive in create take taps from the scene's next update
     await this.frames(2);
   }
@@ -215,13 +220,13 @@ export class Walker {
    * the hooks' calm held meanwhile; what fails again is kept in `failures`.
    */
   private async stop(key: string, reach: () => Promise<void>, name = key): Promise<void> {
-    this.hooks.onStep?.(name);
+    await this.hooks.onStep?.(name);
     try {
       await reach();
       await this.visit(key);
       return;
     } catch (err) {
-      this.hooks.onStep?.(`${name} (again: ${String(err).split('\n')[0]})`);
+      await this.hooks.onStep?.(`${name} (again: ${String(err).split('\n')[0]})`);
     }
     await this.hooks.calm?.(true);
     try {
@@ -229,6 +234,7 @@ export class Walker {
       await this.waitFor(key);
     } catch (err) {
       this.failures.push(`${name}: ${String(err).split('\n')[0]}`);
+      await this.hooks.onStep?.(`${name} (failed: ${String(err).split('\n')[0]})`);
       return;
     } finally {
       await this.hooks.calm?.(false);
@@ -271,11 +277,15 @@ export class Walker {
       if (here === 'tutorialScene') await this.skipStory();
       else if (here === 'battleScene')
         await this.tapUntil(REAL_HOME, HUB, 60, 2_000); // once the playback ends
-      else if (here !== HUB && !SIGNED_OUT.includes(here)) await this.tapUntil(homeSpot(here), HUB, 3, 8_000);
+      else if (here !== HUB && !SIGNED_OUT.includes(here)) await this.tapUntil(homeSpot(here), HUB, 2, 5_000);
     } catch {
       // the screen's way home did not answer: start afresh below
     }
-    if ((await this.screen()) !== HUB) await this.signIn();
+    const stuck = await this.screen();
+    if (stuck !== HUB) {
+      await this.hooks.onStep?.(`signing in again from ${stuck}`);
+      await this.signIn();
+    }
     if (this.checkinOpen) {
       await this.page.waitForTimeout(FRAME_MS);
       await this.tap(...CHECKIN_CLOSE); // a tap anywhere on the panel closes it
@@ -399,33 +409,34 @@ export class Walker {
   }
 
   /**
-   * The closed-server screen, which has no way out: the next record answer says the server is closed.
+   * The closed-server screen, which has no way out: the record answer of a fresh sign-in says the server is closed.
    * The record is a signed token the client reads unchecked, so the walk rewrites its payload.
    */
   async walkClosedServer(): Promise<void> {
     const records = '**/character/getinfo.php';
     await this.stop('errorScene', async () => {
-      await this.home();
       await this.page.unroute(records);
       await this.page.route(records, async (route) => {
         const res = await route.fetch();
         const [head, body, sig] = (await res.text()).trim().split('.');
-        const payload = JSON.parse(Buffer.from(body ?? '', 'base64url').toString('utf8'));
+        let payload: unknown;
+        try {
+          payload = JSON.parse(Buffer.from(body ?? '', 'base64url').toString('utf8'));
+        } catch {
+          return route.fulfill({ response: res }); // not a record: as it came
+        }
         if (Array.isArray(payload) && payload[0] && typeof payload[0] === 'object') payload[0].SVSTATUS = '0';
         const closed = Buffer.from(JSON.stringify(payload)).toString('base64url');
         await route.fulfill({ response: res, body: `${head}.${closed}.${sig}` });
       });
-      await this.fromHub(menuPath0(), 'errorScene');
+      // the hub's first record says so
+      await this.charList();
+      await this.page.waitForTimeout(FRAME_MS * 2);
+      await this.tapUntil([540, 1000], 'errorScene', 2, SCREEN_MS);
     });
     await this.page.unroute(records).catch(() => {});
   }
 }
-
-/** The status screen's entry: any screen that asks for the record would do. */
-const menuPath0 = (): Spot[] => [
-  [FOOTER_X[0], FOOTER_Y],
-  [SLOT_X[0], SLOT_Y],
-];
 
 /** Screens from which the way back is a fresh sign-in. */
 const SIGNED_OUT = ['', 'loginScene', 'precharSelectScene', 'charListScene', 'charSelectScene', 'errorScene'];

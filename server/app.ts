@@ -1,6 +1,7 @@
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { PolicySettings } from '../config/csp.ts';
+import { chaosSeed, registerChaos } from './chaos';
 import { allowedOrigins, registerCors } from './cors';
 import { packAnswer } from './files';
 import { registerAnswerHeaders } from './headers';
@@ -33,6 +34,9 @@ export async function buildApp(
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, ...options });
   await registerLimits(app, { apiRoute: '/api/*', signupsPerMinute: intField(env.QM_SIGNUPS_PER_MINUTE) });
   registerAnswerHeaders(app);
+  // only the chaos run sets the seed: its faults never reach a normal run
+  const chaos = chaosSeed(env);
+  if (chaos !== undefined) registerChaos(app, chaos);
   await app.register(formbody);
   registerCors(app, allowedOrigins(env.QM_ALLOWED_ORIGINS));
   registerPagePolicies(app, env as PolicySettings);

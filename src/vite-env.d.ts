@@ -17,3 +17,6 @@ interface ImportMetaEnv {
   readonly QM_STORE_IOS?: string;
   readonly QM_WEBPLAY_URL?: string;
 }
+
+/** True only in the chaos run's build. */
+declare const __QM_PROBE__: boolean;

@@ -78,9 +78,9 @@ async function waitForHttp(url: string, child: ChildProcess, timeoutMs: number):
   throw new Error(`no answer from ${url} within ${timeoutMs} ms`);
 }
 
-/** The real stand-in server, serving the built client and the API on one port. */
-export async function startClientServer(root: string, tls?: Tls): Promise<string> {
-  const port = await freePort();
+/** The real stand-in server, serving the built client and the API on one port (a free one unless given). */
+export async function startClientServer(root: string, tls?: Tls, fixedPort?: number): Promise<string> {
+  const port = fixedPort ?? (await freePort());
   const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), HOST: '127.0.0.1' };
   if (tls) Object.assign(env, { QM_TLS_CERT: tls.cert, QM_TLS_KEY: tls.key });
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
