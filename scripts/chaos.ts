@@ -190,7 +190,8 @@ async function main(): Promise<number> {
       screen = s;
       if (!process.env.CHAOS_VERBOSE) return;
       console.log(`${((Date.now() - started) / 1000).toFixed(1)} s: ${s}`);
-      if (s.includes('(again') || s.includes('(failed')) await page.screenshot({ path: `/tmp/chaos-${tap}.png` }).catch(() => {});
+      if (s.includes('(again') || s.includes('(failed'))
+        await page.screenshot({ path: `/tmp/chaos-${tap}.png` }).catch(() => {});
     },
   });
   await look();

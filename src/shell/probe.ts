@@ -81,7 +81,8 @@ function watchPlainTimers(probe: Probe, onBattleSleep: (fn: () => void) => void)
     nativeClear(id);
   }) as typeof window.clearInterval;
   onBattleSleep(() => {
-    for (const where of intervals.values()) probe.battle.push({ frame: frame(), what: `an interval runs on: ${where}` });
+    for (const where of intervals.values())
+      probe.battle.push({ frame: frame(), what: `an interval runs on: ${where}` });
   });
 }
 
