@@ -73,7 +73,7 @@ export interface WalkHooks {
   /** Before a step is tried again after a failure and after it (the chaos run holds its faults meanwhile). */
   calm?: (on: boolean) => Promise<void>;
   /** What the walk is doing, for messages. */
-  onStep?: (step: string) => void | Promise<void>;
+  onStep?: (step: string) => unknown;
 }
 
 export interface WalkResult {
