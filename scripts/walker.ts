@@ -244,6 +244,8 @@ export class Walker {
 
   private playerid = '';
   private url = '';
+  /** The walk's account has its second character, whose story the walk skips. */
+  private secondMade = false;
   /** The day's check-in panel was shown and may still cover the hub. */
   private checkinOpen = false;
 
@@ -358,9 +360,21 @@ export class Walker {
     await this.stop('charSelectScene', () => this.towerChoice());
     // create: the new character enters the hub, and its story starts over it
     await this.stop('tutorialScene', async () => {
-      if ((await this.screen()) !== 'charSelectScene') await this.towerChoice();
-      const story = this.waitFor('tutorialScene', 2 * SCREEN_MS);
-      await this.enterHub([800, 1650]);
+      let story: Promise<void>;
+      if (this.secondMade) {
+        // made already: entered from its card, whose story comes over the hub until it is skipped
+        await this.charList();
+        await this.page.waitForTimeout(FRAME_MS * 2);
+        story = this.waitFor('tutorialScene', 2 * SCREEN_MS);
+        story.catch(() => {});
+        await this.enterHub([780, 1400]);
+      } else {
+        if ((await this.screen()) !== 'charSelectScene') await this.towerChoice();
+        story = this.waitFor('tutorialScene', 2 * SCREEN_MS);
+        story.catch(() => {});
+        this.secondMade = true;
+        await this.enterHub([800, 1650]); // create
+      }
       if (!this.reached.includes(HUB)) this.reached.push(HUB);
       await story;
     });

@@ -9,11 +9,10 @@ import { awakeScreens } from './screens';
 const BATTLE = 'battleScene';
 /** A switch may leave a frame between one screen's sleep and the next one's start; three in a row is a fault. */
 const FRAMES_OFF = 3;
-/**
- * Plain timers that run on across screens on purpose: the chat's beats, the battle's late talk, and
- * any armed by another screen's own code (an arena's wait counts down while a battle plays).
- */
-const CROSS_SCREEN_TIMERS = /readStrip|readPanel|armUltimateTalk|at Scene(?!K\.)\w+\./;
+/** The chaos build puts the battle screen's own modules in a file of their own: its frames tell them. */
+const BATTLE_CODE = /\/battle-[\w-]+\.js:/;
+/** The battle's one plain timer that outlives the visit on purpose: a talk that waits for the player. */
+const CROSS_SCREEN_TIMERS = /armUltimateTalk/;
 
 export interface ScreenMoment {
   frame: number;
@@ -59,12 +58,11 @@ function watchPlainTimers(probe: Probe, onBattleSleep: (fn: () => void) => void)
   const intervals = new Map<number, string>();
   window.setTimeout = ((fn: TimerHandler, ms?: number, ...args: unknown[]) => {
     if (typeof fn !== 'function' || !battleAwakeAlone()) return nativeTimeout(fn, ms, ...args);
-    const armedBy = new Error().stack ?? '';
+    const armedBy = firstFrame(new Error().stack ?? '');
+    if (!BATTLE_CODE.test(armedBy) || CROSS_SCREEN_TIMERS.test(armedBy)) return nativeTimeout(fn, ms, ...args);
     return nativeTimeout(
       (...a: unknown[]) => {
-        if (battleAsleep() && !CROSS_SCREEN_TIMERS.test(armedBy)) {
-          probe.battle.push({ frame: frame(), what: `a timer armed by the battle ran: ${firstFrame(armedBy)}` });
-        }
+        if (battleAsleep()) probe.battle.push({ frame: frame(), what: `a timer armed by the battle ran: ${armedBy}` });
         (fn as (...x: unknown[]) => void)(...a);
       },
       ms,
@@ -73,7 +71,8 @@ function watchPlainTimers(probe: Probe, onBattleSleep: (fn: () => void) => void)
   }) as typeof window.setTimeout;
   window.setInterval = ((fn: TimerHandler, ms?: number, ...args: unknown[]) => {
     const id = nativeInterval(fn, ms, ...args);
-    if (battleAwakeAlone()) intervals.set(id, firstFrame(new Error().stack ?? ''));
+    const armedBy = firstFrame(new Error().stack ?? '');
+    if (battleAwakeAlone() && BATTLE_CODE.test(armedBy)) intervals.set(id, armedBy);
     return id;
   }) as typeof window.setInterval;
   window.clearInterval = ((id?: number) => {

@@ -7,6 +7,7 @@ import type { PlaybackSession } from '../../src/screens/battle/battleScene/sessi
 import { BATTLE_START_FAILED, type BattleRecord } from '../../src/shell/battle';
 import { G } from '../../src/shell/globals';
 import { isAwake } from '../../src/shell/screens';
+import { TOKEN_ERROR_ALERT } from '../../src/shell/tokenerror';
 import { destroyGame, sharedBoot, type TestGame, tap, waitForScreen } from '../harness';
 import { battleRecord, enterBattle, turnEntry } from '../harness/battle';
 import { settle } from '../harness/settle';
@@ -213,6 +214,23 @@ describe('repeat failures and leaving', () => {
       expect([G.battle_json, G.battle_sessionid, G.battleloot.num]).toEqual([before, id, 0]);
       expect(t.server.posts(REPEAT)).toHaveLength(posts + 1);
       expect(t.dialogs.alerts()).toEqual([]);
+      t.server.clearOverride(REPEAT);
+    },
+  );
+
+  // the last case: the refused token drops the shared boot's identity
+  it(
+    'a refused token in the middle of a battle leaves for the login screen with the battle’s music stopped',
+    LONG,
+    async () => {
+      const { t, s, on } = await autoBattle();
+      t.server.override(REPEAT, { answer: '401' });
+      playTo(t, s, on + 8850);
+      await settle(t);
+      await waitForScreen(t.game, 'loginScene');
+      expect(t.dialogs.alerts()).toEqual([TOKEN_ERROR_ALERT]);
+      expect(isAwake('battleScene')).toBe(false);
+      expect(s.music?.isPlaying).toBe(false);
       t.server.clearOverride(REPEAT);
     },
   );

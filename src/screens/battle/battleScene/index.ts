@@ -99,6 +99,8 @@ export class SceneK extends Phaser.Scene implements BattleScreen {
   /** Put to sleep by whichever road the player left. */
   leave(): void {
     endAutomode(this);
+    // the home and back buttons stop it themselves; a refused token or a switch from elsewhere does not
+    this.music?.stop();
   }
 
   /**
