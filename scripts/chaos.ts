@@ -199,6 +199,8 @@ async function main(): Promise<number> {
     await page.request.get(`${url}chaos/${on ? 'calm' : 'stir'}`).catch(() => {});
   };
   const result = await walkAllScreens(page, url, {
+    // a screen that has not come up by then is tried again with the faults held
+    patienceMs: 8_000,
     onScreen,
     calm,
     answerPrompt: () => PLAYER_TEXT,

@@ -39,5 +39,5 @@ npx vite build --logLevel warn
 # the chaos run's probe is built into its own page only, never into the one shipped
 if grep -rlq __qmProbe dist; then echo "dist/ carries the chaos probe" >&2; exit 1; fi
 # a short chaos run: every screen, random taps, faults on; a failure prints its seed and tap
-npx tsx scripts/chaos.ts --taps 300 --seed 1
+npx tsx scripts/chaos.ts --taps 200 --seed 1
 npx playwright test

@@ -66,6 +66,8 @@ const STORY_SLIDE_MS = 1_800;
 const CHECKIN_CLOSE: Spot = [540, 1100];
 
 export interface WalkHooks {
+  /** How long a screen may take to come up (default 15 s); the hub's first load is the long one. */
+  patienceMs?: number;
   /** An answer for a prompt the walk itself does not expect (the chaos run types player text there). */
   answerPrompt?: (message: string) => string | undefined;
   /** Runs once the walk has brought `key` up and it has settled: the chaos run taps at random here. */
@@ -92,12 +94,14 @@ export class Walker {
   /** The answer the next prompt gets; any other prompt is dismissed. */
   private promptAnswers: Record<string, string> = {};
   private origin = '';
+  private readonly patience: number;
   private stamp = Date.now() % 1_000_000;
 
   constructor(
     readonly page: Page,
     readonly hooks: WalkHooks = {},
   ) {
+    this.patience = hooks.patienceMs ?? SCREEN_MS;
     page.on('dialog', async (d) => {
       try {
         if (d.type() === 'prompt') {
@@ -136,7 +140,7 @@ export class Walker {
   }
 
   /** Until `key` is awake; a refused token's way back to the login screen ends the wait at once. */
-  async waitFor(key: string, timeout = SCREEN_MS): Promise<void> {
+  async waitFor(key: string, timeout = this.patience): Promise<void> {
     const got = await this.page.waitForFunction(
       // the game's first screen is started with it, not switched to, and is named only once left and come back to
       ([k, out]) => {
@@ -160,7 +164,7 @@ export class Walker {
   }
 
   /** Taps `spot` until the screen `key` is awake, a few times, since a tap drawn over may miss. */
-  async tapUntil(spot: Spot, key: string, tries = 4, each = SCREEN_MS / 4): Promise<void> {
+  async tapUntil(spot: Spot, key: string, tries = 4, each = this.patience / 4): Promise<void> {
     for (let i = 0; i < tries; i++) {
       if ((await this.screen()) === key) return;
       await this.tap(...spot);
@@ -203,14 +207,14 @@ export class Walker {
 
   /** The page loaded afresh with `playerid` stored (none: a first run), up to the login screen's first frame. */
   private async load(playerid: string): Promise<void> {
-    await this.page.goto(this.url, { timeout: SCREEN_MS });
+    await this.page.goto(this.url, { timeout: this.patience });
     await this.page.evaluate((id) => {
       localStorage.clear();
       if (id) localStorage.setItem('playerid', id);
     }, playerid);
-    await this.page.reload({ timeout: SCREEN_MS });
+    await this.page.reload({ timeout: this.patience });
     await this.page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_FRAME_MARK, {
-      timeout: SCREEN_MS,
+      timeout: this.patience,
     });
     await this.frames(3);
   }
@@ -265,10 +269,10 @@ export class Walker {
   /** Enters the hub by `spot`, and notes whether the day's check-in covers it. */
   private async enterHub(spot: Spot): Promise<void> {
     const checkin = this.page
-      .waitForResponse((r) => r.url().includes('getdailycheckin.php'), { timeout: 2 * SCREEN_MS })
+      .waitForResponse((r) => r.url().includes('getdailycheckin.php'), { timeout: 2 * this.patience })
       .then(async (r) => ((await r.json()) as { ISSHOWCHECKIN?: string }).ISSHOWCHECKIN === '1')
       .catch(() => false);
-    await this.tapUntil(spot, HUB, 2, SCREEN_MS);
+    await this.tapUntil(spot, HUB, 2, this.patience);
     this.checkinOpen = await checkin;
   }
 
@@ -303,7 +307,7 @@ export class Walker {
       await this.tap(...spot);
       await this.page.waitForTimeout(FRAME_MS);
     }
-    await this.tapUntil(path[path.length - 1], key, 2, SCREEN_MS / 2);
+    await this.tapUntil(path[path.length - 1], key, 2, this.patience / 3);
   }
 
   /** The story's first slides have no skip button: each is tapped on until one has. */
@@ -327,7 +331,9 @@ export class Walker {
     // a name the server refuses (the hook's text, say) is typed again with one of the walk's own
     for (let i = 0; i < 3; i++) {
       this.promptAnswers = { [NAME_PROMPT]: (i === 0 && this.hooks.answerPrompt?.(NAME_PROMPT)) || this.newName() };
-      const checked = this.page.waitForResponse((r) => r.url().includes('checkname.php'), { timeout: SCREEN_MS });
+      const checked = this.page.waitForResponse((r) => r.url().includes('checkname.php'), {
+        timeout: this.patience / 2,
+      });
       await this.tap(540, 700);
       const ok = (await (await checked).text()).trim() === '1';
       this.promptAnswers = {};
@@ -335,7 +341,7 @@ export class Walker {
       await this.page.waitForTimeout(FRAME_MS);
     }
     await this.page.waitForTimeout(FRAME_MS);
-    await this.tapUntil([540, 1050], 'charSelectScene', 2, SCREEN_MS / 2);
+    await this.tapUntil([540, 1050], 'charSelectScene', 2, this.patience / 3);
   }
 
   /** The login-side screens and the story, ending with a character of the walk's own and its hub. */
@@ -347,14 +353,14 @@ export class Walker {
       await this.load('');
       // enter: the sign-in panel opens once the server says it is up
       const status = this.page.waitForResponse((r) => r.url().includes('checkserverstatus.php'), {
-        timeout: SCREEN_MS,
+        timeout: this.patience,
       });
       await this.tap(540, 1730);
       await status;
       await this.page.waitForTimeout(FRAME_MS * 2);
       await this.tap(540, 1850); // a guest account
       await this.page.waitForTimeout(FRAME_MS * 2);
-      await this.tapUntil([290, 1500], 'precharSelectScene', 2, SCREEN_MS / 2); // agree
+      await this.tapUntil([290, 1500], 'precharSelectScene', 2, this.patience / 3); // agree
     });
     await this.stop('charListScene', () => this.charList());
     await this.stop('charSelectScene', () => this.towerChoice());
@@ -365,12 +371,12 @@ export class Walker {
         // made already: entered from its card, whose story comes over the hub until it is skipped
         await this.charList();
         await this.page.waitForTimeout(FRAME_MS * 2);
-        story = this.waitFor('tutorialScene', 2 * SCREEN_MS);
+        story = this.waitFor('tutorialScene', 2 * this.patience);
         story.catch(() => {});
         await this.enterHub([780, 1400]);
       } else {
         if ((await this.screen()) !== 'charSelectScene') await this.towerChoice();
-        story = this.waitFor('tutorialScene', 2 * SCREEN_MS);
+        story = this.waitFor('tutorialScene', 2 * this.patience);
         story.catch(() => {});
         this.secondMade = true;
         await this.enterHub([800, 1650]); // create
@@ -398,7 +404,7 @@ export class Walker {
         await this.stop(tab, async () => {
           await this.fromHub(menuPath(key), key);
           await this.frames(2);
-          await this.tapUntil([x, INVENTORY_TAB_Y], tab, 2, SCREEN_MS / 2);
+          await this.tapUntil([x, INVENTORY_TAB_Y], tab, 2, this.patience / 3);
         });
       }
     }
@@ -408,7 +414,7 @@ export class Walker {
       await this.stop('noticeScene', async () => {
         await this.fromHub([[x, y]], key);
         await this.frames(2);
-        await this.tapUntil(NEWS_TAB, 'noticeScene', 2, SCREEN_MS / 2);
+        await this.tapUntil(NEWS_TAB, 'noticeScene', 2, this.patience / 3);
       });
     }
     // the dungeon's first map and its battle
@@ -417,7 +423,7 @@ export class Walker {
       await this.page.waitForTimeout(FRAME_MS * 4);
       await this.tap(540, 760); // the first map: its pop-up
       await this.page.waitForTimeout(FRAME_MS * 2);
-      await this.tapUntil([540, 1280], 'battleScene', 2, SCREEN_MS / 2);
+      await this.tapUntil([540, 1280], 'battleScene', 2, this.patience / 3);
     });
     await this.home();
   }
@@ -446,7 +452,7 @@ export class Walker {
       // the hub's first record says so
       await this.charList();
       await this.page.waitForTimeout(FRAME_MS * 2);
-      await this.tapUntil([540, 1000], 'errorScene', 2, SCREEN_MS);
+      await this.tapUntil([540, 1000], 'errorScene', 2, this.patience);
     });
     await this.page.unroute(records).catch(() => {});
   }

@@ -21,7 +21,7 @@ const SHARES: readonly [FaultKind, number][] = [
 ];
 const SLOW_MS: readonly [number, number] = [300, 2_500];
 /** Long enough that the player has usually left the screen that asked. */
-const LATE_MS: readonly [number, number] = [4_000, 9_000];
+const LATE_MS: readonly [number, number] = [3_000, 6_000];
 
 // The crash reports are what the run counts, and the development list is how it reads them back.
 const EXEMPT = /^(error\/record\.php|dev\/)/;

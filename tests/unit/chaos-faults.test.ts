@@ -25,7 +25,7 @@ describe('the chaos faults', () => {
       expect(chaosFault(3, `area/path${n % 37}.php`, n)).toEqual(f);
       counts[f.kind] = (counts[f.kind] ?? 0) + 1;
       if (f.kind === 'slow') expect(f.delayMs).toBeGreaterThanOrEqual(300);
-      if (f.kind === 'late') expect(f.delayMs).toBeGreaterThanOrEqual(4_000);
+      if (f.kind === 'late') expect(f.delayMs).toBeGreaterThanOrEqual(3_000);
       if (f.kind === 'token' || f.kind === 'drop' || f.kind === 'garbled') expect(f.delayMs).toBe(0);
     }
     const share = (k: FaultKind) => (counts[k] ?? 0) / 20_000;
