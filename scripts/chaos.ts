@@ -55,23 +55,7 @@ async function buildClient(reuse: boolean): Promise<void> {
   // the probe is compiled in only under this flag; names are kept so that a stack tells where
   process.env.QM_CHAOS_PROBE = '1';
   const { build } = await import('vite');
-  // the battle screen's modules in a file of their own, so that a stack tells the battle's code
-  const chunks = (id: string) =>
-    id.includes('/node_modules/phaser/')
-      ? 'phaser'
-      : id.includes('/screens/battle/battleScene/')
-        ? 'battle'
-        : undefined;
-  await build({
-    root: ROOT,
-    logLevel: 'warn',
-    build: {
-      outDir: OUT_DIR,
-      emptyOutDir: true,
-      minify: false,
-      rollupOptions: { output: { manualChunks: chunks } },
-    },
-  });
+  await build({ root: ROOT, logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true, minify: false } });
 }
 
 // Runs before the page's own scripts: the policy's violations, and any element that carries player text.
@@ -260,6 +244,8 @@ async function chatWithPlayerText(page: Page, url: string): Promise<boolean> {
   }
 }
 
+// a run that ends by a thrown error leaves no server behind
+process.on('exit', stopServers);
 process.exitCode = await main().catch((err) => {
   console.error(err);
   stopServers();

@@ -63,6 +63,7 @@ const TUTORIAL_SKIP: Spot = [1040, 30];
 /** The narrative slides' tap zone, over the lower text, and how long a slide waits before it takes taps. */
 const STORY_ZONE: Spot = [540, 1285];
 const STORY_SLIDE_MS = 1_800;
+const SECOND_SLOT: Spot = [780, 1400];
 const CHECKIN_CLOSE: Spot = [540, 1100];
 
 export interface WalkHooks {
@@ -248,8 +249,6 @@ export class Walker {
 
   private playerid = '';
   private url = '';
-  /** The walk's account has its second character, whose story the walk skips. */
-  private secondMade = false;
   /** The day's check-in panel was shown and may still cover the hub. */
   private checkinOpen = false;
 
@@ -326,8 +325,13 @@ export class Walker {
   private async towerChoice(): Promise<void> {
     await this.charList();
     await this.page.waitForTimeout(FRAME_MS * 2);
-    await this.tap(780, 1400); // the free second slot: the naming box
+    await this.tap(...SECOND_SLOT); // free: the naming box
     await this.page.waitForTimeout(FRAME_MS);
+    await this.nameSecond();
+  }
+
+  /** In the naming box of the free second slot: a name the server takes, then the tower choice. */
+  private async nameSecond(): Promise<void> {
     // a name the server refuses (the hook's text, say) is typed again with one of the walk's own
     for (let i = 0; i < 3; i++) {
       this.promptAnswers = { [NAME_PROMPT]: (i === 0 && this.hooks.answerPrompt?.(NAME_PROMPT)) || this.newName() };
@@ -366,21 +370,33 @@ export class Walker {
     await this.stop('charSelectScene', () => this.towerChoice());
     // create: the new character enters the hub, and its story starts over it
     await this.stop('tutorialScene', async () => {
-      let story: Promise<void>;
-      if (this.secondMade) {
-        // made already: entered from its card, whose story comes over the hub until it is skipped
+      // the hook's taps may have made the character already, and its story may be on its way
+      let here = await this.screen();
+      if (here === 'tutorialScene') return;
+      if (here === HUB) {
+        const came = await this.waitFor('tutorialScene', this.patience).then(
+          () => true,
+          () => false,
+        );
+        if (came) return;
+        here = '';
+      }
+      const story = this.waitFor('tutorialScene', 2 * this.patience);
+      story.catch(() => {});
+      if (here !== 'charSelectScene') {
         await this.charList();
         await this.page.waitForTimeout(FRAME_MS * 2);
-        story = this.waitFor('tutorialScene', 2 * this.patience);
-        story.catch(() => {});
-        await this.enterHub([780, 1400]);
-      } else {
-        if ((await this.screen()) !== 'charSelectScene') await this.towerChoice();
-        story = this.waitFor('tutorialScene', 2 * this.patience);
-        story.catch(() => {});
-        this.secondMade = true;
-        await this.enterHub([800, 1650]); // create
+        // a second character enters the game from its card; a free slot opens the naming box
+        await this.tap(...SECOND_SLOT);
+        await this.page.waitForTimeout(FRAME_MS * 4);
+        if ((await this.screen()) !== 'charListScene') {
+          if (!this.reached.includes(HUB)) this.reached.push(HUB);
+          await this.waitFor('tutorialScene', 2 * this.patience);
+          return;
+        }
+        await this.nameSecond();
       }
+      await this.enterHub([800, 1650]); // create
       if (!this.reached.includes(HUB)) this.reached.push(HUB);
       await story;
     });
@@ -437,17 +453,19 @@ export class Walker {
     await this.stop('errorScene', async () => {
       await this.page.unroute(records);
       await this.page.route(records, async (route) => {
-        const res = await route.fetch();
+        const res = await route.fetch().catch(() => null);
+        // no answer from the server (a dropped one, say): the page sees the same
+        if (!res) return route.abort('connectionreset').catch(() => {});
         const [head, body, sig] = (await res.text()).trim().split('.');
         let payload: unknown;
         try {
           payload = JSON.parse(Buffer.from(body ?? '', 'base64url').toString('utf8'));
         } catch {
-          return route.fulfill({ response: res }); // not a record: as it came
+          return route.fulfill({ response: res }).catch(() => {}); // not a record: as it came
         }
         if (Array.isArray(payload) && payload[0] && typeof payload[0] === 'object') payload[0].SVSTATUS = '0';
         const closed = Buffer.from(JSON.stringify(payload)).toString('base64url');
-        await route.fulfill({ response: res, body: `${head}.${closed}.${sig}` });
+        await route.fulfill({ response: res, body: `${head}.${closed}.${sig}` }).catch(() => {});
       });
       // the hub's first record says so
       await this.charList();

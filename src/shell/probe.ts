@@ -9,10 +9,12 @@ import { awakeScreens } from './screens';
 const BATTLE = 'battleScene';
 /** A switch may leave a frame between one screen's sleep and the next one's start; three in a row is a fault. */
 const FRAMES_OFF = 3;
-/** The chaos build puts the battle screen's own modules in a file of their own: its frames tell them. */
-const BATTLE_CODE = /\/battle-[\w-]+\.js:/;
-/** The battle's one plain timer that outlives the visit on purpose: a talk that waits for the player. */
-const CROSS_SCREEN_TIMERS = /armUltimateTalk/;
+/**
+ * Plain timers armed while the battle is shown that run on across screens on purpose: the chat's
+ * beats, the battle's late talk, the hub's story switch, and any of another screen's own methods
+ * (an arena's wait counts down while a battle plays). The chaos build keeps the names.
+ */
+const CROSS_SCREEN_TIMERS = /\bat (readStrip|readPanel|armUltimateTalk|startTutorialLater|Scene(?!K\.)\w+\.)/;
 
 export interface ScreenMoment {
   frame: number;
@@ -59,7 +61,7 @@ function watchPlainTimers(probe: Probe, onBattleSleep: (fn: () => void) => void)
   window.setTimeout = ((fn: TimerHandler, ms?: number, ...args: unknown[]) => {
     if (typeof fn !== 'function' || !battleAwakeAlone()) return nativeTimeout(fn, ms, ...args);
     const armedBy = firstFrame(new Error().stack ?? '');
-    if (!BATTLE_CODE.test(armedBy) || CROSS_SCREEN_TIMERS.test(armedBy)) return nativeTimeout(fn, ms, ...args);
+    if (CROSS_SCREEN_TIMERS.test(armedBy)) return nativeTimeout(fn, ms, ...args);
     return nativeTimeout(
       (...a: unknown[]) => {
         if (battleAsleep()) probe.battle.push({ frame: frame(), what: `a timer armed by the battle ran: ${armedBy}` });
@@ -72,7 +74,7 @@ function watchPlainTimers(probe: Probe, onBattleSleep: (fn: () => void) => void)
   window.setInterval = ((fn: TimerHandler, ms?: number, ...args: unknown[]) => {
     const id = nativeInterval(fn, ms, ...args);
     const armedBy = firstFrame(new Error().stack ?? '');
-    if (battleAwakeAlone() && BATTLE_CODE.test(armedBy)) intervals.set(id, armedBy);
+    if (battleAwakeAlone() && !CROSS_SCREEN_TIMERS.test(armedBy)) intervals.set(id, armedBy);
     return id;
   }) as typeof window.setInterval;
   window.clearInterval = ((id?: number) => {
