@@ -441,7 +441,7 @@ export class Walker {
       await this.page.waitForTimeout(FRAME_MS * 2);
       await this.tapUntil([540, 1280], 'battleScene', 2, this.patience / 3);
     });
-    await this.home();
+    await this.stop(HUB, () => this.home(), 'back to the hub');
   }
 
   /**
