@@ -234,6 +234,8 @@ export class Walker {
       await this.hooks.onStep?.(`${name} (again: ${String(err).split('\n')[0]})`);
     }
     await this.hooks.calm?.(true);
+    // the hook may have left the hub with a panel over its exits (the chat log, say): start afresh
+    this.afresh = true;
     try {
       await reach();
       await this.waitFor(key);
@@ -242,6 +244,7 @@ export class Walker {
       await this.hooks.onStep?.(`${name} (failed: ${String(err).split('\n')[0]})`);
       return;
     } finally {
+      this.afresh = false;
       await this.hooks.calm?.(false);
     }
     await this.visit(key);
@@ -249,6 +252,8 @@ export class Walker {
 
   private playerid = '';
   private url = '';
+  /** The next way home is a fresh sign-in, whatever screen is up. */
+  private afresh = false;
   /** The day's check-in panel was shown and may still cover the hub. */
   private checkinOpen = false;
 
@@ -277,6 +282,10 @@ export class Walker {
 
   /** Back to the hub from wherever the walk is: the screen's own way home, else a fresh sign-in. */
   async home(): Promise<void> {
+    if (this.afresh) {
+      this.afresh = false;
+      await this.signIn();
+    }
     const here = await this.screen();
     try {
       if (here === 'tutorialScene') await this.skipStory();
