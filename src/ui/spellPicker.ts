@@ -61,6 +61,27 @@ export interface PickerState {
   page: number;
 }
 
+type NumberKeys<T> = { [K in keyof T]: T[K] extends number ? K : never }[keyof T];
+
+/** A picker state kept in two of the screen's program-wide numbers, which other code reads. */
+export function globalPickerState<T extends object>(store: T, tab: NumberKeys<T>, page: NumberKeys<T>): PickerState {
+  const at = store as Record<NumberKeys<T>, number>;
+  return {
+    get tab() {
+      return at[tab];
+    },
+    set tab(v) {
+      at[tab] = v;
+    },
+    get page() {
+      return at[page];
+    },
+    set page(v) {
+      at[page] = v;
+    },
+  };
+}
+
 export interface SpellPickerOptions<R extends PickerRecord> {
   pageSize: number;
   cells: PickerCellLayout;

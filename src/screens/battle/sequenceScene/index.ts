@@ -16,7 +16,7 @@ import { parseSequenceEntries, parseSequenceSpells, type SequenceSpellEntry } fr
 import { hookScreenEvent } from '../../../shell/wake';
 import { type ActionRecord, actionOf } from '../../../ui/actions';
 import { NpcDialog } from '../../../ui/npcdialog';
-import { SpellPicker, type SpellPickerOptions } from '../../../ui/spellPicker';
+import { globalPickerState, SpellPicker, type SpellPickerOptions } from '../../../ui/spellPicker';
 import { StillLayer } from '../../../ui/stillLayer';
 import { openTalk, talkDue } from '../../talks';
 import { DetailPanel } from './panel';
@@ -115,20 +115,7 @@ export class SceneL extends Phaser.Scene {
       hideCellsWhileLoading: false,
       // not baked: its cells lie above the tour's talk box, which a baked picture would sink under
       onPick: (spell) => this.selectMagic(spell),
-      state: {
-        get tab() {
-          return G.seqrare;
-        },
-        set tab(v) {
-          G.seqrare = v;
-        },
-        get page() {
-          return G.seqpage;
-        },
-        set page(v) {
-          G.seqpage = v;
-        },
-      },
+      state: globalPickerState(G, 'seqrare', 'seqpage'),
     });
     this.picker.hide();
     this.dialog = new NpcDialog(this);

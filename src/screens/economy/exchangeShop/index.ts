@@ -16,7 +16,13 @@ import { hasStored, stored, storedVolume, storeValue } from '../../../shell/stor
 import { hookScreenEvent } from '../../../shell/wake';
 import { NpcDialog } from '../../../ui/npcdialog';
 import { QUICK_ROW_Y, QUICK_ROWS, QuickMenu } from '../../../ui/quickMenu';
-import { countPages, type PickerCell, SpellPicker, type SpellPickerOptions } from '../../../ui/spellPicker';
+import {
+  countPages,
+  globalPickerState,
+  type PickerCell,
+  SpellPicker,
+  type SpellPickerOptions,
+} from '../../../ui/spellPicker';
 import { SpellPopup } from '../../../ui/spellPopup';
 import { StillLayer } from '../../../ui/stillLayer';
 import { openTalk, talkDue } from '../../talks';
@@ -110,20 +116,7 @@ export class SceneD extends Phaser.Scene {
       onPick: (record, cell) => this.pickexchangespell(record, cell),
       onPageChange: () => this.table.reset(),
       still: this.still,
-      state: {
-        get tab() {
-          return G.exchangerare;
-        },
-        set tab(v) {
-          G.exchangerare = v;
-        },
-        get page() {
-          return G.exchangepage;
-        },
-        set page(v) {
-          G.exchangepage = v;
-        },
-      },
+      state: globalPickerState(G, 'exchangerare', 'exchangepage'),
     });
     this.picker.buildCells();
     G.exchangefiredetail = this.picker.cells.map(() => false);

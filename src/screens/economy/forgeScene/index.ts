@@ -17,7 +17,13 @@ import { actionOf } from '../../../ui/actions';
 import { ErrorDialog } from '../../../ui/errorDialog';
 import { NpcDialog } from '../../../ui/npcdialog';
 import { QUICK_ROWS, QuickMenu } from '../../../ui/quickMenu';
-import { countPages, type PickerCell, SpellPicker, type SpellPickerOptions } from '../../../ui/spellPicker';
+import {
+  countPages,
+  globalPickerState,
+  type PickerCell,
+  SpellPicker,
+  type SpellPickerOptions,
+} from '../../../ui/spellPicker';
 import { SpellPopup } from '../../../ui/spellPopup';
 import { StillLayer } from '../../../ui/stillLayer';
 import { openTalk, talkDue } from '../../talks';
@@ -130,20 +136,7 @@ export class SceneE extends Phaser.Scene {
       onPick: (record, cell) => this.pickforgespell(record, cell),
       onPageChange: () => this.furnace.reset(),
       still: this.still,
-      state: {
-        get tab() {
-          return G.forgerare;
-        },
-        set tab(v) {
-          G.forgerare = v;
-        },
-        get page() {
-          return G.forgepage;
-        },
-        set page(v) {
-          G.forgepage = v;
-        },
-      },
+      state: globalPickerState(G, 'forgerare', 'forgepage'),
     });
     this.picker.buildCells();
     G.forgefiredetail = this.picker.cells.map(() => false);
