@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright';
+import { seededRandom } from '../server/world/random';
 import { startClientServer, stopServers } from './bench/servers';
 import { CHROMIUM_FLAGS, findChromium } from './chromium';
 import { WALK_ORDER, type Walker, walkAllScreens } from './walker';
@@ -35,18 +36,6 @@ function args(): { taps: number; seed: number; reuse: boolean; port?: number } {
     seed: count('seed', 1),
     reuse: argv.includes('--reuse'),
     port: value('port') ? count('port', 0) : undefined,
-  };
-}
-
-/** mulberry32: a small seeded source, the same taps for the same seed. */
-function randomSource(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
   };
 }
 
@@ -125,7 +114,7 @@ async function main(): Promise<number> {
     if (p !== page) void p.close().catch(() => {});
   });
 
-  const random = randomSource(opts.seed);
+  const random = seededRandom(opts.seed);
   let tap = 0;
   let screen = 'start-up';
   const failures: string[] = [];
