@@ -22,6 +22,24 @@ async function onScreen(page: Page, key: string, timeout = SCREEN_TIMEOUT): Prom
   await expect(page.locator('#game')).toHaveAttribute('data-screen', key, { timeout });
 }
 
+/**
+ * Taps until the hub leaves for `key`: on a loaded machine the tap may come before the frame that
+ * drew its target, and the game hit-tests only what it has drawn. A tap that left elsewhere fails.
+ */
+async function tapUntilScreen(page: Page, x: number, y: number, key: string): Promise<void> {
+  for (let tries = 0; tries < 2; tries++) {
+    await tapDesign(page, x, y);
+    try {
+      await onScreen(page, key, SCREEN_TIMEOUT / 3);
+      return;
+    } catch (err) {
+      if ((await page.locator('#game').getAttribute('data-screen')) !== HUB) throw err;
+    }
+  }
+  await tapDesign(page, x, y);
+  await onScreen(page, key);
+}
+
 /** The top icons and shortcuts that leave the hub: place, name of the screenshot, target. */
 const DIRECT: [number, number, string, string][] = [
   [470, 310, 'mail', 'mailScene'],
@@ -98,22 +116,21 @@ test('the demo player signs in, picks a character and visits every hub menu entr
     if (menuPage === 2) await tapDesign(page, ...PAGE_ARROW);
     await page.waitForTimeout(FRAME_MS);
     if (slot === 1) await keepScreenshot(page, `hub-menu${menu}-page${menuPage}`);
-    await tapDesign(page, SLOT_X[slot - 1], SLOT_Y);
     if (key === null) {
+      await tapDesign(page, SLOT_X[slot - 1], SLOT_Y);
       // the guild slot takes no taps: the hub stays, its menu open until the footer button closes it
       await page.waitForTimeout(2 * FRAME_MS);
       await expect(page.locator('#game')).toHaveAttribute('data-screen', HUB);
       await tapDesign(page, FOOTER_X[menu - 1], FOOTER_Y);
       continue;
     }
-    await onScreen(page, key);
+    await tapUntilScreen(page, SLOT_X[slot - 1], SLOT_Y, key);
     await page.waitForTimeout(FRAME_MS);
     await keepScreenshot(page, `hub-journey-menu${menu}-${key}`);
     await goHome(page, key);
   }
   for (const [x, y, name, target] of DIRECT) {
-    await tapDesign(page, x, y);
-    await onScreen(page, target);
+    await tapUntilScreen(page, x, y, target);
     await page.waitForTimeout(FRAME_MS);
     await keepScreenshot(page, `hub-journey-exit-${name}`);
     await goHome(page, target);
