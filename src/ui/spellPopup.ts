@@ -1,5 +1,6 @@
 import type Phaser from 'phaser';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../shell/settings';
+import type { SpellStackEntry } from '../shell/spells';
 import { cuttext } from '../shell/text';
 
 // A spell's card over the screen: icon, name, rarity line and wrapped description in a frame. A tap
@@ -31,6 +32,11 @@ export interface PopupSpell {
   name: string;
   rare: string;
   desc: string;
+}
+
+/** The card of one entry of a spell list. */
+export function stackPopupSpell(r: SpellStackEntry): PopupSpell {
+  return { id: r.PLAYER_SPELLID ?? '', name: r.SPELL_NAME ?? '', rare: r.SPELL_RARE ?? '', desc: r.SPELL_DESC ?? '' };
 }
 
 export class SpellPopup {

@@ -23,7 +23,7 @@ import {
   SpellPicker,
   type SpellPickerOptions,
 } from '../../../ui/spellPicker';
-import { SpellPopup } from '../../../ui/spellPopup';
+import { SpellPopup, stackPopupSpell } from '../../../ui/spellPopup';
 import { StillLayer } from '../../../ui/stillLayer';
 import { openTalk, talkDue } from '../../talks';
 import { DETAIL_POPUP, NEW_SPELL_POPUP } from './popups';
@@ -190,13 +190,7 @@ export class SceneD extends Phaser.Scene {
   /** `showdetail`: opens only while the press that asked is still held. */
   private showdetail(cell: PickerCell<SpellStackEntry>): void {
     if (!G.exchangefiredetail[cell.index] || !cell.record) return;
-    const r = cell.record;
-    this.detail.show({
-      id: r.PLAYER_SPELLID ?? '',
-      name: r.SPELL_NAME ?? '',
-      rare: r.SPELL_RARE ?? '',
-      desc: r.SPELL_DESC ?? '',
-    });
+    this.detail.show(stackPopupSpell(cell.record));
   }
 
   private pickexchangespell(record: SpellStackEntry, cell: PickerCell<SpellStackEntry>): void {

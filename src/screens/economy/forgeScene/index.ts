@@ -24,7 +24,7 @@ import {
   SpellPicker,
   type SpellPickerOptions,
 } from '../../../ui/spellPicker';
-import { SpellPopup } from '../../../ui/spellPopup';
+import { SpellPopup, stackPopupSpell } from '../../../ui/spellPopup';
 import { StillLayer } from '../../../ui/stillLayer';
 import { openTalk, talkDue } from '../../talks';
 import { Furnace } from './furnace';
@@ -218,13 +218,7 @@ export class SceneE extends Phaser.Scene {
   /** `showforgedetail`: opens only while the press that asked is still held. */
   private showforgedetail(cell: PickerCell<SpellStackEntry>): void {
     if (!G.forgefiredetail[cell.index] || !cell.record) return;
-    const r = cell.record;
-    this.detail.show({
-      id: r.PLAYER_SPELLID ?? '',
-      name: r.SPELL_NAME ?? '',
-      rare: r.SPELL_RARE ?? '',
-      desc: r.SPELL_DESC ?? '',
-    });
+    this.detail.show(stackPopupSpell(cell.record));
   }
 
   /** `pickforgespell`: only a release that ends a press on the same cell picks. */
