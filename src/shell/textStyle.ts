@@ -1,0 +1,19 @@
+import type Phaser from 'phaser';
+import { FONT_FAMILY, fontPx } from './settings';
+
+/**
+ * The sample every text measures its line height from. The engine's own sample has no Thai stacks, so a
+ * single-line text would cut off a tone mark over an upper vowel (ปี๊, ฟื้น, น้ำ) and a lower vowel under a
+ * deep consonant (ฎุ, ฐู); these are the tallest and deepest the font draws.
+ */
+export const THAI_TEST_STRING = '|MÉqgy ปี๊ฟื้ฝั่ฬ้ำป๋ ฎุฏูญฐู';
+
+export type TextStyle = Phaser.Types.GameObjects.Text.TextStyle;
+
+/**
+ * The game's text style: its Thai font at a size in design units, white unless told, measured from the
+ * Thai sample. `extra` adds or overrides anything else (alignment, stroke, word wrap, another family).
+ */
+export function textStyle(size: number, color = '#ffffff', extra: TextStyle = {}): TextStyle {
+  return { fontFamily: FONT_FAMILY, fontSize: fontPx(size), color, ...extra, testString: THAI_TEST_STRING };
+}
