@@ -1,6 +1,6 @@
 import type Phaser from 'phaser';
 import type { HeaderSlot } from './header';
-import { screenGlobals } from './screenGlobals';
+import { held, list, none, screenGlobals, value } from './screenGlobals';
 import type { BattleAnswer, CharInfo } from './types';
 
 // The program-wide state, grouped by the screen that owns it. Set once per page load;
@@ -9,25 +9,25 @@ import type { BattleAnswer, CharInfo } from './types';
 
 const startup = () => ({
   SIGNAL_ID: '',
-  game: null as Phaser.Game | null,
+  game: none<Phaser.Game>(),
   /** Screen switches asked for by the running handler, carried out once it returns. */
-  pendingSwitches: [] as { from: string | null; key: string }[],
+  pendingSwitches: list<{ from: string | null; key: string }>(),
   /** Screens that a switch left while they still loaded: they go to sleep the moment they are made. */
-  leftWhileLoading: [] as string[],
+  leftWhileLoading: list<string>(),
 });
 
 const sharedServices = () => ({
-  currentsceneid: 0 as number | string,
+  currentsceneid: value<number | string>(0),
   expmode: 0,
   sb_active: 0,
   mainbgmvolume: 1,
   mainsfxvolume: 1,
-  charinfo_json: undefined as CharInfo | undefined,
-  battle_json: undefined as BattleAnswer | undefined,
-  errormessage: undefined as string | undefined,
+  charinfo_json: held<CharInfo>(),
+  battle_json: held<BattleAnswer>(),
+  errormessage: held<string>(),
   errorcode: 1,
   /** Id of the last spell effect the battle began to play; the crash report sends it. */
-  spellerrorref: 0 as number | string,
+  spellerrorref: value<number | string>(0),
   /** The hub's music and tap sound, once the hub has made them. */
   bgmusic: null as Phaser.Sound.BaseSound | null,
   bgmusic2: null as Phaser.Sound.BaseSound | null,
@@ -45,14 +45,14 @@ const handOver = () => ({
   /** Where a battle of type "pvp" returns to; the arena and the rank board set it. */
   pvpreturnpage: 'pvpMatchScene',
   logmode: 0,
-  eventdata: undefined as unknown,
+  eventdata: held<unknown>(),
 });
 
 /** The chat feed's lines (made by the hub and the battle screen) and its polls. */
 const chatFeed = () => ({
-  sbtext: [] as Phaser.GameObjects.Text[],
-  battle_sbtext: [] as Phaser.GameObjects.Text[],
-  fullsbtext: [] as Phaser.GameObjects.Text[],
+  sbtext: list<Phaser.GameObjects.Text>(),
+  battle_sbtext: list<Phaser.GameObjects.Text>(),
+  fullsbtext: list<Phaser.GameObjects.Text>(),
   fullshoutbox: false,
   /** The strip's repeating read has been started this page load. */
   sbPollRunning: false,
@@ -62,10 +62,10 @@ const chatFeed = () => ({
 
 /** The header bars and loading overlays, by screen number (see header.ts for the slot keys). */
 const headerBar = () => ({
-  header_slots: {} as Record<string, HeaderSlot | undefined>,
-  loading_blackbox: {} as Record<string, Phaser.GameObjects.Image | undefined>,
-  loading_text: {} as Record<string, Phaser.GameObjects.Text | undefined>,
-  loading_icon: {} as Record<string, Phaser.GameObjects.Sprite | undefined>,
+  header_slots: value<Record<string, HeaderSlot | undefined>>({}),
+  loading_blackbox: value<Record<string, Phaser.GameObjects.Image | undefined>>({}),
+  loading_text: value<Record<string, Phaser.GameObjects.Text | undefined>>({}),
+  loading_icon: value<Record<string, Phaser.GameObjects.Sprite | undefined>>({}),
 });
 
 function initialGlobals() {

@@ -1,44 +1,49 @@
 import type Phaser from 'phaser';
-import type { SequenceEntry } from './spells';
+import type { SequenceEntry, SpellLevelInfo } from './spells';
 import { FORGE_GEMLEVEL, FORGE_GEMTYPE, GASHA_RATELIST } from './tables';
 import type { TimerGroup } from './timers';
-import type { ShopCellRecord } from './types';
+import type { FriendLists, GodHolderEntry, LootSums, MapId, NotificationCounts, ShopCellRecord } from './types';
 
 // The values and object holders of every screen, one group per screen. Each group is a function, so
 // that a page load gets fresh lists and tables; only a page reload calls them again. A name that
 // another screen's group or the shell's own groups already declare is declared there only.
 
-/** An object holder: what a screen keeps there (an object, a list of them by row or slot, a timer) is the screen's business. */
-// biome-ignore lint/suspicious/noExplicitAny: each screen narrows its own holders where it fills them
-export type Holder = any;
-
-const unset = (): Holder => undefined;
+/** A holder that no screen fills yet. */
+const unset = (): unknown => undefined;
+/** A holder of one object, list or value, unset until its screen fills it. */
+export const held = <T>(): T | undefined => undefined;
+/** A sound or object that is null until made. */
+export const none = <T>(): T | null => null;
+/** A list by row, slot or turn; starts empty. */
+export const list = <T>(): T[] => [];
+/** A value whose type is wider than its initial one. */
+export const value = <T>(v: T): T => v;
 
 /** battle screen (`battleScene`). */
 // declared in the shell's groups or an earlier screen's group: pvpreturnpage, spellerrorref, battle_sbtext
 const battleScreen = () => ({
-  automode: 0 as number,
-  battle_sessionid: 0 as number,
-  currenthandler: 0 as number,
-  logcount: 0 as number,
-  fulllogseq: 0 as number,
+  automode: 0,
+  battle_sessionid: 0,
+  currenthandler: 0,
+  logcount: 0,
+  fulllogseq: 0,
   /** The full log's page on show, from 1. */
-  fulllogpage: 1 as number,
-  battle_timeline: 0 as number,
+  fulllogpage: 1,
+  battle_timeline: 0,
   /** A battle start is out: further starts are ignored until its answer or failure. */
-  battle_startpending: false as boolean,
+  battle_startpending: false,
   sequencebtn: unset(),
   turntext: unset(),
   battlefulllog: unset(),
   fireanim: unset(),
   bar: unset(),
   /** The running playback's timers and tweens, its spell effects' included. */
-  timehandler: undefined as TimerGroup | undefined,
+  timehandler: held<TimerGroup>(),
   /** Floating numbers and coins of spell effects still in flight. */
   battle_leftovers: new Set<Phaser.GameObjects.GameObject>(),
-  getautobtn: undefined as Phaser.GameObjects.Image | undefined,
+  getautobtn: held<Phaser.GameObjects.Image>(),
   lootbtn: unset(),
-  battleloot: unset(),
+  battleloot: held<LootSums>(),
   atktweenhp: unset(),
   atktweensp: unset(),
   atktweenmonhp: unset(),
@@ -68,7 +73,7 @@ const battleScreen = () => ({
   logtext: unset(),
   logbox: unset(),
   /** The repeat countdown's ticks. */
-  autoticker: undefined as TimerGroup | undefined,
+  autoticker: held<TimerGroup>(),
   battle_background: unset(),
   battle_monster: unset(),
   battle_hpbar: unset(),
@@ -89,7 +94,7 @@ const battleScreen = () => ({
   defender_l4: unset(),
   defender_l5: unset(),
   defender_l6: unset(),
-  battle_starttime: unset(),
+  battle_starttime: held<number>(),
   battle_endtime: unset(),
   spellfire: unset(),
   spellfire2: unset(),
@@ -115,9 +120,9 @@ const towerChoice = () => ({
 
 /** craft (`craftScene`). */
 const craft = () => ({
-  craftpage: 1 as number,
-  craftmode: 2 as number,
-  craftcode: '' as string,
+  craftpage: 1,
+  craftmode: 2,
+  craftcode: '',
   craft_recipe: unset(),
   craft_qty: unset(),
   craft_avail: unset(),
@@ -140,21 +145,21 @@ const characterList = () => ({
 /** dungeon (`dungeonScene`). */
 // declared in the shell's groups or an earlier screen's group: currentslot
 const dungeon = () => ({
-  dungeon_page: 1 as number,
-  dungeon_cat: 1 as number,
+  dungeon_page: 1,
+  dungeon_cat: 1,
   map: unset(),
   mapinfo: unset(),
   mapset: unset(),
-  dungeon_selectmap: unset(),
-  currentmapinfo: unset(),
+  dungeon_selectmap: held<MapId>(),
+  currentmapinfo: held<MapId>(),
   currentmaplevel: unset(),
 });
 
 /** equipment inventory (`equipInvScene`). */
 const equipmentInventory = () => ({
-  equip_invpage: 1 as number,
-  invmaxpage: 1 as number,
-  equipcostumemode: 0 as number,
+  equip_invpage: 1,
+  invmaxpage: 1,
+  equipcostumemode: 0,
   invequiplist: unset(),
   equip_L0: unset(),
   equip_L1: unset(),
@@ -172,24 +177,24 @@ const equipmentInventory = () => ({
   equipicon_L6: unset(),
   equipicon_L7: unset(),
   equipped: unset(),
-  currentcharequipid: unset(),
+  currentcharequipid: held<string>(),
 });
 
 /** spell exchange (`exchangeShop`). */
 const spellExchange = () => ({
-  maxexchangemagic: 16 as number,
-  exchangepage: 1 as number,
-  exchangerare: 1 as number,
+  maxexchangemagic: 16,
+  exchangepage: 1,
+  exchangerare: 1,
   exchangequest: unset(),
   exchangename: unset(),
   exchangemagiclist: unset(),
   exchangemagicframe: unset(),
   exchangemagicleveltext: unset(),
   /** Per cell of the page: a press is held and its detail pop-up is due. */
-  exchangefiredetail: [] as boolean[],
+  exchangefiredetail: list<boolean>(),
   /** The picked kind and level that the exchange button sends. */
-  exchangespellid: undefined as string | undefined,
-  exchangespelllevel: '' as string,
+  exchangespellid: held<string>(),
+  exchangespelllevel: '',
   resultmagic: unset(),
   resultframe: unset(),
   resultlevel: unset(),
@@ -197,15 +202,15 @@ const spellExchange = () => ({
   magiclist: unset(),
   topselect: unset(),
   /** The last spell received. */
-  exchange_result_id: '' as string,
-  exchange_result_rare: '' as string,
-  exchange_result_level: '' as string,
+  exchange_result_id: '',
+  exchange_result_rare: '',
+  exchange_result_level: '',
   /** The exchange's own instance of the sub-menu music (the hub stops it on its wake). */
-  submenu_music: null as Phaser.Sound.BaseSound | null,
+  submenu_music: none<Phaser.Sound.BaseSound>(),
   exchangesound: unset(),
   /** Per rarity tab: the records of the last list answer, and their pages of 16. */
-  exchangenum: [0, 0, 0, 0] as number[],
-  exchangetotalpage: [0, 0, 0, 0] as number[],
+  exchangenum: [0, 0, 0, 0],
+  exchangetotalpage: [0, 0, 0, 0],
   exchangepagetext: unset(),
   exchangeup: unset(),
   exchangedown: unset(),
@@ -215,30 +220,30 @@ const spellExchange = () => ({
 function forge() {
   const forgetype = 2;
   return {
-    forgepage: 1 as number,
-    forgetype: forgetype as number,
+    forgepage: 1,
+    forgetype: forgetype,
     /** The last drawn forge succeeded. */
-    forgesuccess: false as boolean,
+    forgesuccess: false,
     /** The result overlay is up. */
-    showresult: false as boolean,
-    getguarantee: 0 as number,
-    forgeoptionvalue: forgetype as number,
-    forgerare: 1 as number,
+    showresult: false,
+    getguarantee: 0,
+    forgeoptionvalue: forgetype,
+    forgerare: 1,
     forge_gemtype: FORGE_GEMTYPE(),
     forge_gemlevel: FORGE_GEMLEVEL(),
-    forgegemtype: 0 as number,
-    forgegemlevel: 0 as number,
+    forgegemtype: 0,
+    forgegemlevel: 0,
     /** The picked pair, meaningful while the forge button is armed. */
-    spellid: '' as string,
-    spelllevel: '' as string,
-    selected_mask: [] as Phaser.GameObjects.Image[],
+    spellid: '',
+    spelllevel: '',
+    selected_mask: list<Phaser.GameObjects.Image>(),
     forgemagiclist: unset(),
     forgemagicframe: unset(),
     forgemagicleveltext: unset(),
     forgeoptiontext: unset(),
     forgechance: unset(),
-    failsound: null as Phaser.Sound.BaseSound | null,
-    successsound: null as Phaser.Sound.BaseSound | null,
+    failsound: none<Phaser.Sound.BaseSound>(),
+    successsound: none<Phaser.Sound.BaseSound>(),
     forge_blackscreen: unset(),
     f: unset(),
     forge_resultmagic: unset(),
@@ -248,8 +253,8 @@ function forge() {
     forgematerial2: unset(),
     forgeresult: unset(),
     /** Per rarity tab: the records of the last list answer, and their pages of 15. */
-    forgenum: [0, 0, 0, 0] as number[],
-    forgetotalpage: [0, 0, 0, 0] as number[],
+    forgenum: [0, 0, 0, 0],
+    forgetotalpage: [0, 0, 0, 0],
     forgepagetext: unset(),
     forgeup: unset(),
     forgedown: unset(),
@@ -260,30 +265,30 @@ function forge() {
     leveltop_0: unset(),
     leveltop_1: unset(),
     /** Per picker cell: its press is still held. */
-    forgefiredetail: [] as boolean[],
-    forge_gemselect: Array.from({ length: 7 }, (): Holder[] => []),
-    forge_gemamount: Array.from({ length: 7 }, (): Holder[] => []),
+    forgefiredetail: list<boolean>(),
+    forge_gemselect: Array.from({ length: 7 }, (): Phaser.GameObjects.Image[] => []),
+    forge_gemamount: Array.from({ length: 7 }, (): Phaser.GameObjects.Text[] => []),
   };
 }
 
 /** gasha (`gashaScene`). */
 const gasha = () => ({
-  gashatype: 1 as number,
-  gashacount: 0 as number,
+  gashatype: 1,
+  gashacount: 0,
   /** The last ten-key answer, as it came. */
-  gashadata: undefined as unknown,
+  gashadata: unset(),
   gasha_ratelist: GASHA_RATELIST(),
 });
 
 /** god items (`godItemScene`). */
 const godItems = () => ({
   /** The holder list as last decoded. */
-  goditem: unset(),
-  godname: unset(),
-  godbtn: unset(),
-  godplayerid: unset(),
-  godcharid: unset(),
-  loyalfill: unset(),
+  goditem: held<GodHolderEntry[]>(),
+  godname: held<(Phaser.GameObjects.Text | undefined)[]>(),
+  godbtn: held<(Phaser.GameObjects.Image | undefined)[]>(),
+  godplayerid: list<string>(),
+  godcharid: list<string>(),
+  loyalfill: held<(Phaser.GameObjects.Image | undefined)[]>(),
 });
 
 /** shared services. */
@@ -294,14 +299,14 @@ const sharedServiceHolders = () => ({
 
 /** item inventory (`itemInvScene`). */
 const itemInventory = () => ({
-  itempage: 1 as number,
-  maxitempage: 1 as number,
+  itempage: 1,
+  maxitempage: 1,
   invitemlist: unset(),
   invitemnum: unset(),
   invitembtn: unset(),
   itembtntext: unset(),
   invitempage: unset(),
-  currentselecteditem: unset(),
+  currentselecteditem: held<string>(),
   dialog_itemblackbox: unset(),
   dialog_itemok: unset(),
   dialog_itemtext: unset(),
@@ -312,16 +317,16 @@ const itemInventory = () => ({
 
 /** battle log (`logScene`). */
 const battleLog = () => ({
-  logpage: 1 as number,
-  maxlogpage: 1 as number,
-  btllogbody: unset(),
-  btllogside: unset(),
-  btllogplayername: unset(),
-  btllogresult: unset(),
-  btllogreplay: unset(),
-  btllogtime: unset(),
-  logscene_bg: unset(),
-  deflogstat: unset(),
+  logpage: 1,
+  maxlogpage: 1,
+  btllogbody: held<Phaser.GameObjects.Image[]>(),
+  btllogside: held<Phaser.GameObjects.Text[]>(),
+  btllogplayername: held<Phaser.GameObjects.Text[]>(),
+  btllogresult: held<Phaser.GameObjects.Text[]>(),
+  btllogreplay: held<Phaser.GameObjects.Image[]>(),
+  btllogtime: held<Phaser.GameObjects.Text[]>(),
+  logscene_bg: held<Phaser.GameObjects.Image>(),
+  deflogstat: held<Phaser.GameObjects.Text>(),
   atkwin: unset(),
   atksum: unset(),
   atkpercent: unset(),
@@ -338,15 +343,15 @@ const battleLog = () => ({
 
 /** spell library (`libraryScene`). */
 const spellLibrary = () => ({
-  libraryside: 1 as number,
-  libraryrare: 1 as number,
+  libraryside: 1,
+  libraryrare: 1,
   libmagiclist: unset(),
   libmagicframe: unset(),
   libmagicleveltext: unset(),
   libmagicnum: unset(),
   libraretext: unset(),
-  currentliblevel: unset(),
-  libmagicdata: unset(),
+  currentliblevel: held<number>(),
+  libmagicdata: held<SpellLevelInfo>(),
 });
 
 /** login (`loginScene`). */
@@ -366,8 +371,8 @@ const login = () => ({
 
 /** spell inventory (`magicInvScene`). */
 const spellInventory = () => ({
-  invpage: 1 as number,
-  invrare: 1 as number,
+  invpage: 1,
+  invrare: 1,
   invspellname: unset(),
   invspelldesc: unset(),
   invspellrare: unset(),
@@ -375,12 +380,12 @@ const spellInventory = () => ({
   invresultmagic: unset(),
   invresultframe: unset(),
   invresultlevel: unset(),
-  invselectedspellid: unset(),
-  invselectedspellname: unset(),
-  invselectedspelllevel: unset(),
-  invselectedspellrare: unset(),
-  currentlock: unset(),
-  currentrunid: unset(),
+  invselectedspellid: held<string>(),
+  invselectedspellname: held<string>(),
+  invselectedspelllevel: held<string>(),
+  invselectedspellrare: held<string>(),
+  currentlock: held<number>(),
+  currentrunid: held<number>(),
   invmagiclock: unset(),
   invmagiclist: unset(),
   invmagicframe: unset(),
@@ -396,7 +401,7 @@ const spellInventory = () => ({
 /** mailbox (`mailScene`). */
 // declared in the shell's groups or an earlier screen's group: dialog_itemtext
 const mailbox = () => ({
-  mailpage: 1 as number,
+  mailpage: 1,
   mailitem: unset(),
   mailicon: unset(),
   mailtime: unset(),
@@ -419,63 +424,63 @@ const mailbox = () => ({
 /** friends (`friendScene`). */
 const friends = () => ({
   /** 1 friends, 2 requests, 3 search. */
-  friendcurrenttab: 1 as number,
-  friendpage: 1 as number,
-  friendinvitepage: 1 as number,
+  friendcurrenttab: 1,
+  friendpage: 1,
+  friendinvitepage: 1,
   /** The last list answer, whole; undefined before the first. */
-  friendlist: undefined as Holder,
-  friendsearchword: '' as string,
+  friendlist: held<FriendLists>(),
+  friendsearchword: '',
 });
 
 /** hub (`mainScene`). */
 // declared in the shell's groups or an earlier screen's group: fullshoutbox, eventdata, bgmusic, fullsbtext
 const hub = () => ({
-  daily_displayed: false as boolean,
-  bgm_enable: 1 as number,
-  sfx_enable: 1 as number,
-  starttutorial: false as boolean,
-  menu1_open: 0 as number,
-  menu2_open: 0 as number,
-  menu3_open: 0 as number,
-  menu4_open: 0 as number,
+  daily_displayed: false,
+  bgm_enable: 1,
+  sfx_enable: 1,
+  starttutorial: false,
+  menu1_open: 0,
+  menu2_open: 0,
+  menu3_open: 0,
+  menu4_open: 0,
   /** The menu last drawn (1 to 4) and its page (1 or 2). */
-  menumain: 1 as number,
-  menupage: 1 as number,
+  menumain: 1,
+  menupage: 1,
   /** The last notification answer's counts; 0 until the first one. */
-  main_notification: 0 as Holder,
+  main_notification: value<NotificationCounts | 0>(0),
   /** The highest event id of the event list, and whether it is newer than the one last seen. */
-  main_maxevent: 0 as number,
-  main_notifyevent: 0 as number,
+  main_maxevent: 0,
+  main_notifyevent: 0,
   /** The check-in pop-up's day stamps; entries 1 to 8 made by the hub's create. */
-  dayvipstamp: [] as Holder[],
-  mainbtn1: unset(),
-  mainbtn2: unset(),
-  mainbtn3: unset(),
-  mainbtn4: unset(),
-  daily: unset(),
-  daystamp: unset(),
-  uniqueid: unset(),
-  fblinkstatus: unset(),
-  fblinkbtn: unset(),
-  onlinenum: unset(),
-  currentboxcharid: unset(),
-  currentboxplayerid: unset(),
-  claimtu_aura: unset(),
-  eventnum: unset(),
-  equipmain_L0: unset(),
-  equipmain_L1: unset(),
-  equipmain_L2: unset(),
-  equipmain_L3: unset(),
-  equipmain_L4: unset(),
-  equipmain_L5: unset(),
-  equipmain_L6: unset(),
-  equipmain_L7: unset(),
-  pop1: unset(),
+  dayvipstamp: list<Phaser.GameObjects.Image>(),
+  mainbtn1: held<Phaser.GameObjects.Image>(),
+  mainbtn2: held<Phaser.GameObjects.Image>(),
+  mainbtn3: held<Phaser.GameObjects.Image>(),
+  mainbtn4: held<Phaser.GameObjects.Image>(),
+  daily: held<Phaser.GameObjects.Image[]>(),
+  daystamp: held<Phaser.GameObjects.Image[]>(),
+  uniqueid: held<Phaser.GameObjects.Text>(),
+  fblinkstatus: held<Phaser.GameObjects.Text>(),
+  fblinkbtn: held<Phaser.GameObjects.Image>(),
+  onlinenum: held<Phaser.GameObjects.Text>(),
+  currentboxcharid: held<string>(),
+  currentboxplayerid: held<string>(),
+  claimtu_aura: held<Phaser.GameObjects.Image>(),
+  eventnum: held<Phaser.GameObjects.Text>(),
+  equipmain_L0: held<Phaser.GameObjects.Image | Phaser.GameObjects.Sprite>(),
+  equipmain_L1: held<Phaser.GameObjects.Image | Phaser.GameObjects.Sprite>(),
+  equipmain_L2: held<Phaser.GameObjects.Image | Phaser.GameObjects.Sprite>(),
+  equipmain_L3: held<Phaser.GameObjects.Image | Phaser.GameObjects.Sprite>(),
+  equipmain_L4: held<Phaser.GameObjects.Image | Phaser.GameObjects.Sprite>(),
+  equipmain_L5: held<Phaser.GameObjects.Image | Phaser.GameObjects.Sprite>(),
+  equipmain_L6: held<Phaser.GameObjects.Image | Phaser.GameObjects.Sprite>(),
+  equipmain_L7: held<Phaser.GameObjects.Image | Phaser.GameObjects.Sprite>(),
+  pop1: held<Phaser.GameObjects.Image>(),
 });
 
 /** rank board (`pvpScene`). */
 const rankBoard = () => ({
-  currenttimerid: 0 as number,
+  currenttimerid: 0,
   refresh1: unset(),
   refresh2: unset(),
   ranking_text: unset(),
@@ -493,17 +498,17 @@ const rankBoard = () => ({
 
 /** arena (`pvpMatchScene`): the search's filters, kept for the page load. */
 const arena = () => ({
-  pvp_minlevel: 1 as number,
-  pvp_maxlevel: 99 as number,
+  pvp_minlevel: 1,
+  pvp_maxlevel: 99,
   /** Empty until a choice of the side list; 0 then means every side. */
-  pvp_side: '' as string | number,
-  pvp_subside: '' as string | number,
-  pvp_charname: '' as string,
+  pvp_side: value<string | number>(''),
+  pvp_subside: value<string | number>(''),
+  pvp_charname: '',
 });
 
 /** quests (`questScene`). */
 const quests = () => ({
-  questmode: 1 as number,
+  questmode: 1,
   questname: unset(),
   questactivenumber: unset(),
   questtalk: unset(),
@@ -522,18 +527,18 @@ const quests = () => ({
 /** spell sequence (`sequenceScene`). */
 const spellSequence = () => ({
   /** 0: the attack sets are shown, 1: the defence sets. */
-  sequencemode: 0 as number,
-  startturn: 1 as number,
-  advancemode: 0 as number,
+  sequencemode: 0,
+  startturn: 1,
+  advancemode: 0,
   /** The spell picker's page and rarity tab. */
-  seqpage: 1 as number,
-  seqrare: 1 as number,
+  seqpage: 1,
+  seqrare: 1,
   /** The shown set: role 1 attack or 2 defence, and its number 1 to 4. */
-  setseqrole: 1 as number,
-  setseqslot: 1 as number,
+  setseqrole: 1,
+  setseqslot: 1,
   /** The SP budget, read once when the screen is built. */
-  startsp: 0 as number,
-  basesp: 0 as number,
+  startsp: 0,
+  basesp: 0,
   gettab: unset(),
   order_dialog: unset(),
   order_dialog2: unset(),
@@ -550,7 +555,7 @@ const spellSequence = () => ({
   seqmagicsp: unset(),
   seqinvmagicgem: unset(),
   /** The shown set's turns from the last answer. */
-  getjson_sequence: undefined as SequenceEntry[] | undefined,
+  getjson_sequence: held<SequenceEntry[]>(),
   seqpagetext: unset(),
   sequp: unset(),
   seqdown: unset(),
@@ -561,23 +566,23 @@ const spellSequence = () => ({
   seqnum: unset(),
   seqtotalpage: unset(),
   /** The picked spell: kind id, level and copy id of the last picker cell pressed. */
-  setmagicid: undefined as string | undefined,
-  setmagiclevel: undefined as string | undefined,
-  setmagicrunid: undefined as string | undefined,
+  setmagicid: held<string>(),
+  setmagiclevel: held<string>(),
+  setmagicrunid: held<string>(),
   /** The turn whose detail panel was opened last. */
-  setseqnumber: undefined as number | undefined,
+  setseqnumber: held<number>(),
 });
 
 /** spell shop (`magicShop`). */
 const spellShop = () => ({
-  maxmagic: 0 as number,
-  magicshoploaded: false as boolean,
-  shoppage: 1 as number,
-  shop_total: 0 as number,
+  maxmagic: 0,
+  magicshoploaded: false,
+  shoppage: 1,
+  shop_total: 0,
   /** The kind id that both buy buttons buy; 0 until the list has come. */
-  selectedmagicid: 0 as number | string,
+  selectedmagicid: value<number | string>(0),
   /** The icon of the last single purchase in flight. */
-  dupe_magic: undefined as Phaser.GameObjects.Image | undefined,
+  dupe_magic: held<Phaser.GameObjects.Image>(),
   shop_json: unset(),
   shop_magic_buy: unset(),
   shop_magicframe: unset(),
@@ -585,7 +590,7 @@ const spellShop = () => ({
   shop_magicdesc: unset(),
   shop_magicprice: unset(),
   shop_magiclv: unset(),
-  shopdata: undefined as ShopCellRecord[] | undefined,
+  shopdata: held<ShopCellRecord[]>(),
   shop_magic: unset(),
   shop_frame: unset(),
   shop_level: unset(),
@@ -626,9 +631,9 @@ const status = () => ({
 
 /** story tutorial (`tutorialScene`). */
 const storyTutorial = () => ({
-  tutorial_count: 0 as number,
-  tutorial_end: false as boolean,
-  tutorial_music: unset(),
+  tutorial_count: 0,
+  tutorial_end: false,
+  tutorial_music: held<Phaser.Sound.BaseSound | null>(),
 });
 
 /** vault (`vaultScene`). */
@@ -647,8 +652,8 @@ const vault = () => ({
 
 /** VIP shop (`vipShopScene`); its balance label is its own, as the special-currency shop's is. */
 const vipShop = () => ({
-  vipmode: 1 as number,
-  vippage: 1 as number,
+  vipmode: 1,
+  vippage: 1,
   vipshopitem: unset(),
   vipshopprice: unset(),
   vipshopname: unset(),
@@ -660,39 +665,39 @@ const vipShop = () => ({
   vipshopclock: unset(),
   vipshoptimeleft: unset(),
   vippagenum: unset(),
-  vipitemkey: unset(),
+  vipitemkey: held<string>(),
 });
 
 /** player market (`marketScene`). */
 const market = () => ({
   /** 0 = every kind, every level. */
-  market_filtermagicid: '0' as string,
-  market_filtermagiclv: 0 as number,
-  currentsalelistpage: 1 as number,
+  market_filtermagicid: '0',
+  market_filtermagiclv: 0,
+  currentsalelistpage: 1,
   /** The filter panel's rarity tab last tapped; none counts as 1. */
-  marketrare: undefined as number | undefined,
+  marketrare: held<number>(),
   /** The listing that the buy panel buys. */
-  confirmseqid: '0' as string,
-  ownsalelistpage: 1 as number,
+  confirmseqid: '0',
+  ownsalelistpage: 1,
   /** The copy chosen for sale, by kind and by copy; "0" = none. */
-  salemagicid: '0' as string,
-  salemagicrunning: '0' as string,
-  currentprice: 100_000 as number,
+  salemagicid: '0',
+  salemagicrunning: '0',
+  currentprice: 100_000,
   /** The page on show, 1 to 4. */
-  marketpage: 1 as number,
+  marketpage: 1,
 });
 
 /** special-currency shop (`zazovoShopScene`). */
 const zazovoShop = () => ({
-  acadiamode: 1 as number,
-  acadiapage: 1 as number,
+  acadiamode: 1,
+  acadiapage: 1,
   /** The item key of the offer last tapped. */
-  eventitemkey: '' as string,
+  eventitemkey: '',
 });
 
 /** wyverns (`wyvernScene`). */
 const wyverns = () => ({
-  currentwyvern: 0 as number,
+  currentwyvern: 0,
   wyvernselect: unset(),
   wyvernicon: unset(),
   wyverniconlevel: unset(),
@@ -700,7 +705,7 @@ const wyverns = () => ({
   wyvernskillframe: unset(),
   wyvernskilllevel: unset(),
   wyverncombaticon: unset(),
-  wyvernstatus: unset(),
+  wyvernstatus: held<string[]>(),
   nest: unset(),
   nestnum: unset(),
   nesttime: unset(),

@@ -142,3 +142,52 @@ export interface ShopCellRecord {
   magicPrice: string;
   [field: string]: unknown;
 }
+
+/** One friend, request or search result as the server sends it; every value a text. */
+export interface FriendEntry {
+  id: string;
+  FRIEND_CHARID: string;
+  CHAR_NAME: string;
+  CHAR_LEVEL: string;
+  CHAR_SIDE: string;
+  CHAR_RANK: string;
+  ONLINETEXT: string;
+  HEARTTYPE?: string | number;
+  FOUND?: string | number;
+  CANADD?: string | number | boolean;
+}
+
+export interface FriendLists {
+  active?: FriendEntry[];
+  request?: FriendEntry[];
+}
+
+/** One holder of the list; every value a text. */
+export interface GodHolderEntry {
+  HOLDER_NAME: string;
+  HOLDER_LEVEL: string;
+  HOLDER_PLAYERID: string;
+  HOLDER_CHARID: string;
+  LOYALTY: string;
+  BAR_SLOT: string;
+  ITEM_NAME?: string;
+}
+
+/** The counts of `character/getnotification.php`, numbers or numeric texts; any may be missing. */
+export interface NotificationCounts {
+  dailyclaim_number?: number | string;
+  mail_number?: number | string;
+  battlelog_number?: number | string;
+  status_number?: number | string;
+  skill_number?: number | string;
+  friend_number?: number | string;
+  quest_number?: number | string;
+}
+
+/** The dungeon's maps by their number. */
+export type MapId = 1 | 2 | 3 | 4 | 5 | 6 | 13 | 14 | 15 | 16;
+
+/** The loot report's sums over repeated battles. */
+export const LOOT_KEYS = ['num', 'exp', 'credit', 'wood', 'rock', 'coal', 'redstone', 'bluestone'] as const;
+export type LootKey = (typeof LOOT_KEYS)[number];
+export type LootSums = Record<LootKey, number>;

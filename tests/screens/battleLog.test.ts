@@ -50,9 +50,9 @@ describe('defence log', () => {
   it('lists the seeded defences with their times and sides, and replays one through the battle screen', async () => {
     const t = boot();
     const s = log(t);
-    expect(s.children.list.includes(G.logscene_bg)).toBe(true);
-    expect((G.logscene_bg as Phaser.GameObjects.Image).texture.key).toBe('deflog_bg');
-    expect((G.deflogstat as Phaser.GameObjects.Text).text).toMatch(/^Defense Rating: \d\/3 \(\d+%\)$/);
+    expect(s.children.list).toContain(G.logscene_bg);
+    expect(G.logscene_bg?.texture.key).toBe('deflog_bg');
+    expect(G.deflogstat?.text).toMatch(/^Defense Rating: \d\/3 \(\d+%\)$/);
     expect(rowTexts(s).map((r) => r[2])).toEqual(['3นาทีที่แล้ว', '2ชั่วโมงที่แล้ว', '2วันที่แล้ว', '', '', '', '', '', '']);
     expect(rowTexts(s)[0].slice(1, 4)).toEqual(['วายุบุตร(Lv.31)', '3นาทีที่แล้ว', 'แสง']);
     expect(icons(s)).toEqual(['log_play', 'log_play', 'log_play', null, null, null, null, null, null]);
@@ -87,7 +87,7 @@ describe('defence log', () => {
       ],
       { defwin: '1500', defsum: '2000', defpercent: '75', atkwin: '1', atksum: '2', atkpercent: '50' },
     );
-    expect((G.deflogstat as Phaser.GameObjects.Text).text).toBe('Defense Rating: 1,500/2,000 (75%)');
+    expect(G.deflogstat?.text).toBe('Defense Rating: 1,500/2,000 (75%)');
     expect(rowTexts(s).slice(0, 5)).toEqual([
       ['ป้องกัน\nล้มเหลว', 'Foe1(Lv.12)', '2นาทีที่แล้ว', 'มืด'],
       ['ป้องกัน\nล้มเหลว', 'Foe2(Lv.12)', '2นาทีที่แล้ว', 'มืด'],
@@ -156,7 +156,7 @@ describe('attack log', () => {
   ])('shows icons only on dungeon rows, whose press refuses %s with its alert', async (_, logData, alert) => {
     const t = boot();
     const s = log(t);
-    expect((G.logscene_bg as Phaser.GameObjects.Image).texture.key).toBe('atklog_bg');
+    expect(G.logscene_bg?.texture.key).toBe('atklog_bg');
     await fillWith(t, [entry(1), entry(2, { battle_type: 'invest', result: '0' })]);
     expect(icons(s)).toEqual([null, 'log_unplay', null, null, null, null, null, null, null]);
     expect(rowTexts(s)[0][0]).toBe('โจมตี\nสำเร็จ');

@@ -146,7 +146,7 @@ describe('automatic repeat', () => {
       press(t, s, c.loot.close);
       expect(c.loot.box.visible).toBe(false);
       expect(figures(s)).toEqual(Array(9).fill('0'));
-      expect(G.battleloot.num).toBe(0);
+      expect(G.battleloot?.num).toBe(0);
       t.advance(16);
       expect(c.loot.clock.text).toBe('00:00:00');
       press(t, s, c.lootbtn);
@@ -184,7 +184,7 @@ describe('repeat failures and leaving', () => {
     expect(t.dialogs.alerts()).toEqual([alert]);
     await waitForScreen(t.game, 'mainScene');
     expect(isAwake('battleScene')).toBe(false);
-    expect([G.automode, G.battleloot.num]).toEqual([0, 0]);
+    expect([G.automode, G.battleloot?.num]).toEqual([0, 0]);
     expect(G.bgmusic2?.isPlaying).toBe(false);
     expect([session().pending, G.autoticker?.pending]).toEqual([0, 0]);
     if (alert !== 'TU ไม่พอ') expect(G.battle_json).toBe(before);
@@ -211,7 +211,7 @@ describe('repeat failures and leaving', () => {
       await settle(t);
       expect(isAwake('dungeonScene')).toBe(true);
       expect(isAwake('battleScene')).toBe(false);
-      expect([G.battle_json, G.battle_sessionid, G.battleloot.num]).toEqual([before, id, 0]);
+      expect([G.battle_json, G.battle_sessionid, G.battleloot?.num]).toEqual([before, id, 0]);
       expect(t.server.posts(REPEAT)).toHaveLength(posts + 1);
       expect(t.dialogs.alerts()).toEqual([]);
       t.server.clearOverride(REPEAT);

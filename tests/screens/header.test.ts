@@ -182,7 +182,7 @@ describe('header bar from the character record', () => {
     expect(slot.p_expbar.texture.key).toBe('top_expbar4');
     expect(slot.main_setting.texture.key).toBe('top_setting');
     const online = hub.add.text(0, 0, 'Online: ??');
-    (G as unknown as { onlinenum: Phaser.GameObjects.Text }).onlinenum = online;
+    G.onlinenum = online;
     await loadRecord(t, hub, 2);
     expect(online.text).toMatch(/^Online : \d+$/);
   });

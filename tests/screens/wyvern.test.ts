@@ -243,12 +243,12 @@ describe('wyvern screen', () => {
     expect([whilePressed, o.nestinfobox.visible]).toEqual([true, false]);
 
     // two taps on a nest, one catch; the grid shows the wyvern, the nest view and its numbers stay
-    const before = G.wyvernstatus.filter((x: string) => x === '1').length;
+    const before = (G.wyvernstatus ?? []).filter((x) => x === '1').length;
     await tapTwiceHeld(t, WYVERN_PATHS.catch, o.nest[1]);
     const [sent] = t.server.posts(WYVERN_PATHS.catch);
     expect(Object.keys(sent)).toEqual(['playerid', 'charid', 'wyvernclass', 'token']);
     expect(sent.wyvernclass).toBe('C');
-    const caught = G.wyvernstatus.filter((x: string) => x === '1').length;
+    const caught = (G.wyvernstatus ?? []).filter((x) => x === '1').length;
     expect(t.dialogs.alerts().at(-1)).toBe(caught > before ? T.caught : T.escaped);
     expect([isShown(o.nest[1]), o.nestnum[1].text, isShown(o.wyvernmain)]).toEqual([true, '4', false]);
 

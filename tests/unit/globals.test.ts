@@ -109,7 +109,7 @@ describe('program-wide state', () => {
     const rates = G.gasha_ratelist;
     G.invpage = 3;
     G.questmode = 2;
-    G.forge_gemselect[2].push('cell');
+    G.forge_gemselect[2].length = 1;
     G.gasha_ratelist[0].pop();
     G.currentslot = 4;
     expect([G.invpage, G.questmode, G.currentslot]).toEqual([3, 2, 4]);

@@ -150,7 +150,7 @@ export class SceneS extends Phaser.Scene {
   private wake(): void {
     getcharinfo(this, LOG_NUMBER);
     G.logpage = 1;
-    (G.logscene_bg as Phaser.GameObjects.Image).setTexture(this.backgroundKey());
+    G.logscene_bg?.setTexture(this.backgroundKey());
     this.fetchlog();
     this.cameras.main.fadeIn(FADE_MS);
   }
@@ -211,7 +211,7 @@ export class SceneS extends Phaser.Scene {
       G.logmode === 0
         ? `Defense Rating: ${number_format(s.defwin)}/${number_format(s.defsum)} (${s.defpercent}%)`
         : `Attack Rating: ${number_format(s.atkwin)}/${number_format(s.atksum)} (${s.atkpercent}%)`;
-    (G.deflogstat as Phaser.GameObjects.Text).setText(line);
+    G.deflogstat?.setText(line);
   }
 
   private showRows(list: LogEntry[]): void {

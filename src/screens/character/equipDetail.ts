@@ -79,10 +79,10 @@ export class EquipDetail {
     this.confirm = this.img(410, 1220, 'equipinv_confirm').setInteractive();
     this.grade2 = this.text(500, 935, 40).setOrigin(0.5);
     this.cancel = this.img(760, 1220, 'equipinv_cancel').setInteractive();
-    this.wearButton.on('pointerup', () => this.actions.wear(G.currentcharequipid));
+    this.wearButton.on('pointerup', () => this.actions.wear(G.currentcharequipid ?? ''));
     this.destroyButton.on('pointerup', () => this.firstConfirmation());
     this.menu1.on('pointerup', () => this.secondConfirmation());
-    this.confirm.on('pointerup', () => this.actions.destroy(G.currentcharequipid));
+    this.confirm.on('pointerup', () => this.actions.destroy(G.currentcharequipid ?? ''));
     this.cancel.on('pointerup', () => this.close());
     this.close();
   }

@@ -241,7 +241,7 @@ export class SceneW extends Phaser.Scene {
   }
 
   private levelText(level: number): string | undefined {
-    const texts = (G.libmagicdata as { data?: { levelDesc?: string[] } } | undefined)?.data?.levelDesc ?? [];
+    const texts = G.libmagicdata?.data.levelDesc ?? [];
     const t = texts[level - 1];
     return t ? t : undefined;
   }
@@ -283,7 +283,7 @@ export class SceneW extends Phaser.Scene {
   private stepLevel(step: 1 | -1): void {
     const next = Math.min(MAX_LEVEL, Math.max(1, (G.currentliblevel ?? 1) + step));
     if (this.levelText(next) !== undefined) G.currentliblevel = next;
-    this.showLevel(G.currentliblevel);
+    this.showLevel(G.currentliblevel ?? 1);
   }
 
   closelibmagicinfo(): void {

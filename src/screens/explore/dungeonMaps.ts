@@ -1,11 +1,11 @@
-import type { CharInfo as FullRecord } from '../../shell/types';
+import type { CharInfo as FullRecord, MapId } from '../../shell/types';
 
 type CharInfo = Partial<FullRecord>;
 
 // The dungeon's maps as data: where each stands in the list and what opens it, what its pop-up
 // shows, and the texts of its info box. Only a map's level comes from the server.
 
-export type MapId = 1 | 2 | 3 | 4 | 5 | 6 | 13 | 14 | 15 | 16;
+export type { MapId } from '../../shell/types';
 
 export interface ListRow {
   tab: 1 | 2 | 3;

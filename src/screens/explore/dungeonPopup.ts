@@ -234,9 +234,9 @@ export class MapInfoBox {
   }
 
   upgrademap(): void {
-    if (this.upgrading) return;
+    if (this.upgrading || G.currentmapinfo === undefined) return;
     this.upgrading = true;
-    const map = G.currentmapinfo as MapId;
+    const map = G.currentmapinfo;
     const done = () => {
       this.upgrading = false;
     };

@@ -10,6 +10,7 @@ import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import type { GodHolderEntry } from '../../shell/types';
 import { hookScreenEvent } from '../../shell/wake';
 import { StillLayer } from '../../ui/stillLayer';
 
@@ -22,17 +23,6 @@ export const GOD_PATHS = {
 } as const;
 
 export const GOD_TEXTS = { caption: 'ผู้ครอบครองไอเทมเทพ', initial: 'กำลังค้นหาผู้ครอบครอง', join: ' Lv.' } as const;
-
-/** One holder of the list; every value a text. */
-export interface GodHolderEntry {
-  HOLDER_NAME: string;
-  HOLDER_LEVEL: string;
-  HOLDER_PLAYERID: string;
-  HOLDER_CHARID: string;
-  LOYALTY: string;
-  BAR_SLOT: string;
-  ITEM_NAME?: string;
-}
 
 /** Caption, bar frame, bar fill, holder text (and which end it hangs from) and button of each slot. */
 const SLOTS = [

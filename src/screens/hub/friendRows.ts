@@ -1,28 +1,12 @@
 import type Phaser from 'phaser';
 import { rankBadgeKey } from '../../shell/assets/shared';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import type { FriendEntry } from '../../shell/types';
 import { type ActionRecord, clearAction, setAction } from '../../ui/actions';
 
 // The friends screen's rows: the friend and request rows of the list tabs and the search result.
 
-/** One friend, request or search result as the server sends it; every value a text. */
-export interface FriendEntry {
-  id: string;
-  FRIEND_CHARID: string;
-  CHAR_NAME: string;
-  CHAR_LEVEL: string;
-  CHAR_SIDE: string;
-  CHAR_RANK: string;
-  ONLINETEXT: string;
-  HEARTTYPE?: string | number;
-  FOUND?: string | number;
-  CANADD?: string | number | boolean;
-}
-
-export interface FriendLists {
-  active?: FriendEntry[];
-  request?: FriendEntry[];
-}
+export type { FriendEntry, FriendLists } from '../../shell/types';
 
 export type FriendActionName =
   'BATTLEFRIEND' | 'DELETEFRIEND' | 'MAILFRIEND' | 'HEARTFRIEND' | 'ACCEPTFRIEND' | 'REQUESTFRIEND';

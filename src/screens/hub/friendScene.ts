@@ -141,7 +141,7 @@ export class Scene9A extends Phaser.Scene {
   }
 
   private get lists(): FriendLists | undefined {
-    return G.friendlist as FriendLists | undefined;
+    return G.friendlist;
   }
 
   private friends(): FriendEntry[] {

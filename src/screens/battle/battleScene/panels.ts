@@ -1,12 +1,11 @@
 import { num } from '../../../shell/battlerecord';
 import { number_format } from '../../../shell/text';
+import { LOOT_KEYS, type LootSums } from '../../../shell/types';
 import { FULL_LOG_LINES } from './schedule';
 
 // The arithmetic of the loot report and the full log's pages. Imports nothing of Phaser, for node tests.
 
-export const LOOT_KEYS = ['num', 'exp', 'credit', 'wood', 'rock', 'coal', 'redstone', 'bluestone'] as const;
-export type LootKey = (typeof LOOT_KEYS)[number];
-export type LootSums = Record<LootKey, number>;
+export { LOOT_KEYS, type LootKey, type LootSums } from '../../../shell/types';
 
 /** Time units one repeated battle costs, as the report counts them. */
 export const TU_PER_BATTLE = 8;

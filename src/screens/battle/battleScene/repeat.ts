@@ -9,7 +9,7 @@ import { isAwake } from '../../../shell/screens';
 import { TimerGroup } from '../../../shell/timers';
 import { clearLeftovers } from './effects';
 import { writeLootFigures } from './loot';
-import { addLoot } from './panels';
+import { addLoot, zeroLoot } from './panels';
 import { withRecordPictures } from './pictures';
 import { BATTLE_NUMBER, PLAYBACK_START, startbattle } from './playback';
 import type { BattleScreen, PlaybackSession } from './session';
@@ -95,7 +95,7 @@ export async function rebattle(scene: BattleScreen): Promise<void> {
     giveUp(scene, String(answer.message ?? ''));
     return;
   }
-  G.battleloot = addLoot(G.battleloot, answer.data.rewardData);
+  G.battleloot = addLoot(G.battleloot ?? zeroLoot(), answer.data.rewardData);
   writeLootFigures(scene.controls.loot, G.battleloot);
   // switched off while the request was out: counted, not played
   if (!G.automode) return;

@@ -5,7 +5,7 @@ import { G } from '../../../shell/globals';
 import { switchScreen } from '../../../shell/screens';
 import { GAME_BUILD, GAME_PLATFORM, type GamePlatform, SHOW_EVENTS } from '../../../shell/settings';
 import { stored } from '../../../shell/storage';
-import type { CharInfo } from '../../../shell/types';
+import type { CharInfo, NotificationCounts } from '../../../shell/types';
 import { launchdaily } from './daily';
 import type { SceneB } from './index';
 import { countOf, setBadge, showBadge } from './layout';
@@ -17,17 +17,6 @@ export const NOTIFICATION_PATH = 'character/getnotification.php';
 export const UPDATE_REMINDER = 'มีแพทช์อัพเดทเกมส์ตัวใหม่ที่ Play Store\nกรุณาตรวจสอบและอัพเดทเพื่อให้ได้เกมส์ตัวใหม่ล่าสุด';
 export const TUTORIAL_WAIT_MS = 1000;
 export const TUTORIAL_SWITCH_MS = 1300;
-
-/** The counts of `character/getnotification.php`, numbers or numeric texts; any may be missing. */
-export interface NotificationCounts {
-  dailyclaim_number?: number | string;
-  mail_number?: number | string;
-  battlelog_number?: number | string;
-  status_number?: number | string;
-  skill_number?: number | string;
-  friend_number?: number | string;
-  quest_number?: number | string;
-}
 
 const TOWER_NAMES: Record<string, string> = {
   '1': 'Light Tower',

@@ -136,7 +136,7 @@ function claimObjects(p: ClaimTuPanel): (Phaser.GameObjects.Image | Phaser.GameO
 }
 
 function claimsWaiting(): number {
-  const n = G.main_notification as { dailyclaim_number?: unknown } | 0;
+  const n = G.main_notification;
   return (n && countOf(n.dailyclaim_number)) || 0;
 }
 

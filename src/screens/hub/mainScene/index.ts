@@ -201,8 +201,9 @@ export class SceneB extends Phaser.Scene {
       ringAt: { x: 445, y: 825 },
       layer8: { x: 215, y: 300 },
     });
-    const g = G as unknown as Record<string, unknown>;
-    for (let n = 0; n <= 7; n++) g[`equipmain_L${n}`] = this.doll.layers[n];
+    const l = this.doll.layers;
+    [G.equipmain_L0, G.equipmain_L1, G.equipmain_L2, G.equipmain_L3] = [l[0], l[1], l[2], l[3]];
+    [G.equipmain_L4, G.equipmain_L5, G.equipmain_L6, G.equipmain_L7] = [l[4], l[5], l[6], l[7]];
   }
 
   private makeTopIcons(): void {
@@ -260,10 +261,7 @@ export class SceneB extends Phaser.Scene {
     this.mainfooterbg = this.add.image(0, du(1600), 'main_bottombg').setOrigin(0, 0).setScale(mainscale);
     this.mainfooterbg.setInteractive();
     this.mainbtn = FOOTER_X.map((x, i) => hubImage(this, x, FOOTER_Y, `main_btn${i + 1}`, 0.9).setInteractive());
-    const g = G as unknown as Record<string, unknown>;
-    this.mainbtn.forEach((b, i) => {
-      g[`mainbtn${i + 1}`] = b;
-    });
+    [G.mainbtn1, G.mainbtn2, G.mainbtn3, G.mainbtn4] = this.mainbtn;
     this.shortcuts = {
       explore: hubImage(this, 800, 650, 'main_sc_explore').setInteractive(),
       mshop: hubImage(this, 940, 800, 'main_sc_mshop').setInteractive(),

@@ -129,7 +129,7 @@ function setArrow(arrow: Phaser.GameObjects.Image, active: boolean): void {
 }
 
 function notificationCount(name: Count): number | undefined {
-  const n = G.main_notification as Record<string, unknown> | 0;
+  const n = G.main_notification;
   return n ? countOf(n[name]) : undefined;
 }
 
