@@ -41,6 +41,23 @@ export interface PostOptions {
   onTokenFailure?: 'ignore';
   /** Runs once the request has ended in any way (an answer, "401", no answer), for a pending button. */
   onSettled?: () => void;
+  /** Reads the decoded answer into what the caller uses; see `AnswerReader`. */
+  read?: AnswerReader<unknown>;
+}
+
+/**
+ * Reads a decoded answer into the caller's type. One that throws marks the answer malformed: it is
+ * reported like an undecodable one and the handling ends there.
+ */
+export type AnswerReader<T> = (answer: unknown) => T;
+
+/** A reader from a parser that gives undefined for an answer it cannot read. */
+export function strictReader<T>(parse: (answer: unknown) => T | undefined, detail: string): AnswerReader<T> {
+  return (answer) => {
+    const read = parse(answer);
+    if (read === undefined) throw new Error(detail);
+    return read;
+  };
 }
 
 export const TRANSFER_FAILURE_ALERT =
@@ -111,8 +128,12 @@ function takeDownOverlay(opts: PostOptions): void {
 /**
  * Posts form fields to API_BASE + path and decodes the answer in its form. "401" runs the token
  * failure and ends the handling there; an undecodable answer is reported and ends it too. Nothing is
- * sent from the create of a screen that was left while it loaded.
+ * sent from the create of a screen that was left while it loaded. A code or text answer is a string;
+ * any other is what the caller's reader makes of it, and unknown without one.
  */
+export function post<T>(path: string, fields: Fields, opts: PostOptions & { read: AnswerReader<T> }): Promise<T>;
+export function post(path: string, fields: Fields, opts: PostOptions & { form: 'code' | 'text' }): Promise<string>;
+export function post(path: string, fields: Fields, opts: PostOptions): Promise<unknown>;
 export async function post<T = unknown>(path: string, fields: Fields, opts: PostOptions): Promise<T> {
   if (makingLeftScreen()) return never<T>();
   if (opts.loading) showloading(1, opts.loading.number, opts.loading.scene);
@@ -127,6 +148,8 @@ export async function post<T = unknown>(path: string, fields: Fields, opts: Post
 }
 
 /** A plain GET, fetched afresh every time (the event and news lists). */
+export function getJson<T>(url: string, opts: Omit<PostOptions, 'form'> & { read: AnswerReader<T> }): Promise<T>;
+export function getJson(url: string, opts?: Omit<PostOptions, 'form'>): Promise<unknown>;
 export async function getJson<T = unknown>(url: string, opts: Omit<PostOptions, 'form'> = {}): Promise<T> {
   if (makingLeftScreen()) return never<T>();
   let body: string;
@@ -147,7 +170,7 @@ function handleBody<T>(path: string, body: string, opts: PostOptions): Promise<T
   }
   let answer: unknown;
   try {
-    answer = decodeAnswer(body, opts.form, path);
+    answer = readAnswer(path, decodeAnswer(body, opts.form, path), opts);
   } catch (err) {
     takeDownOverlay(opts);
     reportFailure(err as Error);
@@ -155,6 +178,15 @@ function handleBody<T>(path: string, body: string, opts: PostOptions): Promise<T
   }
   takeDownOverlay(opts);
   return Promise.resolve(answer as T);
+}
+
+function readAnswer(path: string, decoded: unknown, opts: PostOptions): unknown {
+  if (!opts.read) return decoded;
+  try {
+    return opts.read(decoded);
+  } catch (err) {
+    throw new DecodeFailure(path, opts.form, err);
+  }
 }
 
 function transferFailed<T>(err: TransferFailure, opts: PostOptions): Promise<T> {

@@ -65,7 +65,7 @@ export async function startBattleRequest(scene: Phaser.Scene, start: BattleStart
   if (start.battleType) fields.battleType = start.battleType;
   let body: string | undefined;
   try {
-    body = await post<string>(start.path, fields, {
+    body = await post(start.path, fields, {
       form: 'text',
       scene,
       onTransferFailure: 'reject',

@@ -1,5 +1,5 @@
 import type Phaser from 'phaser';
-import { authFields, badAnswer, hashId, post } from './api';
+import { authFields, hashId, post, strictReader } from './api';
 import { emitter, LOAD_CHAR_COMPLETE } from './events';
 import { G } from './globals';
 import { drawBars, expPointsText, headerSlot, intOf, showRank, showSide, slotAlive, writeHeaderTexts } from './header';
@@ -50,10 +50,10 @@ export function applyGates(info: CharInfo): boolean {
   return held;
 }
 
-/** Keeps a new record; a payload without one ends the handling and keeps the last good record. */
-function takeRecord(payload: unknown): CharInfo | Promise<never> {
-  const info = recordOf(payload);
-  if (!info) return badAnswer(CHARINFO_PATH, 'jwt', 'payload is not a list of records');
+/** A payload without a record ends the handling and keeps the last good record. */
+const readRecord = strictReader(recordOf, 'payload is not a list of records');
+
+function takeRecord(info: CharInfo): CharInfo {
   G.charinfo_json = info;
   return info;
 }
@@ -99,7 +99,11 @@ export function getcharinfo(scene: Phaser.Scene, scenenumber?: number | null): v
   // the screen shown keeps its number while a screen the player already left is made behind it
   if (makingLeftScreen()) return;
   G.currentsceneid = scenenumber ?? '';
-  void post(CHARINFO_PATH, { ...authFields(), signalid: G.SIGNAL_ID, platform: GAME_PLATFORM }, { form: 'jwt', scene })
+  void post(
+    CHARINFO_PATH,
+    { ...authFields(), signalid: G.SIGNAL_ID, platform: GAME_PLATFORM },
+    { form: 'jwt', scene, read: readRecord },
+  )
     .then(takeRecord)
     .then((info) => onRecord(scene, scenenumber, info));
 }
@@ -109,7 +113,7 @@ export function getcharinfo(scene: Phaser.Scene, scenenumber?: number | null): v
  * (16 or 35) and the broadcast; no gates, no bars, and neither name nor side is stored.
  */
 export function getvipcharinfo(scene: Phaser.Scene, scenenumber: number): void {
-  void post(CHARINFO_PATH, authFields(), { form: 'jwt', scene })
+  void post(CHARINFO_PATH, authFields(), { form: 'jwt', scene, read: readRecord })
     .then(takeRecord)
     .then((info) => {
       const slot = headerSlot(scene, scenenumber);

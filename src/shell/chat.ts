@@ -1,4 +1,5 @@
 import type Phaser from 'phaser';
+import { textRecords } from './answers';
 import { authFields, hashId, post, same } from './api';
 import { G } from './globals';
 import { stored } from './storage';
@@ -12,6 +13,8 @@ export interface ChatMessage {
   ADMIN: string;
   SHOUT_PRIVATE: string;
 }
+
+const readMessages = textRecords(['SHOUT_ID', 'SHOUT_FROM', 'SHOUT_TEXT', 'SHOUT_RANK', 'ADMIN', 'SHOUT_PRIVATE']);
 
 /** What a tap on a strip line asks for: the sender's player card. */
 export interface ChatLineAction {
@@ -58,11 +61,11 @@ function usable(line: Phaser.GameObjects.Text | undefined): line is Phaser.GameO
 }
 
 function requestMessages(limit: number): Promise<ChatMessage[]> {
-  return post<unknown>(
+  return post(
     'shoutbox/getmessage.php',
     { limit, playerid: hashId(stored('playerid')), charid: stored('playercharid') },
-    { form: 'jwt' },
-  ).then((payload) => (Array.isArray(payload) ? (payload as ChatMessage[]) : []));
+    { form: 'jwt', read: (a) => readMessages(a) ?? [] },
+  );
 }
 
 function writeStrip(records: ChatMessage[]): void {

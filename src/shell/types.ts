@@ -1,3 +1,4 @@
+import { fieldsOf, isRecord, looseRecord, textRecord, textRecords } from './answers';
 /** The fields of the character record that some screen reads; every value a text as the server sends it. */
 export const CHAR_INFO_FIELDS = [
   // identity
@@ -129,6 +130,25 @@ export interface BaseCharStatus {
   ADD_PRE?: number | string;
 }
 
+const BASE_STATUS_FIELDS = [
+  'baseHp',
+  'baseSp',
+  'baseAtk',
+  'baseDef',
+  'minDamage',
+  'maxDamage',
+  'ADD_VIT',
+  'ADD_RES',
+  'ADD_EN',
+  'ADD_POW',
+  'ADD_LUK',
+  'ADD_PRE',
+] as const;
+
+/** The base status answer, or undefined when it is no record. */
+export const readBaseStatus = (answer: unknown): BaseCharStatus | undefined =>
+  isRecord(answer) ? looseRecord(answer, BASE_STATUS_FIELDS) : undefined;
+
 export const BASE_STATUS_PATH = 'character/getbasecharstatus.php';
 
 /** One spell shop list entry as its cell carries it (`shopdata`), its tap record included. */
@@ -162,6 +182,38 @@ export interface FriendLists {
   request?: FriendEntry[];
 }
 
+const FRIEND_FIELDS = [
+  'id',
+  'FRIEND_CHARID',
+  'CHAR_NAME',
+  'CHAR_LEVEL',
+  'CHAR_SIDE',
+  'CHAR_RANK',
+  'ONLINETEXT',
+] as const;
+
+/** One friend, request or search result; `CANADD` keeps a flag's own value. */
+export function readFriend(raw: Record<string, unknown>): FriendEntry {
+  const entry: FriendEntry = textRecord(raw, FRIEND_FIELDS, ['HEARTTYPE', 'FOUND']);
+  const c = raw.CANADD;
+  if (typeof c === 'string' || typeof c === 'number' || typeof c === 'boolean') entry.CANADD = c;
+  return entry;
+}
+
+const friendsOf = (list: unknown): FriendEntry[] | undefined =>
+  Array.isArray(list) ? list.filter(isRecord).map(readFriend) : undefined;
+
+/** The friends list answer: the lists it holds; one that is no list stays absent. */
+export function readFriendLists(answer: unknown): FriendLists {
+  const f = fieldsOf(answer);
+  const lists: FriendLists = {};
+  const active = friendsOf(f.active);
+  const request = friendsOf(f.request);
+  if (active) lists.active = active;
+  if (request) lists.request = request;
+  return lists;
+}
+
 /** One holder of the list; every value a text. */
 export interface GodHolderEntry {
   HOLDER_NAME: string;
@@ -173,6 +225,11 @@ export interface GodHolderEntry {
   ITEM_NAME?: string;
 }
 
+export const readGodHolders = textRecords(
+  ['HOLDER_NAME', 'HOLDER_LEVEL', 'HOLDER_PLAYERID', 'HOLDER_CHARID', 'LOYALTY', 'BAR_SLOT'],
+  ['ITEM_NAME'],
+);
+
 /** The counts of `character/getnotification.php`, numbers or numeric texts; any may be missing. */
 export interface NotificationCounts {
   dailyclaim_number?: number | string;
@@ -183,6 +240,19 @@ export interface NotificationCounts {
   friend_number?: number | string;
   quest_number?: number | string;
 }
+
+const NOTIFICATION_FIELDS = [
+  'dailyclaim_number',
+  'mail_number',
+  'battlelog_number',
+  'status_number',
+  'skill_number',
+  'friend_number',
+  'quest_number',
+] as const;
+
+export const readNotificationCounts = (answer: unknown): NotificationCounts =>
+  looseRecord(fieldsOf(answer), NOTIFICATION_FIELDS);
 
 /** The dungeon's maps by their number. */
 export type MapId = 1 | 2 | 3 | 4 | 5 | 6 | 13 | 14 | 15 | 16;

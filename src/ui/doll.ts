@@ -197,7 +197,7 @@ export class EquipDoll {
    */
   fetch(charid: string | number, opts: { slide?: boolean } = {}): Promise<void> {
     const ticket = ++this.fetches;
-    return post<string>(
+    return post(
       'equip/getequip.php',
       { playerid: hashId(stored('playerid')), charid, token: stored('playertoken') },
       { form: 'text', onTokenFailure: 'ignore' },

@@ -1,4 +1,5 @@
 import type Phaser from 'phaser';
+import { textRecords } from '../shell/answers';
 import { drawableKey } from '../shell/assets/missing';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../shell/settings';
 import { setAction } from './actions';
@@ -16,6 +17,11 @@ export interface ItemEntry {
   ITEM_CONSUMABLE: string;
   NUMPAGE: string;
 }
+
+const ITEM_ENTRY_FIELDS = ['ITEM_CODE', 'ITEM_NAME', 'ITEM_AMOUNT', 'ITEM_DESC', 'ITEM_CONSUMABLE', 'NUMPAGE'] as const;
+
+/** An item list answer's entries; an answer that is no list has none. */
+export const readItemEntries = (answer: unknown): ItemEntry[] => textRecords(ITEM_ENTRY_FIELDS)(answer) ?? [];
 
 export interface ItemCellRecord {
   type: string;

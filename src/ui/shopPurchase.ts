@@ -15,7 +15,7 @@ export const BUY_FAILED = 'การซื้อไม่สำเร็จ ก�
  * no answer end the handling there.
  */
 export async function postPurchase(scene: Phaser.Scene, itemkey: string): Promise<string | undefined> {
-  const answer = await post<string>(BUY_PATH, { ...authFields(), itemkey }, { form: 'code', scene });
+  const answer = await post(BUY_PATH, { ...authFields(), itemkey }, { form: 'code', scene });
   if (isCode(answer)) return answer;
   reportFailure(new DecodeFailure(BUY_PATH, 'code', answer));
   return undefined;

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CHAR_FIRE, DEMO_PLAYER_ID } from '../../server/world/seed';
 import type { SocialLogin } from '../../src/platform/social';
-import { post, TRANSFER_FAILURE_ALERT } from '../../src/shell/api';
+import { fieldsOf } from '../../src/shell/answers';
+import { post, strictReader, TRANSFER_FAILURE_ALERT } from '../../src/shell/api';
 import { getcharinfo } from '../../src/shell/charinfo';
 import { CRASH_REPORT_PATH, installCrashReport, reportFailure } from '../../src/shell/crash';
 import { G } from '../../src/shell/globals';
 import { LOADING_TEXT, showloading } from '../../src/shell/loading';
+import { intOf } from '../../src/shell/numbers';
 import { awakeScreens, isAsleep } from '../../src/shell/screens';
 import { GAME_BUILD } from '../../src/shell/settings';
 import { TOKEN_ERROR_ALERT } from '../../src/shell/tokenerror';
@@ -106,12 +108,22 @@ describe('requests', () => {
     expect(ran).toBe(false);
   });
 
-  it('an undecodable list answer takes its overlay down, is reported, and the screen stays', async () => {
+  it('hands the caller what its reader read of the answer', async () => {
+    const t = await boot();
+    t.server.override('x/echo.php', { answer: '{"n":"5","x":[]}' });
+    const read = await post('x/echo.php', {}, { form: 'json', read: (a) => intOf(fieldsOf(a).n) + 1 });
+    expect(read).toBe(6);
+  });
+
+  it.each([
+    ['undecodable', '<b>Warning</b>: {bad', undefined],
+    ['unreadable', '{"list":"none"}', strictReader(() => undefined, 'not a list')],
+  ])('an %s list answer takes its overlay down, is reported, and the screen stays', async (_, answer, read) => {
     const t = await boot();
     const s = await addRecordScreen(t, 'headerShop', { scenenumber: 3 });
-    t.server.override('magic/getshop.php', { answer: '<b>Warning</b>: {bad' });
+    t.server.override('magic/getshop.php', { answer });
     let ran = false;
-    post('magic/getshop.php', {}, { form: 'json', scene: s, loading: { scene: s, number: 3 } }).then(
+    post('magic/getshop.php', {}, { form: 'json', scene: s, loading: { scene: s, number: 3 }, read }).then(
       () => (ran = true),
     );
     expect(findByTexture(s, 'blackbox')).toHaveLength(1);

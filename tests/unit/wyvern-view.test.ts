@@ -5,6 +5,8 @@ import {
   expWidth,
   feedGauge,
   openPlaces,
+  readNest,
+  readSlot,
   statusOf,
   TEXTS,
 } from '../../src/screens/explore/wyvernScene/slots';
@@ -52,13 +54,13 @@ describe('wyvern detail figures', () => {
       TEXTS.notCaught,
       TEXTS.notCaught,
     ]);
-    expect(entriesOf({ data: [{ SLOT_STATUS: '0' }, null, 'x', { SLOT_STATUS: '2' }] as never })).toEqual([
+    expect(entriesOf({ data: [{ SLOT_STATUS: '0' }, null, 'x', { SLOT_STATUS: 2 }] }, readSlot)).toEqual([
       { SLOT_STATUS: '0' },
       undefined,
       undefined,
       { SLOT_STATUS: '2' },
     ]);
-    expect([entriesOf({ data: 'x' } as never), entriesOf(undefined)]).toEqual([[], []]);
-    expect([statusOf({ data: { status: 1 as never } }), statusOf({}), statusOf('401' as never)]).toEqual(['1', '', '']);
+    expect([entriesOf({ data: 'x' }, readSlot), entriesOf(undefined, readNest)]).toEqual([[], []]);
+    expect([statusOf({ data: { status: 1 } }), statusOf({}), statusOf('401')]).toEqual(['1', '', '']);
   });
 });

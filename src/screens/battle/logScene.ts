@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { platform } from '../../platform';
+import { fieldsOf, isRecord, textRecord, textRecords } from '../../shell/answers';
 import { authFields, post, TRANSFER_FAILURE_ALERT } from '../../shell/api';
 import { loadmagicicon } from '../../shell/assets/magic';
 import { drawableKey } from '../../shell/assets/missing';
@@ -56,6 +57,19 @@ export interface LogEntry {
   battle_type: string;
   maxpage: string;
 }
+
+const SUMMARY_FIELDS = ['atkwin', 'atksum', 'atkpercent', 'defwin', 'defsum', 'defpercent'] as const;
+const ENTRY_FIELDS = [
+  'id',
+  'CHAR_NAME',
+  'CHAR_LEVEL',
+  'CHAR_SIDE',
+  'DIFF',
+  'result',
+  'battle_type',
+  'maxpage',
+] as const;
+const readSummary = (a: unknown): LogSummary | undefined => (isRecord(a) ? textRecord(a, SUMMARY_FIELDS) : undefined);
 
 interface LogRow {
   body: Phaser.GameObjects.Image;
@@ -186,27 +200,29 @@ export class SceneS extends Phaser.Scene {
       platform.dialogs.alert(TRANSFER_FAILURE_ALERT);
       switchScreen(this, 'loginScene');
     };
-    post<LogSummary>(LOG_PATHS.summary, authFields(), { form: 'jwt', scene: this, onTransferFailure: 'reject' }).then(
-      (s) => {
-        if (!current()) return;
-        this.showRating(s);
-        settle();
-      },
-      lost,
-    );
-    post<LogEntry[]>(
+    post(LOG_PATHS.summary, authFields(), {
+      form: 'jwt',
+      scene: this,
+      onTransferFailure: 'reject',
+      read: readSummary,
+    }).then((s) => {
+      if (!current()) return;
+      this.showRating(s);
+      settle();
+    }, lost);
+    post(
       LOG_PATHS.list,
       { ...authFields(), page: G.logpage, mode: G.logmode },
-      { form: 'jwt', scene: this, onTransferFailure: 'reject' },
+      { form: 'jwt', scene: this, onTransferFailure: 'reject', read: textRecords(ENTRY_FIELDS) },
     ).then((list) => {
       if (!current()) return;
-      if (Array.isArray(list)) this.showRows(list);
+      if (list) this.showRows(list);
       settle();
     }, lost);
   }
 
-  private showRating(s: LogSummary): void {
-    if (!s || typeof s !== 'object') return;
+  private showRating(s: LogSummary | undefined): void {
+    if (!s) return;
     const line =
       G.logmode === 0
         ? `Defense Rating: ${number_format(s.defwin)}/${number_format(s.defsum)} (${s.defpercent}%)`
@@ -248,7 +264,7 @@ export class SceneS extends Phaser.Scene {
     const record = actionOf(obj);
     if (record?.type !== 'REPLAY' || this.replayPending) return;
     this.replayPending = true;
-    post<{ log_data?: unknown }>(
+    post(
       LOG_PATHS.detail,
       { logid: String(record.logid ?? ''), token: stored('playertoken') },
       {
@@ -257,12 +273,13 @@ export class SceneS extends Phaser.Scene {
         onSettled: () => {
           this.replayPending = false;
         },
+        read: fieldsOf,
       },
     ).then((answer) => this.replay(answer));
   }
 
-  private replay(answer: { log_data?: unknown }): void {
-    if (!answer || typeof answer !== 'object' || typeof answer.log_data !== 'string') return;
+  private replay(answer: Record<string, unknown>): void {
+    if (typeof answer.log_data !== 'string') return;
     if (answer.log_data === '') {
       if (G.logmode === 1) platform.dialogs.alert(LOG_ALERTS.defenceOnly);
       return;

@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { platform } from '../../platform';
+import { fieldsOf, textRecords } from '../../shell/answers';
 import { authFields, post } from '../../shell/api';
 import { EQUIPMENT_FILES, INVENTORY_TAB_FILES } from '../../shell/assets/characterSheet';
 import { drawableKey } from '../../shell/assets/missing';
@@ -14,7 +15,7 @@ import { hookScreenEvent } from '../../shell/wake';
 import { BLANK_LAYER, EquipDoll, type EquipSet, parseEquipSet } from '../../ui/doll';
 import { drawInventoryTabs } from '../../ui/inventoryTabs';
 import { EquipDetail } from './equipDetail';
-import { type EquipItem, equipItemIcon, SLOT_CODES, type SlotRecord, TAKE_OFF } from './equipItems';
+import { EQUIP_ITEM_FIELDS, type EquipItem, equipItemIcon, SLOT_CODES, type SlotRecord, TAKE_OFF } from './equipItems';
 
 export { EQUIP_TEXTS, type EquipItem, equipItemIcon } from './equipItems';
 
@@ -143,7 +144,7 @@ export class SceneI extends Phaser.Scene {
   }
 
   fetchinvequip(): void {
-    void post<string>(
+    void post(
       EQUIP_PATHS.worn,
       { ...authFields(), ...this.costumeField() },
       { form: 'text', scene: this, onTokenFailure: 'ignore' },
@@ -187,12 +188,12 @@ export class SceneI extends Phaser.Scene {
 
   getinvequip(): void {
     for (const c of this.cells) c.setVisible(false).disableInteractive();
-    void post<EquipItem[]>(
+    void post(
       EQUIP_PATHS.list,
       { ...authFields(), ...this.costumeField(), page: G.equip_invpage },
-      { form: 'jwt', scene: this, onTransferFailure: 'toLogin' },
+      { form: 'jwt', scene: this, onTransferFailure: 'toLogin', read: textRecords(EQUIP_ITEM_FIELDS) },
     ).then((list) => {
-      if (!Array.isArray(list) || !this.up?.scene) return;
+      if (!list || !this.up?.scene) return;
       list.forEach((item, n) => {
         G.invmaxpage = Number.parseInt(String(item.EQUIP_MAXPAGE ?? ''), 10) || G.invmaxpage;
         const cell = this.cells[n];
@@ -232,10 +233,10 @@ export class SceneI extends Phaser.Scene {
   private wearinvequip(id: string): void {
     if (this.pending) return;
     this.pending = true;
-    void post<{ status?: unknown; message?: unknown }>(
+    void post(
       EQUIP_PATHS.wear,
       { ...authFields(), charequipid: id, ...this.costumeField() },
-      { form: 'json', scene: this, onSettled: () => this.settle() },
+      { form: 'json', scene: this, onSettled: () => this.settle(), read: fieldsOf },
     ).then((answer) => {
       if (String(answer?.status ?? '') !== '1') {
         platform.dialogs.alert(String(answer?.message ?? ''));

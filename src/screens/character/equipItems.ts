@@ -22,6 +22,19 @@ export interface EquipItem {
   EQUIP_MAXPAGE: string;
 }
 
+export const EQUIP_ITEM_FIELDS = [
+  'EQUIP_ID',
+  'EQUIP_ICON',
+  'CHAR_SEX',
+  'EQUIP_SEX',
+  'EQUIP_GRADE',
+  'EQUIP_PART',
+  'EQUIP_NAME',
+  'EQUIP_SPECIAL',
+  'EQUIP_DESC',
+  'EQUIP_MAXPAGE',
+] as const;
+
 export interface SlotRecord {
   ACTION: typeof TAKE_OFF;
   level: string;

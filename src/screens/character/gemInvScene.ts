@@ -12,7 +12,7 @@ import { cuttext } from '../../shell/text';
 import { hookScreenEvent } from '../../shell/wake';
 import { actionOf } from '../../ui/actions';
 import { drawInventoryTabs } from '../../ui/inventoryTabs';
-import { type ItemCellRecord, type ItemEntry, ItemGrid } from '../../ui/itemGrid';
+import { type ItemCellRecord, type ItemEntry, ItemGrid, readItemEntries } from '../../ui/itemGrid';
 import { StillLayer } from '../../ui/stillLayer';
 
 export const GEM_NUMBER = 36;
@@ -72,10 +72,10 @@ export class Scene7A extends Phaser.Scene {
   }
 
   private loadPage(page: number): Promise<ItemEntry[]> {
-    return post<ItemEntry[]>(
+    return post(
       GEM_LIST_PATH,
       { ...authFields(), page, gemmode: 1 },
-      { form: 'jwt', scene: this, onTransferFailure: 'toLogin' },
-    ).then((list) => (Array.isArray(list) ? list : []));
+      { form: 'jwt', scene: this, onTransferFailure: 'toLogin', read: readItemEntries },
+    );
   }
 }

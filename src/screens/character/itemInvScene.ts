@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { platform } from '../../platform';
+import { fieldsOf } from '../../shell/answers';
 import { authFields, post } from '../../shell/api';
 import { INVENTORY_FILES } from '../../shell/assets/characterSheet';
 import { loadmagicicon } from '../../shell/assets/magic';
@@ -15,21 +16,13 @@ import { showTokenError } from '../../shell/tokenerror';
 import { hookScreenEvent } from '../../shell/wake';
 import { actionOf } from '../../ui/actions';
 import { drawInventoryTabs } from '../../ui/inventoryTabs';
-import { type ItemCellRecord, type ItemEntry, ItemGrid } from '../../ui/itemGrid';
+import { type ItemCellRecord, type ItemEntry, ItemGrid, readItemEntries } from '../../ui/itemGrid';
 import { StillLayer } from '../../ui/stillLayer';
 
 export const ITEM_NUMBER = 18;
 export const ITEM_PATHS = { list: 'item/getinvitem.php', use: 'item/useitem.php' } as const;
 export const ITEM_TEXTS = { error: 'Error !', short: 'ของไม่พอ อาจจะถูกใช้ไปแล้ว' } as const;
 const FADE_MS = 350;
-
-/** The answer of a use; every value a text. */
-export interface ItemUseResult {
-  usestatus?: string;
-  opendialog?: string;
-  message?: string;
-  asset?: string;
-}
 
 const style = (size: number, color = '#ffffff') => ({ fontFamily: FONT_FAMILY, fontSize: fontPx(size), color });
 
@@ -120,11 +113,11 @@ export class SceneR extends Phaser.Scene {
 
   private loadPage(page: number): Promise<ItemEntry[]> {
     G.itempage = page;
-    return post<ItemEntry[]>(
+    return post(
       ITEM_PATHS.list,
       { ...authFields(), page },
-      { form: 'jwt', scene: this, onTransferFailure: 'toLogin' },
-    ).then((list) => (Array.isArray(list) ? list : []));
+      { form: 'jwt', scene: this, onTransferFailure: 'toLogin', read: readItemEntries },
+    );
   }
 
   getinvitem(): void {
@@ -154,7 +147,7 @@ export class SceneR extends Phaser.Scene {
   useinvitem(): void {
     if (this.using || !G.currentselecteditem) return;
     this.using = true;
-    void post<ItemUseResult>(
+    void post(
       ITEM_PATHS.use,
       { ...authFields(), code: G.currentselecteditem },
       {
@@ -163,6 +156,7 @@ export class SceneR extends Phaser.Scene {
         onSettled: () => {
           this.using = false;
         },
+        read: fieldsOf,
       },
     ).then((r) => {
       const status = String(r?.usestatus ?? '');

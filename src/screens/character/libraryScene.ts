@@ -176,7 +176,7 @@ export class SceneW extends Phaser.Scene {
       this.icons[i].setVisible(false);
       this.frames[i].setVisible(false);
     }
-    void post<unknown>(
+    void post(
       LIBRARY_PATHS.list,
       { ...authFields(), rare, side: G.libraryside },
       {
@@ -184,8 +184,9 @@ export class SceneW extends Phaser.Scene {
         scene: this,
         loading: rare === 1 ? { scene: this, number: LIBRARY_NUMBER } : undefined,
         onTransferFailure: 'toLogin',
+        read: (a) => parseLibrarySpells(a) ?? [],
       },
-    ).then((payload) => this.fill(parseLibrarySpells(payload) ?? []));
+    ).then((list) => this.fill(list));
   }
 
   private fill(list: LibrarySpell[]): void {
@@ -251,12 +252,11 @@ export class SceneW extends Phaser.Scene {
   }
 
   async showlibmagicinfo(cell: MagicCell): Promise<void> {
-    const payload = await post<unknown>(
+    const info = await post(
       LIBRARY_PATHS.levels,
       { magicid: cell.spellid },
-      { form: 'jwt', onTokenFailure: 'ignore' },
+      { form: 'jwt', onTokenFailure: 'ignore', read: parseSpellLevelInfo },
     );
-    const info = parseSpellLevelInfo(payload);
     if (!info) return;
     G.libmagicdata = info;
     G.currentliblevel = 1;

@@ -198,13 +198,13 @@ export class SceneH extends Phaser.Scene {
 
   /** The whole list, drawn by the picker; the selected copy's flags are taken from it. */
   private getinvmagic(): Promise<SpellEntry[]> {
-    return post<unknown>(SPELL_INV_PATHS.list, authFields(), {
+    return post(SPELL_INV_PATHS.list, authFields(), {
       form: 'jwt',
       scene: this,
       loading: { scene: this, number: SPELL_INV_NUMBER },
       onTransferFailure: 'toLogin',
-    }).then((payload) => {
-      const list = parseSpellEntries(payload) ?? [];
+      read: (a) => parseSpellEntries(a) ?? [],
+    }).then((list) => {
       if (this.selected) {
         const now = list.find((e) => e.SPELL_RUNID === this.selected?.SPELL_RUNID);
         if (now) {

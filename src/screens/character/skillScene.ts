@@ -1,6 +1,6 @@
 import Phaser from 'phaser';
 import { platform } from '../../platform';
-import { authFields, badAnswer, DecodeFailure, post, TransferFailure } from '../../shell/api';
+import { authFields, DecodeFailure, post, strictReader, TransferFailure } from '../../shell/api';
 import { SKILL_FILES } from '../../shell/assets/character';
 import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { global_preload } from '../../shell/assets/shared';
@@ -17,6 +17,7 @@ import {
   cellOf,
   gaugeFill,
   placeholderLevel,
+  readSkills,
   SKILL_IDS,
   type SkillEntry,
   type SkillId,
@@ -141,22 +142,21 @@ export class Scene1A extends Phaser.Scene {
 
   /** Asks for the skill list and fills the cells it names. */
   loadskilltree(): void {
-    void post<unknown>(SKILL_PATHS.list, authFields(), {
+    void post(SKILL_PATHS.list, authFields(), {
       form: 'json',
       scene: this,
       loading: { scene: this, number: SKILL_NUMBER },
       onTransferFailure: 'dropOverlay',
+      read: strictReader(readSkills, 'not a list of skills'),
     }).then((answer) => {
-      if (!Array.isArray(answer)) return badAnswer(SKILL_PATHS.list, 'json', 'not a list of skills');
       if (this.skillremain.scene) for (const entry of answer) this.fillCell(entry);
     });
   }
 
   /** One record into its cell; a record that names no cell, or has no highest level, is passed over. */
-  private fillCell(entry: unknown): void {
-    const id = cellOf(entry);
+  private fillCell(e: SkillEntry): void {
+    const id = cellOf(e);
     if (id === null) return;
-    const e = entry as SkillEntry;
     const cell = this.cells.get(id)!;
     cell.skilllevel.setText(`${e.SKILL_LEVEL ?? ''}/${e.SKILL_MAXLEVEL ?? ''}`);
     cell.skillguage.setScale(mainscale, mainscale * gaugeFill(e.SKILL_LEVEL, e.SKILL_MAXLEVEL));
@@ -181,7 +181,7 @@ export class Scene1A extends Phaser.Scene {
 
   private upgrade(skillid: string): void {
     this.popup.offerLevelUp(false);
-    void post<string>(
+    void post(
       SKILL_PATHS.upgrade,
       { ...authFields(), skillid },
       { form: 'text', scene: this, onTransferFailure: 'reject' },

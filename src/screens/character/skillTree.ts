@@ -1,3 +1,4 @@
+import { textRecords } from '../../shell/answers';
 import { intOf } from '../../shell/numbers';
 
 // The skill tree screen's data: the 14 cells, where each tower draws its own, and the reading of
@@ -97,6 +98,19 @@ export interface SkillEntry {
   ACTIVE: string;
   ACTION: string;
 }
+
+export const readSkills = textRecords([
+  'SKILL_ID',
+  'SKILL_SIDE',
+  'SKILL_NAME',
+  'SKILL_DESC',
+  'SKILL_LEVEL',
+  'SKILL_MAXLEVEL',
+  'SKILL_USEPOINT',
+  'POINTREMAIN',
+  'ACTIVE',
+  'ACTION',
+]);
 
 /** The answer of `skill/upgrade.php`. */
 export interface SkillUpgradeResult {

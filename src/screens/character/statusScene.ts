@@ -1,6 +1,6 @@
 import Phaser from 'phaser';
 import { platform } from '../../platform';
-import { authFields, badAnswer, camelAuthFields, post, same, TransferFailure } from '../../shell/api';
+import { authFields, camelAuthFields, post, same, strictReader, TransferFailure } from '../../shell/api';
 import { STATUS_FILES } from '../../shell/assets/character';
 import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { global_preload } from '../../shell/assets/shared';
@@ -10,7 +10,7 @@ import { G } from '../../shell/globals';
 import { drawheader, intOf } from '../../shell/header';
 import { isAwake } from '../../shell/screens';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
-import { BASE_STATUS_PATH, type BaseCharStatus } from '../../shell/types';
+import { BASE_STATUS_PATH, type BaseCharStatus, readBaseStatus } from '../../shell/types';
 import { hookScreenEvent } from '../../shell/wake';
 import { NpcDialog } from '../../ui/npcdialog';
 import { StillLayer } from '../../ui/stillLayer';
@@ -170,15 +170,14 @@ export class SceneG extends Phaser.Scene {
 
   /** Asks for the base status and fills the screen from it and the record held. */
   getcharstatus(): void {
-    void post<unknown>(BASE_STATUS_PATH, camelAuthFields(), {
+    void post(BASE_STATUS_PATH, camelAuthFields(), {
       form: 'json',
       scene: this,
       loading: { scene: this, number: STATUS_NUMBER },
       onTransferFailure: 'toLogin',
+      read: strictReader(readBaseStatus, 'not a base status object'),
     }).then((answer) => {
-      if (!answer || typeof answer !== 'object' || Array.isArray(answer))
-        return badAnswer(BASE_STATUS_PATH, 'json', 'not a base status object');
-      if (this.remainpoint.scene) this.fillStatus(answer as BaseCharStatus);
+      if (this.remainpoint.scene) this.fillStatus(answer);
     });
   }
 
@@ -211,7 +210,7 @@ export class SceneG extends Phaser.Scene {
       return;
     }
     this.adding = true;
-    void post<string>(
+    void post(
       ADD_POINT_PATH,
       { ...authFields(), status: s.row.word },
       { form: 'code', scene: this, onTransferFailure: 'reject' },

@@ -182,7 +182,7 @@ export class SceneY extends Phaser.Scene {
     this.showDialog(false);
     const { action, amount } = this.move;
     if (!action) return;
-    void post<string>(
+    void post(
       VAULT_PATH,
       { ...authFields(), getaction: action, getamount: amount },
       { form: 'code', scene: this },

@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { platform } from '../../platform';
+import { textRecords } from '../../shell/answers';
 import { authFields, post, same } from '../../shell/api';
 import { CRAFT_FILES } from '../../shell/assets/gashaCraft';
 import { loadmagicicon } from '../../shell/assets/magic';
@@ -40,6 +41,19 @@ export interface RecipeEntry {
   ITEM2_QTY?: string;
   ITEM3_QTY?: string;
 }
+
+const RECIPE_OPTIONAL = [
+  'ITEM_CRAFTFROM1',
+  'ITEM_CRAFTFROM2',
+  'ITEM_CRAFTFROM3',
+  'ITEM_CRAFTFROM1QTY',
+  'ITEM_CRAFTFROM2QTY',
+  'ITEM_CRAFTFROM3QTY',
+  'ITEM1_QTY',
+  'ITEM2_QTY',
+  'ITEM3_QTY',
+] as const;
+const readRecipes = textRecords(['ITEM_CODE'], RECIPE_OPTIONAL);
 
 interface RecipeRecord extends ActionRecord {
   type: 'SELECTCRAFT';
@@ -162,11 +176,17 @@ export class Scene3A extends Phaser.Scene {
   fetchcraft(): void {
     if (!this.up?.scene) return;
     const { craftmode, craftpage } = G;
-    void post<RecipeEntry[]>(
+    void post(
       CRAFT_PATHS.list,
       { ...authFields(), craftpage, craftmode },
-      { form: 'jwt', scene: this, loading: { scene: this, number: CRAFT_NUMBER }, onTransferFailure: 'toLogin' },
-    ).then((list) => this.fillGrid(Array.isArray(list) ? list : []));
+      {
+        form: 'jwt',
+        scene: this,
+        loading: { scene: this, number: CRAFT_NUMBER },
+        onTransferFailure: 'toLogin',
+        read: (a) => readRecipes(a) ?? [],
+      },
+    ).then((list) => this.fillGrid(list));
   }
 
   private fillGrid(list: RecipeEntry[]): void {
@@ -232,7 +252,7 @@ export class Scene3A extends Phaser.Scene {
   startcraft(code: string, amount: 1 | 10): void {
     if (!code || this.crafting) return;
     this.crafting = true;
-    void post<string>(
+    void post(
       CRAFT_PATHS.craft,
       { ...authFields(), itemcode: code, itemamount: amount },
       {

@@ -340,7 +340,7 @@ export class SceneX extends Phaser.Scene {
     if (this.drawing) return undefined;
     this.drawing = true;
     this.cover.disableInteractive();
-    const answer = await post<string>(
+    const answer = await post(
       path,
       { ...authFields(), version: 1, gashakey: G.gashatype },
       {

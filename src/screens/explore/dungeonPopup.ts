@@ -200,7 +200,7 @@ export class MapInfoBox {
   /** Asks for the map's level and opens the box with it; resolves once it is drawn (or refused). */
   async updatemapinfo(map: MapId, onSettled?: () => void): Promise<void> {
     G.currentmapinfo = map;
-    const body = await post<string>(
+    const body = await post(
       MAP_PATHS.info,
       { ...authFields(), mapid: map },
       { form: 'text', scene: this.scene, onTransferFailure: 'reject', onSettled },
@@ -240,7 +240,7 @@ export class MapInfoBox {
     const done = () => {
       this.upgrading = false;
     };
-    void post<string>(
+    void post(
       MAP_PATHS.upgrade,
       { ...authFields(), mapid: map },
       { form: 'code', scene: this.scene, onSettled: done },

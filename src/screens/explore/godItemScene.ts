@@ -10,7 +10,7 @@ import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
-import type { GodHolderEntry } from '../../shell/types';
+import { type GodHolderEntry, readGodHolders } from '../../shell/types';
 import { hookScreenEvent } from '../../shell/wake';
 import { StillLayer } from '../../ui/stillLayer';
 
@@ -111,8 +111,8 @@ export class SceneU extends Phaser.Scene {
 
   /** Asks who holds the items and refills the slots; the spell library calls it too. */
   getgoditemlist(): void {
-    post<GodHolderEntry[]>(GOD_PATHS.list, {}, { form: 'jwt', scene: this }).then((list) => {
-      if (!Array.isArray(list) || !this.names[0]?.scene) return;
+    post(GOD_PATHS.list, {}, { form: 'jwt', scene: this, read: readGodHolders }).then((list) => {
+      if (!list || !this.names[0]?.scene) return;
       G.goditem = list;
       list.forEach((e, i) => {
         this.fillSlot(i + 1, e);

@@ -1,4 +1,5 @@
 import type Phaser from 'phaser';
+import { textRecords } from '../../shell/answers';
 
 // What the rank board and the arena share: the opponent record of their lists, the side words,
 // the minutes-and-seconds of a wait, and a button's open and dimmed looks.
@@ -19,6 +20,12 @@ export interface OpponentEntry {
   /** Arena: seconds until it can be attacked. */
   DELAY?: string;
 }
+
+/** An opponent list answer's entries, or undefined when it is no list. */
+export const readOpponents = textRecords(
+  ['RANDOM_PLAYERID', 'RANDOM_CHARID', 'CHAR_NAME', 'CHAR_LEVEL', 'CHAR_SIDE'],
+  ['RANDOM_STATUS', 'CHAR_RANK', 'ONLINE', 'DELAY'],
+);
 
 /** The rank board's side words and their colours. */
 export const SIDE_WORDS: Record<string, { text: string; rankColor: string }> = {

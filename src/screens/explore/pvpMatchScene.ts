@@ -16,7 +16,7 @@ import { StillLayer } from '../../ui/stillLayer';
 import { askText } from '../../ui/textprompt';
 import { OpponentBox } from './arenaBoxes';
 import { FILTER_TEXTS, FilterLists } from './arenaFilters';
-import type { OpponentEntry } from './opponents';
+import { readOpponents } from './opponents';
 
 export const ARENA_NUMBER = 37;
 const FADE_MS = 350;
@@ -150,8 +150,8 @@ export class Scene8A extends Phaser.Scene {
 
   /** Asks for the current list and fills the boxes in list order. */
   getrandompvp_v2(): void {
-    post<OpponentEntry[]>(ARENA_PATHS.list, authFields(), { form: 'jwt', scene: this }).then((list) => {
-      if (!Array.isArray(list) || !this.randomBtn.scene) return;
+    post(ARENA_PATHS.list, authFields(), { form: 'jwt', scene: this, read: readOpponents }).then((list) => {
+      if (!list || !this.randomBtn.scene) return;
       for (const b of this.boxes) b.clear();
       list.slice(0, BOXES).forEach((e, k) => {
         this.boxes[k].fill(e);

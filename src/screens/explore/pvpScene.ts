@@ -21,7 +21,7 @@ import { hookScreenEvent } from '../../shell/wake';
 import { actionOf, clearAction, setAction } from '../../ui/actions';
 import { MagicSetSelector } from '../../ui/magicSetSelector';
 import { StillLayer } from '../../ui/stillLayer';
-import { type OpponentEntry, SIDE_WORDS, setOpen, waitText } from './opponents';
+import { type OpponentEntry, readOpponents, SIDE_WORDS, setOpen, waitText } from './opponents';
 
 export const RANK_NUMBER = 15;
 const FADE_MS = 350;
@@ -189,12 +189,13 @@ export class SceneO extends Phaser.Scene {
       this.pulsing = true;
       this.tweens.add({ targets: this.rewardBtn, alpha: 0.7, duration: 500, yoyo: true, repeat: -1 });
     }
-    post<OpponentEntry[]>(RANK_PATHS.list, authFields(), {
+    post(RANK_PATHS.list, authFields(), {
       form: 'jwt',
       scene: this,
       loading: { scene: this, number: RANK_NUMBER },
+      read: readOpponents,
     }).then((list) => {
-      if (Array.isArray(list)) this.fillBoard(list);
+      if (list) this.fillBoard(list);
     });
   }
 
@@ -259,10 +260,10 @@ export class SceneO extends Phaser.Scene {
   }
 
   /** Posts a redraw or a claim unless one is out; the buttons take taps again once it has ended. */
-  private ask<T>(path: string, form: 'code' | 'text', onTokenFailure?: 'ignore'): Promise<T> | undefined {
+  private ask(path: string, form: 'code' | 'text', onTokenFailure?: 'ignore'): Promise<string> | undefined {
     if (this.pending) return undefined;
     this.pending = true;
-    return post<T>(path, authFields(), {
+    return post(path, authFields(), {
       form,
       scene: this,
       onTokenFailure,
@@ -280,7 +281,7 @@ export class SceneO extends Phaser.Scene {
   }
 
   goldrefresh(): void {
-    this.ask<string>(RANK_PATHS.gold, 'code')?.then((answer) => {
+    this.ask(RANK_PATHS.gold, 'code')?.then((answer) => {
       if (same(answer, '2')) platform.dialogs.alert(RANK_TEXTS.goldShort);
       this.getrandompvp();
       getcharinfo(this, RANK_NUMBER);
@@ -288,7 +289,7 @@ export class SceneO extends Phaser.Scene {
   }
 
   claimpvpreward(): void {
-    this.ask<string>(RANK_PATHS.reward, 'code')?.then((answer) => {
+    this.ask(RANK_PATHS.reward, 'code')?.then((answer) => {
       if (same(answer, '0')) {
         platform.dialogs.alert(RANK_TEXTS.claimFailed);
         return;

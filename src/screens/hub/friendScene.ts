@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { platform } from '../../platform';
+import { fieldsOf, isRecord } from '../../shell/answers';
 import { authFields, type Fields, post, same } from '../../shell/api';
 import { loadmagicicon } from '../../shell/assets/magic';
 import { queueAssets, useAssetPath } from '../../shell/assets/queue';
@@ -11,6 +12,7 @@ import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { mainscale } from '../../shell/settings';
 import { number_format } from '../../shell/text';
+import { readFriend, readFriendLists } from '../../shell/types';
 import { type ActionRecord, onActionTap } from '../../ui/actions';
 import { startFriendlyBattle } from '../../ui/friendlybattle';
 import { askText } from '../../ui/textprompt';
@@ -61,11 +63,6 @@ export const FRIEND_TEXTS = {
 /** A search word must be longer than this many UTF-16 units. */
 const SEARCH_MIN_UNITS = 3;
 const TAB_X = [260, 540, 830] as const;
-
-interface StatusReply {
-  status: number | string;
-  message?: string;
-}
 
 type Tab = 1 | 2 | 3;
 
@@ -145,11 +142,11 @@ export class Scene9A extends Phaser.Scene {
   }
 
   private friends(): FriendEntry[] {
-    return Array.isArray(this.lists?.active) ? (this.lists?.active as FriendEntry[]) : [];
+    return this.lists?.active ?? [];
   }
 
   private requests(): FriendEntry[] | undefined {
-    return Array.isArray(this.lists?.request) ? (this.lists?.request as FriendEntry[]) : undefined;
+    return this.lists?.request;
   }
 
   /** The friends requests send the auth triple as charid, playerid, token, then their own fields. */
@@ -159,13 +156,14 @@ export class Scene9A extends Phaser.Scene {
   }
 
   getfriend(): void {
-    void post<FriendLists>(FRIEND_PATHS.list, this.fields(), {
+    void post(FRIEND_PATHS.list, this.fields(), {
       form: 'jwt',
       loading: { scene: this, number: FRIEND_NUMBER },
       onTransferFailure: 'dropOverlay',
       scene: this,
+      read: readFriendLists,
     }).then((answer) => {
-      G.friendlist = answer && typeof answer === 'object' ? answer : {};
+      G.friendlist = answer;
       this.heading.setText(FRIEND_TEXTS.friendsHeading(this.friends().length));
       G.friendpage = 1;
       this.newIcon.setVisible((this.requests()?.length ?? 0) > 0);
@@ -272,9 +270,10 @@ export class Scene9A extends Phaser.Scene {
     this.hideResultDetails();
     this.searchEntry.setVisible(true);
     if (!G.friendsearchword) return;
-    void post<FriendEntry>(FRIEND_PATHS.search, this.fields({ keyword: G.friendsearchword }), {
+    void post(FRIEND_PATHS.search, this.fields({ keyword: G.friendsearchword }), {
       form: 'json',
       scene: this,
+      read: (a) => (isRecord(a) ? readFriend(a) : undefined),
     }).then((found) => {
       if (!found || !same(found.FOUND, 1)) return;
       const r = this.result;
@@ -305,7 +304,7 @@ export class Scene9A extends Phaser.Scene {
 
   /** One friend action: a refusal alerts its message; then the lists, and after hearts the record. */
   private act(path: string, own: Fields, heart = false): void {
-    void post<StatusReply>(path, this.fields(own), { form: 'json', scene: this }).then((reply) => {
+    void post(path, this.fields(own), { form: 'json', scene: this, read: fieldsOf }).then((reply) => {
       if (!same(reply?.status, 1)) platform.dialogs.alert(String(reply?.message ?? ''));
       this.getfriend();
       if (heart) getcharinfo(this, FRIEND_NUMBER);

@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { platform } from '../../platform';
+import { fieldsOf, textRecords } from '../../shell/answers';
 import { authFields, post, same } from '../../shell/api';
 import { loadmagicicon, magicIconKey, rarityFrameKey } from '../../shell/assets/magic';
 import { drawableKey } from '../../shell/assets/missing';
@@ -49,6 +50,11 @@ export interface MailEntry {
   MAIL_SEX?: string;
   MAIL_GRADE?: string;
 }
+
+const readMails = textRecords(
+  ['MAIL_ID', 'MAIL_TYPE', 'MAIL_READ', 'MAIL_SUBJECT', 'MAIL_BODY', 'MAIL_AGE'],
+  ['MAIL_PICTURE', 'MAIL_AMOUNT', 'MAIL_SPELLID', 'MAIL_RARITY', 'MAIL_LEVEL', 'MAIL_SEX', 'MAIL_GRADE'],
+);
 
 interface MailAction extends ActionRecord {
   type: 'open' | 'claim' | 'claimAll' | 'deleteAll';
@@ -179,11 +185,17 @@ export class SceneQ extends Phaser.Scene {
 
   getmaillist(): void {
     if (!this.sys.settings || !this.up?.scene) return;
-    post<MailEntry[]>(
+    post(
       MAIL_PATHS.list,
       { charname: G.charinfo_json?.CHAR_NAME ?? '', ...authFields() },
-      { form: 'jwt', loading: { scene: this, number: MAIL_NUMBER }, onTransferFailure: 'toLogin', scene: this },
-    ).then((answer) => this.drawList(Array.isArray(answer) ? answer : []));
+      {
+        form: 'jwt',
+        loading: { scene: this, number: MAIL_NUMBER },
+        onTransferFailure: 'toLogin',
+        scene: this,
+        read: (a) => readMails(a) ?? [],
+      },
+    ).then((answer) => this.drawList(answer));
     this.setArrow(this.up, G.mailpage > 1);
     for (const r of this.rows) this.hideRow(r);
   }
@@ -237,10 +249,10 @@ export class SceneQ extends Phaser.Scene {
         const id = String(a.mail?.MAIL_ID ?? '');
         if (this.claiming.has(id)) return;
         this.claiming.add(id);
-        void post<{ status?: unknown; message?: string }>(
+        void post(
           MAIL_PATHS.claim,
           { id, ...auth },
-          { form: 'json', scene: this, onTransferFailure: 'reject' },
+          { form: 'json', scene: this, onTransferFailure: 'reject', read: fieldsOf },
         )
           .then((reply) => {
             this.claiming.delete(id);

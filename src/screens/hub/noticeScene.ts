@@ -111,7 +111,7 @@ export class Scene2A extends Phaser.Scene {
   }
 
   private fetchNews(): void {
-    void getJson<unknown>(API_BASE + NEWS_PATH, { scene: this }).then((answer) => {
+    void getJson(API_BASE + NEWS_PATH, { scene: this }).then((answer) => {
       if (Array.isArray(answer)) this.showNews(answer as NewsEntry[]);
     });
   }

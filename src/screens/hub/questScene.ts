@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { platform } from '../../platform';
+import { fieldsOf } from '../../shell/answers';
 import { authFields, post, same } from '../../shell/api';
 import { loadmagicicon } from '../../shell/assets/magic';
 import { drawableKey } from '../../shell/assets/missing';
@@ -210,14 +211,14 @@ export class SceneZ extends Phaser.Scene {
 
   private onCharInfo(): void {
     this.requestList();
-    void post<{ QUESTNUM?: unknown }>(QUEST_PATHS.num, authFields(), { form: 'json', scene: this }).then((a) => {
+    void post(QUEST_PATHS.num, authFields(), { form: 'json', scene: this, read: fieldsOf }).then((a) => {
       if (this.questactivenumber.scene) this.questactivenumber.setText(String(a?.QUESTNUM ?? ''));
     });
   }
 
   /** Asks for the list of the kind chosen now. */
   requestList(): void {
-    void post<unknown>(
+    void post(
       QUEST_PATHS.list,
       { ...authFields(), questtype: G.questmode },
       { form: 'jwt', scene: this, loading: { scene: this, number: QUEST_NUMBER }, onTransferFailure: 'dropOverlay' },
@@ -312,7 +313,7 @@ export class SceneZ extends Phaser.Scene {
   claim(quest: QuestEntry): void {
     this.cover.setVisible(true);
     this.claiming = true;
-    void post<string>(
+    void post(
       QUEST_PATHS.finish,
       { questid: quest.QUEST_ID, ...authFields() },
       // no answer: the cover can be tapped away again

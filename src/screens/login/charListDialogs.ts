@@ -134,7 +134,7 @@ export class CreateDialog {
   }
 
   private sendName(name: string): void {
-    void post<string>('character/checkname.php', { name }, { form: 'code', scene: this.host }).then((answer) => {
+    void post('character/checkname.php', { name }, { form: 'code', scene: this.host }).then((answer) => {
       const refusal = NAME_REFUSALS[answer];
       if (answer === '1') this.messageLine.setText(NAME_USABLE).setColor('#66ff66');
       else if (refusal) this.messageLine.setText(refusal).setColor('#ff6666');

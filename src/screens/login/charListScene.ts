@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { platform } from '../../platform';
+import { textRecords } from '../../shell/answers';
 import { camelAuthFields, hashId, post, same } from '../../shell/api';
 import { CHARLIST_FILES } from '../../shell/assets/charlist';
 import { loadmagicicon } from '../../shell/assets/magic';
@@ -22,6 +23,11 @@ export interface CharSlot {
   CHAR_SIDE?: string;
   CHAR_TIMEUNIT?: string;
 }
+
+const readSlots = textRecords(
+  ['CHAR_ID'],
+  ['SLOTSTATUS', 'CHAR_NAME', 'CHAR_LEVEL', 'CHAR_RANK', 'CHAR_SIDE', 'CHAR_TIMEUNIT'],
+);
 
 export interface ViewedChar {
   slot: number;
@@ -204,13 +210,13 @@ export class SceneF extends Phaser.Scene implements CreateDialogHost {
   // ---- the list ----
 
   getcharlist(): void {
-    void post<unknown>(
+    void post(
       'character/getlist.php',
       { playerid: hashId(stored('playerid')), token: stored('playertoken') },
-      { form: 'jwt', scene: this },
-    ).then((payload) => {
-      if (!Array.isArray(payload) || !this.sys.displayList) return;
-      this.fillCards(payload as CharSlot[]);
+      { form: 'jwt', scene: this, read: readSlots },
+    ).then((slots) => {
+      if (!slots || !this.sys.displayList) return;
+      this.fillCards(slots);
     });
   }
 
@@ -354,7 +360,7 @@ export class SceneF extends Phaser.Scene implements CreateDialogHost {
   }
 
   unlockchar(slot: number): void {
-    void post<string>(
+    void post(
       'character/unlockslot.php',
       { playerid: hashId(stored('playerid')), token: stored('playertoken'), slotid: slot },
       { form: 'code', scene: this },
@@ -368,7 +374,7 @@ export class SceneF extends Phaser.Scene implements CreateDialogHost {
   deletecharslot(slot: number): void {
     const uid = platform.dialogs.prompt(deletePrompt(slot), '');
     if (uid === null) return;
-    void post<string>(
+    void post(
       'character/deletecharacter.php',
       { playerid: hashId(stored('playerid')), token: stored('playertoken'), charid: slot, uid },
       { form: 'code', scene: this },

@@ -134,7 +134,7 @@ export class SceneA extends Phaser.Scene {
     this.creating = true;
     let answer: string;
     try {
-      answer = await post<string>(
+      answer = await post(
         'character/createchar.php',
         {
           charname: stored('playername'),

@@ -160,7 +160,7 @@ export class SceneJ extends Phaser.Scene {
   }
 
   private async sendName(name: string): Promise<void> {
-    const answer = await post<string>('character/checkname.php', { name }, { form: 'code', scene: this });
+    const answer = await post('character/checkname.php', { name }, { form: 'code', scene: this });
     if (this.accepted) return;
     const refusal = NAME_REFUSALS[answer];
     if (answer === '1') this.messageLine.setText(NAME_USABLE).setColor('#66ff66').setVisible(true);

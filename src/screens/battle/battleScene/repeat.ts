@@ -78,7 +78,7 @@ export async function rebattle(scene: BattleScreen): Promise<void> {
   const fields = { areaId: String(G.battle_json?.data?.area_id ?? ''), ...battleStartFields(G.currentslot) };
   let body: string;
   try {
-    body = await post<string>(BATTLE_PATHS.battle, fields, { form: 'text', scene, onTransferFailure: 'reject' });
+    body = await post(BATTLE_PATHS.battle, fields, { form: 'text', scene, onTransferFailure: 'reject' });
   } catch (err) {
     if (!(err instanceof TransferFailure)) throw err;
     if (current()) giveUp(scene, REPEAT_FAILED);

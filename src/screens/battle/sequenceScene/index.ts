@@ -1,6 +1,7 @@
 import Phaser from 'phaser';
 import { platform } from '../../../platform';
-import { authFields, badAnswer, camelAuthFields, post, same, TransferFailure } from '../../../shell/api';
+import { fieldsOf } from '../../../shell/answers';
+import { authFields, camelAuthFields, post, same, strictReader, TransferFailure } from '../../../shell/api';
 import { loadmagicicon } from '../../../shell/assets/magic';
 import { queueAssets, useAssetPath } from '../../../shell/assets/queue';
 import { SEQUENCE_FILES } from '../../../shell/assets/sequence';
@@ -120,10 +121,11 @@ export class SceneL extends Phaser.Scene {
     this.picker.hide();
     this.dialog = new NpcDialog(this);
 
-    void post<{ baseSp?: unknown }>(SEQUENCE_PATHS.budget, camelAuthFields(), {
+    void post(SEQUENCE_PATHS.budget, camelAuthFields(), {
       form: 'json',
       scene: this,
       onTransferFailure: 'toLogin',
+      read: fieldsOf,
     }).then((status) => {
       G.startsp = intOf(status?.baseSp);
       this.picker.buildCells();
@@ -150,13 +152,17 @@ export class SceneL extends Phaser.Scene {
 
   /** Loads the shown set and draws its ten turns. */
   fetchseqdata(): void {
-    void post<unknown>(
+    void post(
       SEQUENCE_PATHS.set,
       { seqrole: G.setseqrole, seqslot: G.setseqslot, ...authFields() },
-      { form: 'jwt', scene: this, loading: { scene: this, number: SEQUENCE_NUMBER }, onTransferFailure: 'toLogin' },
-    ).then((payload) => {
-      const entries = parseSequenceEntries(payload);
-      if (!entries) return badAnswer(SEQUENCE_PATHS.set, 'jwt', 'payload is not a list');
+      {
+        form: 'jwt',
+        scene: this,
+        loading: { scene: this, number: SEQUENCE_NUMBER },
+        onTransferFailure: 'toLogin',
+        read: strictReader(parseSequenceEntries, 'payload is not a list'),
+      },
+    ).then((entries) => {
       if (!this.panel.paper.scene) return;
       G.getjson_sequence = entries;
       drawSlots(this.slots, entries, G.startsp);
@@ -165,9 +171,10 @@ export class SceneL extends Phaser.Scene {
 
   /** The picker's list: no overlay, and a lost answer leaves the old page. */
   private loadSpells(): Promise<SequenceSpellEntry[]> {
-    return post<unknown>(SEQUENCE_PATHS.spells, authFields(), { form: 'jwt', scene: this }).then((payload) => {
-      const list = parseSequenceSpells(payload);
-      return list ?? badAnswer(SEQUENCE_PATHS.spells, 'jwt', 'payload is not a list');
+    return post(SEQUENCE_PATHS.spells, authFields(), {
+      form: 'jwt',
+      scene: this,
+      read: strictReader(parseSequenceSpells, 'payload is not a list'),
     });
   }
 
@@ -211,7 +218,7 @@ export class SceneL extends Phaser.Scene {
     // nothing to write before a pick; and one save at a time
     if (!G.setmagicrunid || G.setseqnumber === undefined || this.saving) return;
     this.saving = true;
-    post<string>(
+    post(
       SEQUENCE_PATHS.save,
       {
         spellid: G.setmagicid,

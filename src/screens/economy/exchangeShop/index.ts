@@ -1,6 +1,6 @@
 import Phaser from 'phaser';
 import { platform } from '../../../platform';
-import { authFields, badAnswer, post, same, TransferFailure } from '../../../shell/api';
+import { authFields, badAnswer, post, same, strictReader, TransferFailure } from '../../../shell/api';
 import { addSound } from '../../../shell/assets/login';
 import { loadmagicicon } from '../../../shell/assets/magic';
 import { queueAssets, useAssetPath } from '../../../shell/assets/queue';
@@ -163,14 +163,13 @@ export class SceneD extends Phaser.Scene {
 
   private loadSpells(): Promise<SpellStackEntry[]> {
     for (let i = 0; i < G.exchangefiredetail.length; i++) G.exchangefiredetail[i] = false;
-    return post<unknown>(EXCHANGE_PATHS.list, authFields(), {
+    return post(EXCHANGE_PATHS.list, authFields(), {
       form: 'jwt',
       scene: this,
       loading: { scene: this, number: EXCHANGE_NUMBER },
       onTransferFailure: 'toLogin',
-    }).then((payload) => {
-      const list = parseSpellStacks(payload);
-      if (!list) return badAnswer(EXCHANGE_PATHS.list, 'jwt', 'payload is not a list');
+      read: strictReader(parseSpellStacks, 'payload is not a list'),
+    }).then((list) => {
       const { counts, pages } = countPages(list, EXCHANGE_PICKER.pageSize);
       G.exchangenum = counts;
       G.exchangetotalpage = pages;
@@ -204,7 +203,7 @@ export class SceneD extends Phaser.Scene {
     if (!pick) return;
     this.table.clearResult();
     this.table.setArmed(false);
-    post<unknown>(
+    post(
       EXCHANGE_PATHS.exchange,
       { ...authFields(), spellid: pick.id, spelllevel: pick.level },
       { form: 'json', scene: this, onTransferFailure: 'reject' },

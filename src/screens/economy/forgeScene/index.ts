@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { authFields, badAnswer, post, TransferFailure } from '../../../shell/api';
+import { authFields, post, strictReader, TransferFailure } from '../../../shell/api';
 import { FORGE_FILES } from '../../../shell/assets/forge';
 import { addSound } from '../../../shell/assets/login';
 import { loadmagicicon } from '../../../shell/assets/magic';
@@ -186,14 +186,13 @@ export class SceneE extends Phaser.Scene {
   /** `getforgemagic`: the whole list, which the picker counts, pages and draws. */
   private getforgemagic(): Promise<SpellStackEntry[]> {
     for (let i = 0; i < G.forgefiredetail.length; i++) G.forgefiredetail[i] = false;
-    return post<unknown>(FORGE_PATHS.list, authFields(), {
+    return post(FORGE_PATHS.list, authFields(), {
       form: 'jwt',
       scene: this,
       loading: { scene: this, number: FORGE_NUMBER },
       onTransferFailure: 'toLogin',
-    }).then((payload) => {
-      const list = parseSpellStacks(payload);
-      if (!list) return badAnswer(FORGE_PATHS.list, 'jwt', 'payload is not a list');
+      read: strictReader(parseSpellStacks, 'payload is not a list'),
+    }).then((list) => {
       const { counts, pages } = countPages(list, FORGE_PICKER.pageSize);
       G.forgenum = counts;
       G.forgetotalpage = pages;
@@ -232,9 +231,7 @@ export class SceneE extends Phaser.Scene {
 
   /** `getgem`: a token failure is the token failure; anything else leaves the cells greyed. */
   private getgems(): void {
-    void post<unknown>(FORGE_PATHS.gems, authFields(), { form: 'json', scene: this }).then((list) =>
-      this.gems.showOwned(list),
-    );
+    void post(FORGE_PATHS.gems, authFields(), { form: 'json', scene: this }).then((list) => this.gems.showOwned(list));
   }
 
   /** `forgemagic`: the button is disarmed while its request is out. */
@@ -244,7 +241,7 @@ export class SceneE extends Phaser.Scene {
     // the answer is about this pair and option, whatever is picked or stepped while it is out
     const sent = { spellid: G.spellid, spelllevel: G.spelllevel, rare: furnace.rare, option: G.forgetype };
     furnace.setPending(true);
-    post<string>(
+    post(
       FORGE_PATHS.forge,
       {
         getspellid: sent.spellid,

@@ -1,6 +1,6 @@
 import Phaser from 'phaser';
 import { platform } from '../../../platform';
-import { authFields, badAnswer, post, same, TRANSFER_FAILURE_ALERT, TransferFailure } from '../../../shell/api';
+import { authFields, post, same, strictReader, TRANSFER_FAILURE_ALERT, TransferFailure } from '../../../shell/api';
 import { loadmagicicon } from '../../../shell/assets/magic';
 import { queueAssets, useAssetPath } from '../../../shell/assets/queue';
 import { global_preload } from '../../../shell/assets/shared';
@@ -151,7 +151,7 @@ export class SceneC extends Phaser.Scene {
   getmagicshop(side: string, page: number): void {
     G.shoppage = 1;
     G.magicshoploaded = true;
-    void post<unknown>(
+    void post(
       SHOP_PATHS.list,
       { playerid: stored('playerid'), charid: stored('playercharid'), token: stored('playertoken'), side, page },
       {
@@ -163,11 +163,10 @@ export class SceneC extends Phaser.Scene {
         onSettled: () => {
           G.magicshoploaded = false;
         },
+        read: strictReader(parseShopSpells, 'payload is not a list'),
       },
     ).then(
-      (payload) => {
-        const list = parseShopSpells(payload);
-        if (!list) return badAnswer(SHOP_PATHS.list, 'jwt', 'payload is not a list');
+      (list) => {
         G.magicshoploaded = true;
         if (!this.alive) return;
         G.shopdata = cellRecords(list);
@@ -193,7 +192,7 @@ export class SceneC extends Phaser.Scene {
     const spellid = String(G.selectedmagicid);
     if (this.buying || same(spellid, 0)) return;
     this.buying = true;
-    void post<string>(
+    void post(
       SHOP_PATHS.buy,
       { ...authFields(), spellid, amount },
       {

@@ -24,14 +24,14 @@ import {
   FED,
   feedGauge,
   IN_COMBAT,
-  type ListAnswer,
   NEST_GATE,
   NEST_GATE_FIELD,
   nestKey,
   openPlaces,
   PICTURES,
+  readNest,
+  readSlot,
   SLOT_STATUS,
-  type StatusAnswer,
   skillIconKey,
   slotIconKey,
   statusOf,
@@ -123,17 +123,17 @@ export class Scene5A extends Phaser.Scene {
    * A request of this screen with the auth triple, `extra` after the token or (`tokenLast`) before it.
    * "401" ends in the token failure; a pending kind ignores taps until its request ends.
    */
-  private ask<T>(
+  private ask(
     path: string,
     extra: Fields,
     kind?: Pending,
     opts: Partial<PostOptions> & { tokenLast?: boolean } = {},
-  ): Promise<T> | undefined {
+  ): Promise<unknown> | undefined {
     if (kind && this.pending.has(kind)) return undefined;
     if (kind) this.pending.add(kind);
     const { playerid, charid, token } = authFields();
     const fields = opts.tokenLast ? { playerid, charid, ...extra, token } : { playerid, charid, token, ...extra };
-    return post<T>(path, fields, {
+    return post(path, fields, {
       form: 'json',
       scene: this,
       onSettled: () => kind && this.pending.delete(kind),
@@ -143,13 +143,11 @@ export class Scene5A extends Phaser.Scene {
 
   /** Asks for the slot list and fills the grid; then, unless told not to, shows the current slot again. */
   fetchwyvern(reselect: 0 | 1 = 1): void {
-    void this.ask<ListAnswer<WyvernSlot>>(WYVERN_PATHS.slots, {}, undefined, { onTransferFailure: 'toLogin' })?.then(
-      (answer) => {
-        if (!this.o.wyvernmain.scene) return;
-        this.fillSlots(entriesOf(answer));
-        if (reselect !== 0) this.selectwyvern(G.currentwyvern + 1);
-      },
-    );
+    void this.ask(WYVERN_PATHS.slots, {}, undefined, { onTransferFailure: 'toLogin' })?.then((answer) => {
+      if (!this.o.wyvernmain.scene) return;
+      this.fillSlots(entriesOf(answer, readSlot));
+      if (reselect !== 0) this.selectwyvern(G.currentwyvern + 1);
+    });
   }
 
   private fillSlots(list: (WyvernSlot | undefined)[]): void {
@@ -290,7 +288,7 @@ export class Scene5A extends Phaser.Scene {
   setcombatwyvern(): void {
     const wyvernid = this.currentWyvernId();
     if (wyvernid === undefined) return;
-    void this.ask<StatusAnswer>(WYVERN_PATHS.combat, { wyvernid }, 'combat')?.then((answer) => {
+    void this.ask(WYVERN_PATHS.combat, { wyvernid }, 'combat')?.then((answer) => {
       this.fetchwyvern();
       platform.dialogs.alert(statusOf(answer) === DONE ? TEXTS.combatSet : TEXTS.combatRefused);
     });
@@ -299,7 +297,7 @@ export class Scene5A extends Phaser.Scene {
   feedwyvern(): void {
     const wyvernid = this.currentWyvernId();
     if (wyvernid === undefined) return;
-    void this.ask<StatusAnswer>(WYVERN_PATHS.feed, { wyvernid }, 'feed', { tokenLast: true })?.then((answer) => {
+    void this.ask(WYVERN_PATHS.feed, { wyvernid }, 'feed', { tokenLast: true })?.then((answer) => {
       this.fetchwyvern();
       platform.dialogs.alert(statusOf(answer) === FED ? TEXTS.fed : TEXTS.notFed);
     });
@@ -325,9 +323,9 @@ export class Scene5A extends Phaser.Scene {
       platform.dialogs.alert(TEXTS.nestRefused);
       return;
     }
-    void this.ask<ListAnswer<WyvernNest>>(WYVERN_PATHS.nests, {}, 'nests')?.then((answer) => {
+    void this.ask(WYVERN_PATHS.nests, {}, 'nests')?.then((answer) => {
       if (!this.o.wyvernmain.scene) return;
-      this.fillNests(entriesOf(answer));
+      this.fillNests(entriesOf(answer, readNest));
       getcharinfo(this, WYVERN_NUMBER);
       this.showNestView();
     });
@@ -351,7 +349,7 @@ export class Scene5A extends Phaser.Scene {
   }
 
   catchwyvern(wyvernclass: string): void {
-    void this.ask<StatusAnswer>(WYVERN_PATHS.catch, { wyvernclass }, 'catch', { tokenLast: true })?.then((answer) => {
+    void this.ask(WYVERN_PATHS.catch, { wyvernclass }, 'catch', { tokenLast: true })?.then((answer) => {
       this.fetchwyvern(0);
       platform.dialogs.alert(catchText(statusOf(answer)));
     });

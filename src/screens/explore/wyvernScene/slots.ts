@@ -1,3 +1,5 @@
+import { fieldsOf, isRecord, textOf, textRecord } from '../../../shell/answers';
+
 // What the wyvern screen reads of the server's answers and the texts it shows. Imports nothing of
 // Phaser, for node tests.
 
@@ -50,13 +52,35 @@ export interface WyvernNest {
   NEST_NUMBER: string;
 }
 
-/** The answers: `data` holds the list or the action's status. */
-export interface ListAnswer<T> {
-  data?: T[];
+const SLOT_FIELDS = [
+  'WYVERN_ID',
+  'WYVERN_NAME',
+  'WYVERN_CLASS',
+  'WYVERN_TYPE',
+  'WYVERN_LEVEL',
+  'WYVERN_COMBAT',
+  'WYVERN_ATK1',
+  'WYVERN_ATK2',
+  'WYVERN_DEF',
+  'WYVERN_HP',
+  'WYVERN_EXP',
+  'WYVERN_EXPNEED',
+  'WYVERN_FEED',
+] as const;
+
+const isSkillField = (k: string): k is `WYVERN_SKILL${string}` => k.startsWith('WYVERN_SKILL');
+
+export function readSlot(raw: Record<string, unknown>): WyvernSlot {
+  const slot: WyvernSlot = textRecord(raw, ['SLOT_STATUS'], SLOT_FIELDS);
+  for (const k of Object.keys(raw).filter(isSkillField)) {
+    const v = textOf(raw[k]);
+    if (v !== undefined) slot[k] = v;
+  }
+  return slot;
 }
-export interface StatusAnswer {
-  data?: { status?: string };
-}
+
+export const readNest = (raw: Record<string, unknown>): WyvernNest =>
+  textRecord(raw, ['NEST_CLASS', 'NEST_TIME', 'NEST_NUMBER']);
 
 export const TEXTS = {
   skillPrompt: 'แตะที่ไอคอนสกิลเพื่อดูรายละเอียด',
@@ -148,12 +172,13 @@ export function catchText(status: unknown): string {
 }
 
 /** A list answer's entries in place; one that is no object is undefined, and a `data` that is no list gives none. */
-export function entriesOf<T>(answer: ListAnswer<T> | undefined): (T | undefined)[] {
-  const data = answer && typeof answer === 'object' ? answer.data : undefined;
-  return Array.isArray(data) ? data.map((e) => (e && typeof e === 'object' ? e : undefined)) : [];
+/** The answers: `data` holds the list or the action's status. */
+export function entriesOf<T>(answer: unknown, read: (raw: Record<string, unknown>) => T): (T | undefined)[] {
+  const data = fieldsOf(answer).data;
+  return Array.isArray(data) ? data.map((e) => (isRecord(e) ? read(e) : undefined)) : [];
 }
 
-export function statusOf(answer: StatusAnswer | undefined): string {
-  const data = answer && typeof answer === 'object' ? answer.data : undefined;
-  return data && typeof data === 'object' ? String(data.status ?? '').trim() : '';
+export function statusOf(answer: unknown): string {
+  const data = fieldsOf(answer).data;
+  return isRecord(data) ? String(data.status ?? '').trim() : '';
 }

@@ -5,7 +5,7 @@ import { G } from '../../../shell/globals';
 import { switchScreen } from '../../../shell/screens';
 import { GAME_BUILD, GAME_PLATFORM, type GamePlatform, SHOW_EVENTS } from '../../../shell/settings';
 import { stored } from '../../../shell/storage';
-import type { CharInfo, NotificationCounts } from '../../../shell/types';
+import { type CharInfo, type NotificationCounts, readNotificationCounts } from '../../../shell/types';
 import { launchdaily } from './daily';
 import type { SceneB } from './index';
 import { countOf, setBadge, showBadge } from './layout';
@@ -79,8 +79,8 @@ export function onhubcharinfo(scene: SceneB): void {
   refreshSettings(scene, info);
   setRankIcon(scene, info);
   const { token, playerid, charid } = authFields();
-  void post<NotificationCounts>(NOTIFICATION_PATH, { token, playerid, charid }, { form: 'jwt', scene }).then((answer) =>
-    onhubnotification(scene, answer),
+  void post(NOTIFICATION_PATH, { token, playerid, charid }, { form: 'jwt', scene, read: readNotificationCounts }).then(
+    (answer) => onhubnotification(scene, answer),
   );
   writeStatusBox(scene, info);
   const roll = Math.floor(Math.random() * 15) + 1;

@@ -1,5 +1,6 @@
 import type Phaser from 'phaser';
 import { platform } from '../../../platform';
+import { fieldsOf } from '../../../shell/answers';
 import { authFields, camelAuthFields, post, same } from '../../../shell/api';
 import { getcharinfo } from '../../../shell/charinfo';
 import { G } from '../../../shell/globals';
@@ -78,12 +79,6 @@ export function buildDailyPanels(scene: SceneB): void {
   wireDailyPanels(scene);
 }
 
-/** One text of the check-in answer per field. */
-export interface DailyCheckin {
-  ISSHOWCHECKIN?: string;
-  [day: `DAY${number}`]: string | undefined;
-}
-
 /** Monday 1 to Saturday 6, and Sunday 8, so that a Sunday also shows the full week's bonus. */
 export function todayNumber(date: Date = new Date()): number {
   const d = date.getDay();
@@ -96,7 +91,7 @@ function checkinObjects(p: DailyPanel): Phaser.GameObjects.Image[] {
 }
 
 /** Draws the week from the answer: up to today, counted days stamped, missed days marked. */
-export function showCheckin(p: DailyPanel, answer: DailyCheckin, today: number): void {
+export function showCheckin(p: DailyPanel, answer: Record<string, unknown>, today: number): void {
   for (const o of checkinObjects(p)) o.setVisible(false);
   for (let d = 1; d <= today; d++) {
     const state = String(answer[`DAY${d}`] ?? '');
@@ -114,12 +109,11 @@ export function showCheckin(p: DailyPanel, answer: DailyCheckin, today: number):
  */
 export function launchdaily(scene: SceneB, isViewDaily: string): void {
   const a = camelAuthFields();
-  void post<DailyCheckin | null>(
+  void post(
     DAILYCHECKIN_PATH,
     { playerId: a.playerId, charId: a.charId, platform: GAME_PLATFORM, token: a.token },
-    { form: 'json' },
-  ).then((answer) => {
-    const week = answer && typeof answer === 'object' ? answer : {};
+    { form: 'json', read: fieldsOf },
+  ).then((week) => {
     if (week.ISSHOWCHECKIN !== '1' && isViewDaily !== '1') return;
     showCheckin(scene.dailyPanel, week, todayNumber());
   });
@@ -148,7 +142,7 @@ export function openClaimTu(scene: SceneB): void {
 
 /** Refills once; only the server's "1" is a refill, anything else is shown as it came. */
 export function claimtu(scene: SceneB): void {
-  void post<string>(CLAIMTU_PATH, authFields(), { form: 'code', scene }).then((answer) => {
+  void post(CLAIMTU_PATH, authFields(), { form: 'code', scene }).then((answer) => {
     getcharinfo(scene, 2);
     for (const o of claimObjects(scene.claimTu)) o.setVisible(false);
     platform.dialogs.alert(same(answer, '1') ? CLAIM_DONE : answer || CLAIM_REFUSED);

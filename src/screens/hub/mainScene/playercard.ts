@@ -1,5 +1,6 @@
 import type Phaser from 'phaser';
 import { platform } from '../../../platform';
+import { fieldsOf } from '../../../shell/answers';
 import { authFields, badAnswer, decodeAnswer, post, same } from '../../../shell/api';
 import { rankBadgeKey } from '../../../shell/assets/shared';
 import { G } from '../../../shell/globals';
@@ -103,7 +104,7 @@ export function wirePlayerCard(scene: SceneB): void {
 
 function requestFriend(scene: SceneB): void {
   const a = authFields();
-  void post<{ status?: unknown; message?: string }>(
+  void post(
     REQUEST_FRIEND_PATH,
     {
       charid: a.charid,
@@ -112,13 +113,13 @@ function requestFriend(scene: SceneB): void {
       fr_id: G.currentboxplayerid,
       fr_charid: G.currentboxcharid,
     },
-    { form: 'json', scene },
+    { form: 'json', scene, read: fieldsOf },
   ).then((reply) => platform.dialogs.alert(same(reply?.status, 1) ? REQUEST_SENT_ALERT : String(reply?.message ?? '')));
 }
 
 /** "2" is no such character; anything else is the brief record's JWT. */
 async function requestBrief(scene: SceneB, fields: Record<string, string>): Promise<BriefCharInfo | undefined> {
-  const body = await post<string>(BRIEF_PATH, fields, { form: 'text', scene });
+  const body = await post(BRIEF_PATH, fields, { form: 'text', scene });
   if (same(body, '2')) {
     platform.dialogs.alert(NOT_FOUND_ALERT);
     return undefined;

@@ -1,5 +1,6 @@
 import type Phaser from 'phaser';
 import { platform } from '../../../platform';
+import { fieldsOf } from '../../../shell/answers';
 import { authFields, hashId, post, same } from '../../../shell/api';
 import { rankBadgeKey } from '../../../shell/assets/shared';
 import { G } from '../../../shell/globals';
@@ -254,7 +255,7 @@ async function linkSocial(scene: SceneB): Promise<void> {
     if (GAME_PLATFORM === 'BROWSER') platform.dialogs.alert(LINK_CANCELLED);
     return;
   }
-  const answer = await post<string>(
+  const answer = await post(
     LINK_PATH,
     { fbid: signIn.userId, token: stored('playertoken'), playerid: hashId(stored('playerid')) },
     { form: 'code', scene },
@@ -271,8 +272,8 @@ async function linkSocial(scene: SceneB): Promise<void> {
 }
 
 async function generatePassword(scene: SceneB): Promise<void> {
-  const answer = await post<{ MSPASS?: unknown } | null>(GENPASS_PATH, authFields(), { form: 'jwt', scene });
-  const password = answer && typeof answer === 'object' ? answer.MSPASS : undefined;
+  const answer = await post(GENPASS_PATH, authFields(), { form: 'jwt', scene, read: fieldsOf });
+  const password = answer.MSPASS;
   if ((typeof password !== 'string' && typeof password !== 'number') || String(password).trim() === '') {
     platform.dialogs.alert(PASSWORD_FAILED);
     return;

@@ -8,7 +8,7 @@ import { stored, storeValue } from '../../../shell/storage';
 export async function gentoken(): Promise<void> {
   let body: string;
   try {
-    body = await post<string>(
+    body = await post(
       'character/generatetoken.php',
       { playerid: hashId(stored('playerid')) },
       { form: 'text', onTransferFailure: 'reject' },

@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { platform } from '../../../platform';
+import { fieldsOf } from '../../../shell/answers';
 import { decodeAnswer, hashId, post, same } from '../../../shell/api';
 import { addSound, LOGIN_FILES } from '../../../shell/assets/login';
 import { queueAssets, useAssetPath } from '../../../shell/assets/queue';
@@ -34,11 +35,6 @@ export const LOGIN_GAME_VERSION = '1.2.5';
 /** Delay of the change of character before the login check, and of the rebuilt character list. */
 export const AUTO_SELECT_DELAY = 500;
 export const LIST_REBUILD_DELAY = 300;
-
-interface ServerStatus {
-  AVAILABLE?: number | string;
-  MESSAGE?: string;
-}
 
 interface UidLoginAnswer {
   status?: number | string;
@@ -146,12 +142,12 @@ export class Scene0 extends Phaser.Scene {
     for (const o of this.confirmation) (o as unknown as Phaser.GameObjects.Components.Visible).setVisible(shown);
   }
 
-  private serverStatus(): Promise<ServerStatus> {
-    return post<ServerStatus>(
+  private serverStatus(): Promise<Record<string, unknown>> {
+    return post(
       'login/checkserverstatus.php',
       { buildid: GAME_BUILD, platform: GAME_PLATFORM, playerid: hashId(stored('playerid')), serverid: 1 },
-      { form: 'jwt', scene: this },
-    ).then((s) => s ?? {});
+      { form: 'jwt', scene: this, read: fieldsOf },
+    );
   }
 
   private stopMusic(): void {
@@ -161,7 +157,7 @@ export class Scene0 extends Phaser.Scene {
   /** Asks the server where the stored account stands and routes it. */
   async authgame(): Promise<void> {
     if (!stored('playerid')) return;
-    const answer = await post<string>(
+    const answer = await post(
       'login/checklogin.php',
       { id: stored('playerid'), gameversion: LOGIN_GAME_VERSION, platform: GAME_PLATFORM },
       { form: 'text', scene: this },
@@ -229,7 +225,7 @@ export class Scene0 extends Phaser.Scene {
       platform.dialogs.alert(UID_MISSING);
       return;
     }
-    const body = await post<string>(
+    const body = await post(
       'character/guestlogin.php',
       { playerid: hashId(this.typedUid), password: hashId(this.typedPassword) },
       { form: 'text', scene: this },
@@ -260,7 +256,7 @@ export class Scene0 extends Phaser.Scene {
 
   /** A new guest account, then the first-run intro. */
   async guestlogin(): Promise<void> {
-    const id = (await post<string>('login/gethash.php', {}, { form: 'text', scene: this })).trim();
+    const id = (await post('login/gethash.php', {}, { form: 'text', scene: this })).trim();
     if (!couldBeId(id)) {
       platform.dialogs.alert(GUEST_FAILED);
       return;
@@ -282,7 +278,7 @@ export class Scene0 extends Phaser.Scene {
     }
     if (signIn.status !== 'ok') return;
     const id = (
-      await post<string>(
+      await post(
         'login/fbcreate.php',
         { fbID: signIn.userId, token: signIn.accessToken },
         { form: 'text', scene: this },

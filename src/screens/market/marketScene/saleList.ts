@@ -179,14 +179,14 @@ export class SaleList {
     this.pageNumber.setText(String(page));
     this.rows.hide();
     const asked = ++this.asked;
-    void post<unknown>(
+    void post(
       MARKET_PATHS.sales,
       { ...authFields(), magicid, magiclevel, page },
-      { form: 'jwt', scene: this.scene },
-    ).then((payload) => {
+      { form: 'jwt', scene: this.scene, read: (a) => parseMarketSales(a) ?? [] },
+    ).then((sales) => {
       // a late answer belongs to a list the player no longer looks at
       if (asked !== this.asked || this.scene.pageShown() !== 2) return;
-      this.rows.fill(parseMarketSales(payload) ?? []);
+      this.rows.fill(sales);
     });
   }
 
@@ -209,13 +209,16 @@ export class SaleList {
   }
 
   getMagicList(rare = 1): void {
-    void post<unknown>(MARKET_PATHS.kinds, { ...authFields(), rare }, { form: 'jwt', scene: this.scene }).then(
-      (payload) =>
-        this.kinds.fill(parseSpellKinds(payload) ?? [], (k: SpellKind) => ({
-          tag: { type: 'FILTERID', filterid: k.SPELL_ID ?? '', filtername: k.SPELL_NAME ?? '' },
-          kindId: k.SPELL_ID ?? '',
-          rare: k.SPELL_RARE ?? '',
-        })),
+    void post(
+      MARKET_PATHS.kinds,
+      { ...authFields(), rare },
+      { form: 'jwt', scene: this.scene, read: (a) => parseSpellKinds(a) ?? [] },
+    ).then((kinds) =>
+      this.kinds.fill(kinds, (k: SpellKind) => ({
+        tag: { type: 'FILTERID', filterid: k.SPELL_ID ?? '', filtername: k.SPELL_NAME ?? '' },
+        kindId: k.SPELL_ID ?? '',
+        rare: k.SPELL_RARE ?? '',
+      })),
     );
   }
 
@@ -277,7 +280,7 @@ export class SaleList {
     this.buying = true;
     const btn = this.buyPanel.buy;
     if (btn.input) btn.input.enabled = false;
-    void post<unknown>(
+    void post(
       MARKET_PATHS.buy,
       { ...authFields(), seqid: G.confirmseqid },
       {

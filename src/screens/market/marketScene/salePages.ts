@@ -80,7 +80,7 @@ export class CCExchange {
     this.pending = true;
     this.arm(false);
     const s = this.scene;
-    void post<unknown>(
+    void post(
       MARKET_PATHS.exchange,
       { ...authFields(), mode },
       {
@@ -181,23 +181,26 @@ export class SaleForm {
   }
 
   getOwnMagicList(rare = 1): void {
-    void post<unknown>(MARKET_PATHS.ownCopies, { ...authFields(), rare }, { form: 'jwt', scene: this.scene }).then(
-      (payload) =>
-        this.picker.fill(parseMarketSpellEntries(payload) ?? [], (e: MarketSpellEntry) => ({
-          tag: {
-            type: 'CHOOSESALE',
-            spellid: e.SPELL_ID ?? '',
-            spelllevel: e.PLAYER_SPELLLEVEL ?? '',
-            gemtype: e.GEM_TYPE ?? '',
-            gemlevel: e.GEM_LEVEL ?? '',
-            seqid: e.SPELL_RUNID ?? '',
-            rare: e.SPELL_RARE ?? '',
-            spellname: e.SPELL_NAME ?? '',
-          } satisfies ChooseSaleTag,
-          kindId: e.SPELL_ID ?? '',
+    void post(
+      MARKET_PATHS.ownCopies,
+      { ...authFields(), rare },
+      { form: 'jwt', scene: this.scene, read: (a) => parseMarketSpellEntries(a) ?? [] },
+    ).then((copies) =>
+      this.picker.fill(copies, (e: MarketSpellEntry) => ({
+        tag: {
+          type: 'CHOOSESALE',
+          spellid: e.SPELL_ID ?? '',
+          spelllevel: e.PLAYER_SPELLLEVEL ?? '',
+          gemtype: e.GEM_TYPE ?? '',
+          gemlevel: e.GEM_LEVEL ?? '',
+          seqid: e.SPELL_RUNID ?? '',
           rare: e.SPELL_RARE ?? '',
-          level: e.PLAYER_SPELLLEVEL ?? '',
-        })),
+          spellname: e.SPELL_NAME ?? '',
+        } satisfies ChooseSaleTag,
+        kindId: e.SPELL_ID ?? '',
+        rare: e.SPELL_RARE ?? '',
+        level: e.PLAYER_SPELLLEVEL ?? '',
+      })),
     );
   }
 
@@ -246,7 +249,7 @@ export class SaleForm {
     }
     this.selling = true;
     this.armSell(false);
-    void post<unknown>(
+    void post(
       MARKET_PATHS.putSale,
       { ...authFields(), seqid: G.salemagicrunning, price: G.currentprice },
       {
@@ -304,12 +307,14 @@ export class OwnSales {
     this.pageNumber.setText(String(page));
     this.rows.hide();
     const asked = ++this.asked;
-    void post<unknown>(MARKET_PATHS.ownSales, { ...authFields(), page }, { form: 'jwt', scene: this.scene }).then(
-      (payload) => {
-        if (asked !== this.asked || this.scene.pageShown() !== 4) return;
-        this.rows.fill(parseMarketSales(payload) ?? []);
-      },
-    );
+    void post(
+      MARKET_PATHS.ownSales,
+      { ...authFields(), page },
+      { form: 'jwt', scene: this.scene, read: (a) => parseMarketSales(a) ?? [] },
+    ).then((sales) => {
+      if (asked !== this.asked || this.scene.pageShown() !== 4) return;
+      this.rows.fill(sales);
+    });
   }
 
   cancel(tag: ListingTag, sign: Phaser.GameObjects.GameObject): void {
@@ -317,7 +322,7 @@ export class OwnSales {
     this.cancelling = true;
     if (sign.input) sign.input.enabled = false;
     G.confirmseqid = tag.seqid;
-    void post<unknown>(
+    void post(
       MARKET_PATHS.cancel,
       { ...authFields(), seqid: tag.seqid },
       {
