@@ -2,6 +2,7 @@ import type Phaser from 'phaser';
 import { authFields, post } from '../shell/api';
 import { getcharinfo } from '../shell/charinfo';
 import { G } from '../shell/globals';
+import { intOf } from '../shell/numbers';
 import { switchScreen } from '../shell/screens';
 import { du, mainscale } from '../shell/settings';
 import type { DialogueLine, DialogueSettings, NpcDialog, PortraitPlacement } from '../ui/npcdialog';
@@ -211,7 +212,7 @@ export const TALKS: Record<TalkId, TalkDef> = {
 export function talkDue(id: TalkId, info = G.charinfo_json): boolean {
   if (!info) return false;
   const is = (v: unknown, want: string) => String(v ?? '').trim() === want;
-  const level = Number.parseInt(String(info.CHAR_LEVEL ?? ''), 10) || 0;
+  const level = intOf(info.CHAR_LEVEL);
   switch (id) {
     case 'tourShop':
       return is(info.CHAR_TUTORIAL, '1');

@@ -63,11 +63,3 @@ export interface BattleAnswer {
   message?: string;
   data?: BattleRecord;
 }
-
-/** A whole number of a loose value; `fallback` for anything that is not a number. */
-export function num(v: unknown, fallback = 0): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : fallback;
-  if (typeof v !== 'string' || v.trim() === '') return fallback;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : fallback;
-}

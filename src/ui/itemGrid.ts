@@ -1,6 +1,7 @@
 import type Phaser from 'phaser';
 import { textRecords } from '../shell/answers';
 import { drawableKey } from '../shell/assets/missing';
+import { intOf } from '../shell/numbers';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../shell/settings';
 import { setAction } from './actions';
 import type { StillLayer } from './stillLayer';
@@ -119,7 +120,7 @@ export class ItemGrid {
     void this.opts.load(this.page).then((list) => {
       if (ticket !== this.ticket || !this.counter.scene) return;
       list.forEach((e, i) => {
-        this.maxPage = Number.parseInt(String(e.NUMPAGE ?? ''), 10) || this.maxPage;
+        this.maxPage = intOf(e.NUMPAGE) || this.maxPage;
         this.writeCounter();
         if (i >= CELLS) return;
         const r = cellRecord(this.opts.marker, e);

@@ -12,6 +12,7 @@ import { getcharinfo } from '../../shell/charinfo';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { showloading } from '../../shell/loading';
+import { intOf } from '../../shell/numbers';
 import { switchScreen } from '../../shell/screens';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
 import { stored } from '../../shell/storage';
@@ -237,8 +238,8 @@ export class SceneS extends Phaser.Scene {
     }
     list.slice(0, ROWS).forEach((e, r) => {
       const row = this.rows[r];
-      const pages = Number.parseInt(String(e.maxpage), 10);
-      if (Number.isFinite(pages)) G.maxlogpage = pages;
+      const pages = intOf(e.maxpage, undefined);
+      if (pages !== undefined) G.maxlogpage = pages;
       const result = resultText(G.logmode, e.result);
       row.result.setText(result.text).setColor(result.color);
       if (String(e.battle_type) === 'invest') {

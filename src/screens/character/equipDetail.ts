@@ -1,6 +1,7 @@
 import type Phaser from 'phaser';
 import { drawableKey } from '../../shell/assets/missing';
 import { G } from '../../shell/globals';
+import { intOf } from '../../shell/numbers';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
 import { cuttext } from '../../shell/text';
 import { EQUIP_TEXTS, type EquipItem } from './equipItems';
@@ -116,7 +117,7 @@ export class EquipDetail {
   open(item: EquipItem & { icon: string }): void {
     this.close();
     G.currentcharequipid = String(item.EQUIP_ID ?? '');
-    const grade = EQUIP_TEXTS.grades[Number.parseInt(String(item.EQUIP_GRADE), 10)] ?? '';
+    const grade = EQUIP_TEXTS.grades[intOf(item.EQUIP_GRADE, Number.NaN)] ?? '';
     this.grade1.setText(grade);
     this.grade2.setText(grade);
     this.icon.setPosition(du(HOME.x), du(HOME.y));

@@ -10,6 +10,7 @@ import { getcharinfo } from '../../shell/charinfo';
 import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
+import { intOf } from '../../shell/numbers';
 import { du, mainscale } from '../../shell/settings';
 import { hookScreenEvent } from '../../shell/wake';
 import { BLANK_LAYER, EquipDoll, type EquipSet, parseEquipSet } from '../../ui/doll';
@@ -195,7 +196,7 @@ export class SceneI extends Phaser.Scene {
     ).then((list) => {
       if (!list || !this.up?.scene) return;
       list.forEach((item, n) => {
-        G.invmaxpage = Number.parseInt(String(item.EQUIP_MAXPAGE ?? ''), 10) || G.invmaxpage;
+        G.invmaxpage = intOf(item.EQUIP_MAXPAGE) || G.invmaxpage;
         const cell = this.cells[n];
         if (!cell) return;
         const icon = equipItemIcon(item);

@@ -9,6 +9,7 @@ import { getcharinfo } from '../../shell/charinfo';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { showloading } from '../../shell/loading';
+import { strictInt } from '../../shell/numbers';
 import { switchScreen } from '../../shell/screens';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
 import {
@@ -58,7 +59,7 @@ const flag = (v: unknown) => String(v ?? '').trim() === '1';
 /** Scrapping is open to a copy without status, below level 5, that is no ultimate. */
 export function canScrap(e: SpellEntry): boolean {
   const status = flag(e.PLAYER_SPELLLOCK) || flag(e.SPELL_ONSELL) || flag(e.SPELL_INUSE);
-  return !status && String(e.SPELL_RARE ?? '').trim() !== '4' && (Number(e.PLAYER_SPELLLEVEL) || 0) < 5;
+  return !status && String(e.SPELL_RARE ?? '').trim() !== '4' && (strictInt(e.PLAYER_SPELLLEVEL) ?? 0) < 5;
 }
 
 const style = (size: number, color = '#ffffff') => ({ fontFamily: FONT_FAMILY, fontSize: fontPx(size), color });
@@ -238,7 +239,7 @@ export class SceneH extends Phaser.Scene {
   selectinvmagic(e: SpellEntry): void {
     const d = this.detail;
     this.selected = e;
-    G.currentrunid = Number(e.SPELL_RUNID) || 0;
+    G.currentrunid = strictInt(e.SPELL_RUNID) ?? 0;
     G.invselectedspellid = e.SPELL_RUNID ?? '';
     G.invselectedspelllevel = e.PLAYER_SPELLLEVEL ?? '';
     G.invselectedspellname = e.SPELL_NAME ?? '';
@@ -265,7 +266,7 @@ export class SceneH extends Phaser.Scene {
     this.busy = true;
     void post(
       SPELL_INV_PATHS.lock,
-      { ...authFields(), runid: Number(copy.SPELL_RUNID) || 0, lock: 1 - (G.currentlock ? 1 : 0) },
+      { ...authFields(), runid: strictInt(copy.SPELL_RUNID) ?? 0, lock: 1 - (G.currentlock ? 1 : 0) },
       {
         form: 'text',
         scene: this,
@@ -289,7 +290,7 @@ export class SceneH extends Phaser.Scene {
     const copy = this.selected;
     if (!copy || this.busy) return;
     showloading(1, SPELL_INV_NUMBER, this);
-    if ((Number(copy.PLAYER_SPELLLEVEL) || 0) > 4 || (Number(copy.SPELL_RARE) || 0) > 1) {
+    if ((strictInt(copy.PLAYER_SPELLLEVEL) ?? 0) > 4 || (strictInt(copy.SPELL_RARE) ?? 0) > 1) {
       (this.question.text as Phaser.GameObjects.Text).setText(
         scrapQuestion(copy.SPELL_NAME ?? '', copy.PLAYER_SPELLLEVEL ?? ''),
       );

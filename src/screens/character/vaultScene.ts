@@ -9,6 +9,7 @@ import { getcharinfo } from '../../shell/charinfo';
 import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
+import { intOf } from '../../shell/numbers';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
 import { stored } from '../../shell/storage';
 import { cuttext, number_format } from '../../shell/text';
@@ -52,7 +53,7 @@ export const VAULT_BUTTONS = [
 
 /** A record's count with its commas taken out; 0 for anything that is not a number. */
 export function goldOf(v: unknown): number {
-  return Number.parseInt(String(v ?? '').replace(/,/g, ''), 10) || 0;
+  return intOf(v);
 }
 
 interface VaultMove extends ActionRecord {

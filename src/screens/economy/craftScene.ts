@@ -11,6 +11,7 @@ import { getcharinfo } from '../../shell/charinfo';
 import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
+import { intOf } from '../../shell/numbers';
 import { isAwake } from '../../shell/screens';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
 import { hookScreenEvent } from '../../shell/wake';
@@ -63,11 +64,9 @@ interface RecipeRecord extends ActionRecord {
   avail: string[];
 }
 
-const int = (v: unknown) => Number.parseInt(String(v ?? ''), 10) || 0;
-
 /** The owned text of an ingredient and its colour: red while it falls short of what one product takes. */
 export function ownedLook(need: unknown, have: unknown): { text: string; color: string } {
-  return { text: `${CRAFT_TEXTS.owned} ${have ?? ''}`, color: int(need) > int(have) ? '#ff6666' : '#66ff66' };
+  return { text: `${CRAFT_TEXTS.owned} ${have ?? ''}`, color: intOf(need) > intOf(have) ? '#ff6666' : '#66ff66' };
 }
 
 function recordOf(e: RecipeEntry): RecipeRecord {

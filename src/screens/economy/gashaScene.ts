@@ -10,6 +10,7 @@ import { getcharinfo } from '../../shell/charinfo';
 import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
+import { intOf } from '../../shell/numbers';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
 import { stored } from '../../shell/storage';
 import type { GashaRate } from '../../shell/tables';
@@ -61,8 +62,8 @@ export function rateLine(r: GashaRate): { text: string; color: string } {
 
 /** The salt fill's width in design units: a share of the bar, all of it from the full gauge on. */
 export function saltFillUnits(salt: unknown): number {
-  const n = Number.parseInt(String(salt ?? ''), 10);
-  if (!Number.isFinite(n) || n <= 0) return 0;
+  const n = intOf(salt);
+  if (n <= 0) return 0;
   return (Math.min(n, SALT_FULL) / SALT_FULL) * SALT_BAR_UNITS;
 }
 
@@ -315,7 +316,7 @@ export class SceneX extends Phaser.Scene {
   private showKeys(): void {
     const keys = this.boxKeys();
     this.keyLabel.setText(keyText(G.gashatype as Box, keys));
-    const n = Number.parseInt(String(keys ?? ''), 10);
+    const n = intOf(keys, Number.NaN);
     this.setKeyButton(this.oneKey, !(n < 1));
     this.setKeyButton(this.tenKeys, !(n < 10));
   }

@@ -1,3 +1,4 @@
+import { strictInt } from '../../shell/numbers';
 import type { CharInfo as FullRecord, MapId } from '../../shell/types';
 
 type CharInfo = Partial<FullRecord>;
@@ -34,7 +35,7 @@ export const LIST: ListRow[] = [
 /** Pages of each tab. */
 export const PAGES: Record<1 | 2 | 3, number> = { 1: 3, 2: 1, 3: 1 };
 
-const level = (info: CharInfo) => Number(String(info.CHAR_LEVEL ?? '').trim() || Number.NaN);
+const level = (info: CharInfo) => strictInt(info.CHAR_LEVEL) ?? Number.NaN;
 const between = (info: CharInfo, low: number) => level(info) >= low && level(info) <= 99;
 const flag = (info: CharInfo, field: keyof FullRecord) => String(info[field] ?? '').trim() === '1';
 

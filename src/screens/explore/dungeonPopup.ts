@@ -4,6 +4,7 @@ import { authFields, post, TRANSFER_FAILURE_ALERT } from '../../shell/api';
 import { drawableKey } from '../../shell/assets/missing';
 import { getcharinfo } from '../../shell/charinfo';
 import { G } from '../../shell/globals';
+import { intOf } from '../../shell/numbers';
 import { switchScreen } from '../../shell/screens';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
 import { cuttext } from '../../shell/text';
@@ -229,8 +230,8 @@ export class MapInfoBox {
     this.boss.setText(info?.boss ?? '').setVisible(true);
     this.line.setText(info?.line ?? '').setVisible(true);
     this.story.setText(cuttext(info?.story ?? '', 52)).setVisible(true);
-    const n = Number.parseInt(String(answer.MAP_LEVEL ?? ''), 10);
-    this.level.setText(Number.isFinite(n) ? String(n + 1) : '').setVisible(true);
+    const n = intOf(answer.MAP_LEVEL, undefined);
+    this.level.setText(n === undefined ? '' : String(n + 1)).setVisible(true);
   }
 
   upgrademap(): void {

@@ -1,5 +1,6 @@
 import { authFields, getJson } from '../../shell/api';
 import { G } from '../../shell/globals';
+import { intOf } from '../../shell/numbers';
 import { API_BASE, EVENT_LIST_URL } from '../../shell/settings';
 import { stored, storeValue } from '../../shell/storage';
 
@@ -14,11 +15,6 @@ export interface EventEntry {
 /** The list as last received, or an empty list before any answer. */
 export function eventList(): EventEntry[] {
   return Array.isArray(G.eventdata) ? (G.eventdata as EventEntry[]) : [];
-}
-
-function wholeNumber(value: unknown): number {
-  const n = Number.parseInt(String(value ?? ''), 10);
-  return Number.isFinite(n) ? n : 0;
 }
 
 /** The game site's root: the api folder's parent, over HTTPS when the server is named in full. */
@@ -46,8 +42,8 @@ export function eventPageAddress(promoUrl: string): string {
 export function oneventlist(answer: unknown): void {
   if (!Array.isArray(answer)) return;
   G.eventdata = answer;
-  for (const e of answer as EventEntry[]) G.main_maxevent = Math.max(G.main_maxevent, wholeNumber(e?.eventid));
-  G.main_notifyevent = G.main_maxevent > wholeNumber(stored('maxeventid')) ? 1 : 0;
+  for (const e of answer as EventEntry[]) G.main_maxevent = Math.max(G.main_maxevent, intOf(e?.eventid));
+  G.main_notifyevent = G.main_maxevent > intOf(stored('maxeventid')) ? 1 : 0;
 }
 
 /** Asks for the event list once; no answer leaves the list unset for the page load. */
@@ -58,6 +54,6 @@ export function fetchEventList(): void {
 
 /** The player has seen the list: remember its highest id, never going below what was seen before. */
 export function storeSeenEvents(): void {
-  const seen = Math.max(G.main_maxevent, wholeNumber(stored('maxeventid')));
+  const seen = Math.max(G.main_maxevent, intOf(stored('maxeventid')));
   storeValue('maxeventid', String(seen));
 }

@@ -1,9 +1,10 @@
+import { intOf } from '../../shell/numbers';
 // The mailbox's own texts: how old a mail is and how many of an item it brings.
 
 export const CLAIM_DONE_ALERT = 'ได้รับของรางวัลเรียบร้อยแล้ว';
 export const DELETE_ALL_CONFIRM = 'ลบจดหมายทั้งหมด? ของรางวัลที่ยังไม่ได้รับจะหายไปด้วย';
 
-const int = (v: unknown) => Math.max(0, Math.floor(Number(v) || 0));
+const int = (v: unknown) => Math.max(0, intOf(v));
 
 /** "5 นาทีที่แล้ว", "3 ชั่วโมงที่แล้ว", "2 วันที่แล้ว" from an age in seconds. */
 export function mailAgeText(seconds: unknown): string {

@@ -11,6 +11,7 @@ import { getcharinfo } from '../../shell/charinfo';
 import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
+import { intOf } from '../../shell/numbers';
 import { du, FONT_FAMILY, fontPx, gamescale, mainscale } from '../../shell/settings';
 import { hookScreenEvent } from '../../shell/wake';
 import { NpcDialog } from '../../ui/npcdialog';
@@ -233,7 +234,7 @@ export class SceneZ extends Phaser.Scene {
       const row = this.rows[i];
       row.box.setVisible(true);
       row.name.setText(String(q.QUEST_NAME ?? '')).setVisible(true);
-      const steps = Number.parseInt(String(q.QUEST_STEPNUM ?? ''), 10) || 0;
+      const steps = intOf(q.QUEST_STEPNUM);
       const rec = q as unknown as Record<string, unknown>;
       row.reqs.forEach((line, j) => {
         const k = j + 1;

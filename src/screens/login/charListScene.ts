@@ -6,6 +6,7 @@ import { CHARLIST_FILES } from '../../shell/assets/charlist';
 import { loadmagicicon } from '../../shell/assets/magic';
 import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { global_preload } from '../../shell/assets/shared';
+import { strictInt } from '../../shell/numbers';
 import { switchScreen } from '../../shell/screens';
 import { du, FONT_FAMILY, fontPx, GAME_BUILD, GAME_PLATFORM, gamescale, mainscale } from '../../shell/settings';
 import { stored, storeValue } from '../../shell/storage';
@@ -223,7 +224,7 @@ export class SceneF extends Phaser.Scene implements CreateDialogHost {
   private fillCards(slots: CharSlot[]): void {
     let slot2Named = false;
     for (const el of slots) {
-      const n = Number(String(el.CHAR_ID ?? '').trim());
+      const n = strictInt(el.CHAR_ID);
       if (n === 1 || n === 2) {
         this.occupied(n, el);
         if (n === 2) slot2Named = true;

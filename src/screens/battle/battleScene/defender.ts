@@ -1,4 +1,4 @@
-import { type BattleRecord, LAYER_FIELDS, num } from '../../../shell/battlerecord';
+import { type BattleRecord, LAYER_FIELDS } from '../../../shell/battlerecord';
 import { effectHits } from './effecttable';
 
 // Who the player fights, as pictures: a monster on its area's map, or another player's figure on
@@ -69,6 +69,3 @@ export function recordPictures(record: BattleRecord, sheetOf: (anim: string) => 
   keys.delete('');
   return [...keys];
 }
-
-/** A number of the record for a key, as the server wrote it. */
-export const recordNumber = (v: unknown) => num(v, 0);

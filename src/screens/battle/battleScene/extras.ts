@@ -1,6 +1,7 @@
 import { same } from '../../../shell/api';
 import { postShout } from '../../../shell/chat';
 import { G } from '../../../shell/globals';
+import { intOf } from '../../../shell/numbers';
 import type { NpcDialog } from '../../../ui/npcdialog';
 import { askText, CHAT_QUESTION } from '../../../ui/textprompt';
 import { openTalk, talkDue } from '../../talks';
@@ -20,8 +21,8 @@ export function sendbattleshout(): void {
 
 /** Minutes of doubled EXP left, a started minute counting whole; null when there are none. */
 export function exp2Minutes(value: unknown): number | null {
-  const secs = Number.parseInt(String(value ?? ''), 10);
-  return Number.isFinite(secs) && secs > 0 ? Math.ceil(secs / 60) : null;
+  const secs = intOf(value);
+  return secs > 0 ? Math.ceil(secs / 60) : null;
 }
 
 /** On every record, whichever screen asked and whether this one is shown or asleep. */

@@ -1,4 +1,4 @@
-import { num } from '../../../shell/battlerecord';
+import { intOf } from '../../../shell/numbers';
 import { number_format } from '../../../shell/text';
 import { LOOT_KEYS, type LootSums } from '../../../shell/types';
 import { FULL_LOG_LINES } from './schedule';
@@ -16,7 +16,7 @@ export const zeroLoot = (): LootSums => Object.fromEntries(LOOT_KEYS.map((k) => 
 export function addLoot(sums: LootSums, rewards: Record<string, unknown> | undefined | null): LootSums {
   const next = { ...sums };
   for (const k of LOOT_KEYS) {
-    if (k !== 'num' && rewards && Object.hasOwn(rewards, k)) next[k] += num(rewards[k], 0);
+    if (k !== 'num' && rewards && Object.hasOwn(rewards, k)) next[k] += intOf(rewards[k]);
   }
   next.num += 1;
   return next;

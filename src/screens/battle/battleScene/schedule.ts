@@ -1,4 +1,5 @@
-import { type BattleRecord, type BattleTurnEntry, num } from '../../../shell/battlerecord';
+import type { BattleRecord, BattleTurnEntry } from '../../../shell/battlerecord';
+import { intOf } from '../../../shell/numbers';
 import { cuttext } from '../../../shell/text';
 
 // A battle record as a timetable. The record is already decided, so the playback only needs to know
@@ -93,7 +94,7 @@ function statusLine(e: BattleTurnEntry, side: string, short: boolean): string {
 }
 
 /** The whole number of a turn, or 0. */
-const turnOf = (e: BattleTurnEntry) => Math.trunc(num(e.turn, 0));
+const turnOf = (e: BattleTurnEntry) => intOf(e.turn);
 
 /**
  * Plans one playback of `record`: every row, every full log line and every timed step, computed
@@ -154,7 +155,7 @@ export function planBattle(record: BattleRecord, g: RowGeometry): Plan {
       steps.push({ at: T, kind: action, entry: i });
       timeline += ENTRY_LENGTH[action];
     }
-    if (num(e.defHp, 1) <= 0) steps.push({ at: timeline + FADE_DELAY, kind: 'defenderFade' });
+    if (intOf(e.defHp, 1) <= 0) steps.push({ at: timeline + FADE_DELAY, kind: 'defenderFade' });
   });
   steps.push({ at: timeline, kind: 'close' });
   return { rows, log, steps, length: timeline };
@@ -185,9 +186,9 @@ function slideMoves(k: number, rowY: number[], startY: number, g: RowGeometry): 
 
 /** A bar fill's width: the value's share of its maximum, never below 0 or past full; empty for a maximum of 0. */
 export function fillWidth(value: unknown, max: unknown, full: number): number {
-  const m = num(max, 0);
+  const m = intOf(max);
   if (m <= 0) return 0;
-  const share = num(value, 0) / m;
+  const share = intOf(value) / m;
   return Math.min(1, Math.max(0, share)) * full;
 }
 

@@ -1,6 +1,7 @@
 import type Phaser from 'phaser';
 import { gemPictureKey } from '../../../shell/assets/magic';
 import { G } from '../../../shell/globals';
+import { intOf, strictInt } from '../../../shell/numbers';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../../../shell/settings';
 import { type ActionRecord, setAction } from '../../../ui/actions';
 
@@ -65,18 +66,13 @@ export function ownedGems(list: unknown): { kind: number; level: number; amount:
   for (const raw of list) {
     if (typeof raw !== 'object' || raw === null) continue;
     const e = raw as GemEntry;
-    const kind = strictInt(e.GEM_TYPE);
-    const level = strictInt(e.GEM_LEVEL);
-    const amount = Number.parseInt(String(e.ITEM_AMOUNT ?? ''), 10);
+    const kind = strictInt(e.GEM_TYPE) ?? 0;
+    const level = strictInt(e.GEM_LEVEL) ?? 0;
+    const amount = intOf(e.ITEM_AMOUNT);
     if (!(amount > 0) || kind < 1 || kind > GEM_KINDS || level < 1 || level > GEM_LEVELS) continue;
     out.push({ kind, level, amount: String(e.ITEM_AMOUNT).trim() });
   }
   return out;
-}
-
-function strictInt(v: unknown): number {
-  const s = String(v ?? '').trim();
-  return /^\d+$/.test(s) ? Number(s) : 0;
 }
 
 export class GemPopup {
@@ -162,7 +158,7 @@ export class GemPopup {
 
   /** The held stacks lit; with gems not allowed by the record, shown with their amounts but inert. */
   showOwned(list: unknown): void {
-    const allowed = (Number.parseInt(String(G.charinfo_json?.ALLOWFORGEGEM ?? ''), 10) || 0) !== 0;
+    const allowed = intOf(G.charinfo_json?.ALLOWFORGEGEM) !== 0;
     for (const { kind, level, amount } of ownedGems(list)) {
       this.amount(kind, level).setText(amount).setColor('#eeeeee');
       const cell = this.cell(kind, level);

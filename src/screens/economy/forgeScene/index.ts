@@ -9,6 +9,7 @@ import { getcharinfo } from '../../../shell/charinfo';
 import { emitter, LOAD_CHAR_COMPLETE } from '../../../shell/events';
 import { G } from '../../../shell/globals';
 import { drawheader } from '../../../shell/header';
+import { intOf } from '../../../shell/numbers';
 import { du, mainscale } from '../../../shell/settings';
 import { parseSpellStacks, type SpellStackEntry } from '../../../shell/spells';
 import { storedVolume } from '../../../shell/storage';
@@ -268,7 +269,7 @@ export class SceneE extends Phaser.Scene {
     if (answer === FORGED) {
       G.forgesuccess = true;
       const step = sent.option === DOUBLE_STEP_OPTION ? 2 : 1;
-      const level = (Number.parseInt(sent.spelllevel, 10) || 0) + step;
+      const level = intOf(sent.spelllevel) + step;
       this.furnace.setArmed(false);
       this.result.resultsuccess(sent.spellid, sent.rare, level);
       G.successsound?.play();

@@ -1,4 +1,5 @@
 import { G } from '../../../shell/globals';
+import { intOf } from '../../../shell/numbers';
 
 // What the forge shows of its options and answers. The client only shows these values and sends
 // the option: costs, the draw and the result are the server's.
@@ -34,7 +35,7 @@ export const CHANCE_COLOR_WITH_GEM = '#ffff99';
 
 /** The record's bonus after the chance text, read when the text is made; none below 1. */
 export function chanceSuffix(): string {
-  const bonus = Number.parseInt(String(G.charinfo_json?.ADDFORGECHANCE ?? '').trim(), 10);
+  const bonus = intOf(G.charinfo_json?.ADDFORGECHANCE);
   return bonus > 0 ? ` (+${bonus}%)` : '';
 }
 

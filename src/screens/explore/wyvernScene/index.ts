@@ -8,6 +8,7 @@ import { WYVERN_FILES, wyvernDetailFiles } from '../../../shell/assets/wyvern';
 import { getcharinfo } from '../../../shell/charinfo';
 import { G } from '../../../shell/globals';
 import { drawheader } from '../../../shell/header';
+import { intOf } from '../../../shell/numbers';
 import { du, mainscale } from '../../../shell/settings';
 import { cuttext } from '../../../shell/text';
 import { hookScreenEvent } from '../../../shell/wake';
@@ -40,7 +41,6 @@ import {
   WYVERN_PATHS,
   type WyvernNest,
   type WyvernSlot,
-  whole,
 } from './slots';
 
 export { TEXTS as WYVERN_TEXTS, WYVERN_NUMBER, WYVERN_PATHS } from './slots';
@@ -212,8 +212,8 @@ export class Scene5A extends Phaser.Scene {
     });
     o.wyvernname.setText(String(e.WYVERN_NAME ?? ''));
     o.wyvernatk.setText(attackText(e));
-    o.wyverndef.setText(String(whole(e.WYVERN_DEF)));
-    o.wyvernhp.setText(String(whole(e.WYVERN_HP)));
+    o.wyverndef.setText(String(intOf(e.WYVERN_DEF)));
+    o.wyvernhp.setText(String(intOf(e.WYVERN_HP)));
     o.expguage.setDisplaySize(expWidth(e.WYVERN_EXP, e.WYVERN_EXPNEED), GAUGE_HEIGHT);
     const feed = feedGauge(e.WYVERN_FEED);
     o.feedguage.setTexture(feed.key).setDisplaySize(feed.width, GAUGE_HEIGHT);
@@ -319,7 +319,7 @@ export class Scene5A extends Phaser.Scene {
   }
 
   refreshnest(): void {
-    if (whole(G.charinfo_json?.[NEST_GATE_FIELD]) < NEST_GATE) {
+    if (intOf(G.charinfo_json?.[NEST_GATE_FIELD]) < NEST_GATE) {
       platform.dialogs.alert(TEXTS.nestRefused);
       return;
     }

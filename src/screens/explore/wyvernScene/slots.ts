@@ -1,4 +1,5 @@
 import { fieldsOf, isRecord, textOf, textRecord } from '../../../shell/answers';
+import { intOf } from '../../../shell/numbers';
 
 // What the wyvern screen reads of the server's answers and the texts it shows. Imports nothing of
 // Phaser, for node tests.
@@ -127,23 +128,17 @@ export const detailKey = (s: WyvernSlot) => `wyvern_${s.WYVERN_CLASS}_${s.WYVERN
 export const skillIconKey = (id: unknown) => `wyvernskill_${id}`;
 export const nestKey = (cls: unknown) => `wyvern_nest_${cls}`;
 
-/** A value as a whole number: its leading integer, 0 for none. */
-export function whole(v: unknown): number {
-  const n = Number.parseInt(String(v ?? ''), 10);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** Canvas pixels of a full gauge; the gauges are sized in canvas pixels, not design units. */
 export const GAUGE_FULL = 295;
 
 /** Exp over exp needed, neither cut nor capped; a need of nothing gives an empty gauge. */
 export function expWidth(exp: unknown, need: unknown): number {
-  const w = (whole(exp) / whole(need)) * GAUGE_FULL;
+  const w = (intOf(exp) / intOf(need)) * GAUGE_FULL;
   return Number.isFinite(w) ? w : 0;
 }
 
 export function feedGauge(feed: unknown): { key: string; width: number } {
-  const f = whole(feed);
+  const f = intOf(feed);
   const key = f < 200 ? PICTURES.gaugeLow : f < 500 ? PICTURES.gaugeMid : PICTURES.gaugeHigh;
   return { key, width: Math.floor((f / 1000) * GAUGE_FULL * 0.667) };
 }
@@ -163,7 +158,7 @@ export function openPlaces(cls: unknown): [boolean, boolean, boolean] | undefine
 }
 
 export function attackText(s: WyvernSlot): string {
-  return `${whole(s.WYVERN_ATK1)}${TEXTS.attackJoin}${whole(s.WYVERN_ATK2)}`;
+  return `${intOf(s.WYVERN_ATK1)}${TEXTS.attackJoin}${intOf(s.WYVERN_ATK2)}`;
 }
 
 export function catchText(status: unknown): string {

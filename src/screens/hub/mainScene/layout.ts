@@ -1,4 +1,5 @@
 import type Phaser from 'phaser';
+import { intOf } from '../../../shell/numbers';
 import { du, FONT_FAMILY, fontPx, mainscale } from '../../../shell/settings';
 
 // Places of the hub's objects, in design units; pictures scaled by factors of `mainscale`.
@@ -61,9 +62,7 @@ export function makeBadge(scene: Phaser.Scene, x: number, y: number, factor: num
 
 /** A whole number of a count, or undefined when the count is missing or not a number. */
 export function countOf(value: unknown): number | undefined {
-  if (value === undefined || value === null || String(value).trim() === '') return undefined;
-  const n = Number.parseInt(String(value), 10);
-  return Number.isFinite(n) ? n : undefined;
+  return intOf(value, undefined);
 }
 
 /** Shows the badge with its number when the number is above 0, hides it otherwise. */

@@ -1,6 +1,7 @@
 import Phaser from 'phaser';
 import { same } from '../../../shell/api';
 import { G } from '../../../shell/globals';
+import { strictInt } from '../../../shell/numbers';
 import { switchScreen } from '../../../shell/screens';
 import { du, mainscale } from '../../../shell/settings';
 import type { CharInfo } from '../../../shell/types';
@@ -83,7 +84,7 @@ export function menuTargets(): string[] {
 /** The record closes a gate when its field equals the number 0 ("0" or an empty text); missing leaves it open. */
 export function gateClosed(info: CharInfo | undefined, gate: string): boolean {
   const v = info?.[gate];
-  return v !== undefined && v !== null && Number(String(v).trim() === '' ? 0 : v) === 0;
+  return v !== undefined && v !== null && (String(v).trim() === '' || strictInt(v) === 0);
 }
 
 export interface MenuObjects {
