@@ -41,11 +41,6 @@ interface WebSdk {
 
 type SdkWindow = Window & { FB?: WebSdk; fbAsyncInit?: () => void };
 
-/** Used while nothing better is set up: nobody can sign in, signing out does nothing. */
-export function noSocialLogin(): SocialLogin {
-  return { login: async () => ({ status: 'failed' }), signOut: async () => {} };
-}
-
 /**
  * The browser build: loads the web SDK at once (its login dialog must open from the tap itself,
  * so the SDK has to be there before the tap), then signs in with the e-mail permission.

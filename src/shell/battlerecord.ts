@@ -4,8 +4,6 @@
 /** A value the server sends as a number or as its text; compare with `same` or read with `num`. */
 export type Loose = string | number;
 
-export type BattleAction = 'attacker' | 'defender' | 'info' | 'end';
-
 export interface BattleTurnEntry {
   turn: Loose;
   /** "attacker", "defender", "info" or "end"; any other value gets a row and no timer. */

@@ -244,12 +244,3 @@ export function statusOverlayKey(r: Flags): string | undefined {
 export function flaggedNoTradeFrame(r: Flags): string | undefined {
   return statusOverlayKey(r) ? noTradeFrameKey(r.SPELL_RARE) : undefined;
 }
-
-export const SIDE_LABELS: Record<string, string> = { '1': 'แสง', '2': 'มืด', '3': 'ไฟ', '4': 'น้ำ' };
-export const SIDE_WORDS: Record<string, string> = { '1': 'Light', '2': 'Dark', '3': 'Fire', '4': 'Ice' };
-
-/** The Thai label of a side; "" outside the four. */
-export function sideLabel(side: string | number | undefined): string {
-  const s = trimmed(side);
-  return Object.hasOwn(SIDE_LABELS, s) ? SIDE_LABELS[s] : '';
-}

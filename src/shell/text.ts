@@ -58,8 +58,3 @@ export const randomhint: readonly string[] = [
   'Hint: การปรากฎตัววายเวิร์นแต่ละคลาส\nสามารถเช็คได้ทุกต้นชั่วโมง',
   `Hint: สามารถเล่นเกมส์นี้ผ่านเว็บเบราเซอร์ได้ที่\n ${WEBPLAY_URL}`,
 ];
-
-/** One hint, each equally likely. */
-export function pickHint(random: () => number = Math.random): string {
-  return randomhint[Math.floor(random() * randomhint.length)];
-}

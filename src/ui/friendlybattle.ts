@@ -4,7 +4,6 @@ import { BATTLE_PATHS, type BattleStartResult, startBattleRequest } from '../she
 // The friendly battle, started from the player card and from the friends list.
 
 export { BATTLE_START_FAILED } from '../shell/battle';
-export const BATTLE_PVP_PATH = BATTLE_PATHS.pvp;
 
 /** Attack set 1 against (`defPlayerId`, `defCharId`); `pvpreturnpage` stays as it was. */
 export function startFriendlyBattle(

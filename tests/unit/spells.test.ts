@@ -14,7 +14,6 @@ import {
   parseSpellStacks,
   rarityGroup,
   showsLevel,
-  sideLabel,
   spellFrameKey,
   spellGemBadge,
   spellIconKey,
@@ -214,6 +213,5 @@ describe('spell display vocabulary', () => {
     expect(statusOverlayKey({ PLAYER_SPELLLOCK: '1', SPELL_ONSELL: '1' })).toBe('magiclock_onsell');
     expect(flaggedNoTradeFrame({ SPELL_ONSELL: '1', SPELL_RARE: '9' })).toBeUndefined();
     expect(flaggedNoTradeFrame({ SPELL_RARE: '1' })).toBeUndefined();
-    expect(['1', '2', '3', '4', '5'].map(sideLabel)).toEqual(['แสง', 'มืด', 'ไฟ', 'น้ำ', '']);
   });
 });

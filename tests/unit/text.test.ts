@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cuttext, number_format, pickHint, randomhint } from '../../src/shell/text';
+import { cuttext, number_format, randomhint } from '../../src/shell/text';
 
 describe('cuttext', () => {
   it('leaves a text shorter than the width unchanged', () => {
@@ -48,10 +48,8 @@ describe('number_format', () => {
 });
 
 describe('randomhint', () => {
-  it('has 15 two-line hints, each reachable', () => {
+  it('has 15 two-line hints', () => {
     expect(randomhint).toHaveLength(15);
     for (const h of randomhint) expect(h.split('\n')).toHaveLength(2);
-    expect(pickHint(() => 0)).toBe(randomhint[0]);
-    expect(pickHint(() => 0.9999)).toBe(randomhint[14]);
   });
 });
