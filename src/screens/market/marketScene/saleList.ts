@@ -209,12 +209,8 @@ export class SaleList {
   }
 
   getMagicList(rare = 1): void {
-    void post(
-      MARKET_PATHS.kinds,
-      { ...authFields(), rare },
-      { form: 'jwt', scene: this.scene, read: (a) => parseSpellKinds(a) ?? [] },
-    ).then((kinds) =>
-      this.kinds.fill(kinds, (k: SpellKind) => ({
+    void post(MARKET_PATHS.kinds, { ...authFields(), rare }, { form: 'jwt', scene: this.scene }).then((payload) =>
+      this.kinds.fill(parseSpellKinds(payload) ?? [], (k: SpellKind) => ({
         tag: { type: 'FILTERID', filterid: k.SPELL_ID ?? '', filtername: k.SPELL_NAME ?? '' },
         kindId: k.SPELL_ID ?? '',
         rare: k.SPELL_RARE ?? '',

@@ -181,12 +181,8 @@ export class SaleForm {
   }
 
   getOwnMagicList(rare = 1): void {
-    void post(
-      MARKET_PATHS.ownCopies,
-      { ...authFields(), rare },
-      { form: 'jwt', scene: this.scene, read: (a) => parseMarketSpellEntries(a) ?? [] },
-    ).then((copies) =>
-      this.picker.fill(copies, (e: MarketSpellEntry) => ({
+    void post(MARKET_PATHS.ownCopies, { ...authFields(), rare }, { form: 'jwt', scene: this.scene }).then((payload) =>
+      this.picker.fill(parseMarketSpellEntries(payload) ?? [], (e: MarketSpellEntry) => ({
         tag: {
           type: 'CHOOSESALE',
           spellid: e.SPELL_ID ?? '',
