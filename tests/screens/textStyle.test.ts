@@ -70,7 +70,7 @@ describe('every text of every screen', () => {
     checkSizes('mainScene');
 
     // screens that need no more than a switch; the battle needs its record
-    const skip = new Set(['loginScene', 'mainScene', 'battleScene', 'errorScene']);
+    const skip = new Set(['loginScene', 'mainScene', 'battleScene']);
     for (const { key } of SCREENS.filter((e) => !skip.has(e.key))) {
       switchScreen(null, key);
       await whenMade(t.game, key);
