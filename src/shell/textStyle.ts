@@ -4,8 +4,8 @@ import { FONT_FAMILY, fontPx } from './settings';
 /**
  * The sample every text measures its line height from. The engine's own sample has no Thai stacks, so a
  * single-line text would cut off a tone mark over an upper vowel (ที่, ปี๊, น้ำ) and a lower vowel under a
- * deep consonant (ฎุ, ฐู). The font draws a low consonant's stack (กี่, กี๋) highest and a phinthu or
- * lower vowel under ฎ, ฏ deepest; every other stack of it fits within these at every size.
+ * deep consonant (ฎุ, ฐู). The packaged font draws a short consonant's stack (กี่, กี๋) highest and a
+ * phinthu or lower vowel under ฎ, ฏ deepest: every other stack it draws fits within these at every size.
  */
 export const THAI_TEST_STRING = '|MÉqgy กี่กี๋ปี๊ฟื้ฝั่ฬ้ำ ฎฺฎุฏูญฐู';
 
