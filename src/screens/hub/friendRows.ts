@@ -1,6 +1,7 @@
 import type Phaser from 'phaser';
 import { rankBadgeKey } from '../../shell/assets/shared';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
+import { textStyle } from '../../shell/textStyle';
 import type { FriendEntry } from '../../shell/types';
 import { type ActionRecord, clearAction, setAction } from '../../ui/actions';
 
@@ -37,9 +38,7 @@ export function label(
   color = '#ffffff',
   text = '',
 ): Text {
-  return scene.add
-    .text(du(x), du(y), text, { fontFamily: FONT_FAMILY, fontSize: fontPx(size), color })
-    .setOrigin(originX, 0.5);
+  return scene.add.text(du(x), du(y), text, textStyle(size, color)).setOrigin(originX, 0.5);
 }
 
 /** What a friend row, a request row and the search result have in common. */
