@@ -1,6 +1,6 @@
 import Phaser from 'phaser';
 import { platform } from '../../platform';
-import { fieldsOf } from '../../shell/answers';
+import { fieldsOf, isRecord, textRecord } from '../../shell/answers';
 import { authFields, post, same } from '../../shell/api';
 import { loadmagicicon } from '../../shell/assets/magic';
 import { drawableKey } from '../../shell/assets/missing';
@@ -63,6 +63,50 @@ export interface QuestEntry extends QuestTalkRecord {
   QUEST_CLAIMED: string;
   QUEST_FINISHREWARD?: string;
   QUEST_FINISHTEXT?: string;
+}
+
+const QUEST_FIELDS = [
+  'QUEST_ID',
+  'QUEST_NAME',
+  'QUEST_STEPNUM',
+  'QUEST_ACCEPT',
+  'QUEST_FINISHED',
+  'QUEST_CLAIMED',
+] as const;
+const QUEST_OPTIONAL = [
+  'QUEST_STEP1',
+  'QUEST_STEP2',
+  'QUEST_STEP3',
+  'QUEST_STEP4',
+  'REQ1PROGRESS',
+  'REQ2PROGRESS',
+  'REQ3PROGRESS',
+  'REQ4PROGRESS',
+  'REQ1STATUS',
+  'REQ2STATUS',
+  'REQ3STATUS',
+  'REQ4STATUS',
+  'QUEST_REWARD1',
+  'QUEST_REWARD2',
+  'QUEST_REWARD3',
+  'QUEST_FINISHREWARD',
+  'QUEST_FINISHTEXT',
+] as const;
+
+/** The quest list answer's entries, each with its talk kept line by line; undefined for no list. */
+function readQuests(answer: unknown): QuestEntry[] | undefined {
+  if (!Array.isArray(answer)) return undefined;
+  return answer.filter(isRecord).map((raw) => ({
+    ...textRecord(raw, QUEST_FIELDS, QUEST_OPTIONAL),
+    npc: linesOf(raw.npc, 'npc'),
+    talk: linesOf(raw.talk, 'talk'),
+  }));
+}
+
+/** A talk's lines in order; a line that is no record keeps its place, empty. */
+function linesOf<K extends 'npc' | 'talk'>(list: unknown, field: K): Partial<Record<K, string>>[] | null {
+  if (!Array.isArray(list)) return null;
+  return list.map((e) => textRecord(isRecord(e) ? e : {}, [], [field]));
 }
 
 const STATUS_COLOURS: Record<string, string> = { '0': '#777777', '1': '#EEEEEE', '2': '#66FF66' };
@@ -221,9 +265,15 @@ export class SceneZ extends Phaser.Scene {
     void post(
       QUEST_PATHS.list,
       { ...authFields(), questtype: G.questmode },
-      { form: 'jwt', scene: this, loading: { scene: this, number: QUEST_NUMBER }, onTransferFailure: 'dropOverlay' },
-    ).then((payload) => {
-      if (Array.isArray(payload) && this.questactivenumber.scene) this.fillList(payload as QuestEntry[]);
+      {
+        form: 'jwt',
+        scene: this,
+        loading: { scene: this, number: QUEST_NUMBER },
+        onTransferFailure: 'dropOverlay',
+        read: readQuests,
+      },
+    ).then((quests) => {
+      if (quests && this.questactivenumber.scene) this.fillList(quests);
     });
   }
 
