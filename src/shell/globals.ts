@@ -1,7 +1,7 @@
 import type Phaser from 'phaser';
 import type { HeaderSlot } from './header';
 import { held, list, none, screenGlobals, value } from './screenGlobals';
-import type { BattleAnswer, CharInfo } from './types';
+import type { BattleAnswer, CharInfo, EventEntry } from './types';
 
 // The program-wide state, grouped by the screen that owns it. Set once per page load;
 // only a page reload resets it, so a screen entered again finds its values as it left them.
@@ -45,7 +45,7 @@ const handOver = () => ({
   /** Where a battle of type "pvp" returns to; the arena and the rank board set it. */
   pvpreturnpage: 'pvpMatchScene',
   logmode: 0,
-  eventdata: held<unknown>(),
+  eventdata: held<EventEntry[]>(),
 });
 
 /** The chat feed's lines (made by the hub and the battle screen) and its polls. */

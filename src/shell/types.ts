@@ -1,4 +1,4 @@
-import { fieldsOf, isRecord, looseRecord, textRecord, textRecords } from './answers';
+import { fieldsOf, isRecord, looseRecord, textOf, textRecord, textRecords } from './answers';
 /** The fields of the character record that some screen reads; every value a text as the server sends it. */
 export const CHAR_INFO_FIELDS = [
   // identity
@@ -261,3 +261,20 @@ export type MapId = 1 | 2 | 3 | 4 | 5 | 6 | 13 | 14 | 15 | 16;
 export const LOOT_KEYS = ['num', 'exp', 'credit', 'wood', 'rock', 'coal', 'redstone', 'bluestone'] as const;
 export type LootKey = (typeof LOOT_KEYS)[number];
 export type LootSums = Record<LootKey, number>;
+
+/** One running event of the server's list. */
+export interface EventEntry {
+  eventid: string | number;
+  eventIconURL: string;
+  eventDuration: string;
+  eventPromoURL: string;
+}
+
+/** An event of the list answer; its id stays a number where it came as one. */
+export function readEvent(raw: Record<string, unknown>): EventEntry {
+  const id = raw.eventid;
+  return {
+    ...textRecord(raw, ['eventIconURL', 'eventDuration', 'eventPromoURL']),
+    eventid: typeof id === 'number' && Number.isFinite(id) ? id : (textOf(id) ?? ''),
+  };
+}

@@ -261,7 +261,7 @@ export class SceneX extends Phaser.Scene {
 
   /** Fills the rates pop-up with the rows of box 1 (0) or box 2 (1). */
   showrate(ratetype: number): void {
-    const rows = (G.gasha_ratelist as GashaRate[][])[ratetype] ?? [];
+    const rows = G.gasha_ratelist[ratetype] ?? [];
     this.rateLines.forEach((line, i) => {
       const r = rows[i];
       if (!r) {

@@ -1,20 +1,16 @@
+import { isRecord } from '../../shell/answers';
 import { authFields, getJson } from '../../shell/api';
 import { G } from '../../shell/globals';
 import { intOf } from '../../shell/numbers';
 import { API_BASE, EVENT_LIST_URL } from '../../shell/settings';
 import { stored, storeValue } from '../../shell/storage';
+import { type EventEntry, readEvent } from '../../shell/types';
 
-/** One running event of the server's list. */
-export interface EventEntry {
-  eventid: string | number;
-  eventIconURL: string;
-  eventDuration: string;
-  eventPromoURL: string;
-}
+export type { EventEntry };
 
 /** The list as last received, or an empty list before any answer. */
 export function eventList(): EventEntry[] {
-  return Array.isArray(G.eventdata) ? (G.eventdata as EventEntry[]) : [];
+  return G.eventdata ?? [];
 }
 
 /** The game site's root: the api folder's parent, over HTTPS when the server is named in full. */
@@ -41,8 +37,9 @@ export function eventPageAddress(promoUrl: string): string {
 /** The list's answer: keeps it, takes its highest id and decides the hub's new-event flag. */
 export function oneventlist(answer: unknown): void {
   if (!Array.isArray(answer)) return;
-  G.eventdata = answer;
-  for (const e of answer as EventEntry[]) G.main_maxevent = Math.max(G.main_maxevent, intOf(e?.eventid));
+  const list = answer.filter(isRecord).map(readEvent);
+  G.eventdata = list;
+  for (const e of list) G.main_maxevent = Math.max(G.main_maxevent, intOf(e.eventid));
   G.main_notifyevent = G.main_maxevent > intOf(stored('maxeventid')) ? 1 : 0;
 }
 
