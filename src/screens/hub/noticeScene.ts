@@ -1,4 +1,5 @@
 import Phaser from 'phaser';
+import { textRecords } from '../../shell/answers';
 import { getJson } from '../../shell/api';
 import { NEWS_FILES } from '../../shell/assets/events';
 import { loadmagicicon } from '../../shell/assets/magic';
@@ -26,6 +27,8 @@ export interface NewsEntry {
   NEWS_BODY: string;
   DATEF: string;
 }
+
+const readNews = textRecords(['NEWS_TYPE', 'NEWS_TITLE', 'NEWS_BODYSHORT', 'NEWS_BODY', 'DATEF']);
 
 interface NewsRow {
   frame: Phaser.GameObjects.Image;
@@ -115,8 +118,8 @@ export class Scene2A extends Phaser.Scene {
   }
 
   private fetchNews(): void {
-    void getJson(API_BASE + NEWS_PATH, { scene: this }).then((answer) => {
-      if (Array.isArray(answer)) this.showNews(answer as NewsEntry[]);
+    void getJson(API_BASE + NEWS_PATH, { scene: this, read: readNews }).then((news) => {
+      if (news) this.showNews(news);
     });
   }
 
