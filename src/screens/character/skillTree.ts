@@ -1,4 +1,4 @@
-import { textRecords } from '../../shell/answers';
+import { isRecord, textRecords } from '../../shell/answers';
 import { intOf } from '../../shell/numbers';
 
 // The skill tree screen's data: the 14 cells, where each tower draws its own, and the reading of
@@ -153,8 +153,12 @@ export function upgradePicture(cost: unknown): string | null {
 
 /** A level-up answer as the popup reads it, or null for an answer of another shape. */
 export function upgradeResultOf(answer: unknown): SkillUpgradeResult | null {
-  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return null;
-  const a = answer as Partial<SkillUpgradeResult>;
-  if (typeof a.status !== 'string') return null;
-  return { status: a.status, reason: String(a.reason ?? ''), newlevel: a.newlevel ?? '', maxlevel: a.maxlevel ?? '' };
+  if (!isRecord(answer) || typeof answer.status !== 'string') return null;
+  const level = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : '');
+  return {
+    status: answer.status,
+    reason: String(answer.reason ?? ''),
+    newlevel: level(answer.newlevel),
+    maxlevel: level(answer.maxlevel),
+  };
 }

@@ -1,4 +1,5 @@
 import type Phaser from 'phaser';
+import { isRecord } from '../../../shell/answers';
 import { gemPictureKey } from '../../../shell/assets/magic';
 import { G } from '../../../shell/globals';
 import { intOf, strictInt } from '../../../shell/numbers';
@@ -64,9 +65,8 @@ function drawPlaceholder(scene: Phaser.Scene, key: string, level: number): void 
 export function ownedGems(list: unknown): { kind: number; level: number; amount: string }[] {
   if (!Array.isArray(list)) return [];
   const out: { kind: number; level: number; amount: string }[] = [];
-  for (const raw of list) {
-    if (typeof raw !== 'object' || raw === null) continue;
-    const e = raw as GemEntry;
+  for (const e of list) {
+    if (!isRecord(e)) continue;
     const kind = strictInt(e.GEM_TYPE) ?? 0;
     const level = strictInt(e.GEM_LEVEL) ?? 0;
     const amount = intOf(e.ITEM_AMOUNT);

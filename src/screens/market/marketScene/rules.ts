@@ -1,3 +1,4 @@
+import { fieldsOf } from '../../../shell/answers';
 import { number_format } from '../../../shell/text';
 
 // The market's texts and sums that do not need the screen.
@@ -71,12 +72,12 @@ export const feeText = (price: number): string => number_format(Math.round(price
 
 /** The player's text of a refusal: the answer's own, or a plain failure when it gives none. */
 export function refusalText(answer: unknown, field: 'errorreason' | 'message'): string {
-  const v = answer && typeof answer === 'object' ? (answer as Record<string, unknown>)[field] : undefined;
+  const v = fieldsOf(answer)[field];
   return typeof v === 'string' && v.trim() !== '' ? v : typeof v === 'number' ? String(v) : MARKET_FAILED;
 }
 
 /** The answer's `status`, as a text ("" when it has none). */
 export function statusOf(answer: unknown): string {
-  const v = answer && typeof answer === 'object' ? (answer as Record<string, unknown>).status : undefined;
+  const v = fieldsOf(answer).status;
   return v === undefined || v === null ? '' : String(v).trim();
 }
