@@ -275,9 +275,12 @@ function forge() {
 const gasha = () => ({
   gashatype: 1,
   gashacount: 0,
+  itemeffect: unset(),
+  gasha_ten: unset(),
   /** The last ten-key answer, as it came. */
   gashadata: unset(),
   gasha_ratelist: GASHA_RATELIST(),
+  gasha_ratetext: unset(),
 });
 
 /** god items (`godItemScene`). */
