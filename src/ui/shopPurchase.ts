@@ -15,7 +15,8 @@ export const BUY_FAILED = 'การซื้อไม่สำเร็จ ก�
 export const CODE_REFUSED = '0';
 
 /** Whether a purchase's answer (from `postPurchase`) is one that bought nothing for sure or may not have. */
-export const notBought = (code: string | undefined): boolean => code === undefined || code === CODE_REFUSED;
+export const notBought = (code: string | undefined): code is undefined | typeof CODE_REFUSED =>
+  code === undefined || code === CODE_REFUSED;
 
 /**
  * Posts the purchase of `itemkey`. Resolves with the answer's code, or with undefined for an empty or

@@ -225,13 +225,13 @@ describe('forge', () => {
       getoption: '6',
     });
     const r = s.result;
+    // the common frame, though the spell is rare
     expect([
       r.isOpen,
       r.icon.texture.key,
       r.frame.visible && r.frame.texture.key,
       r.level.text,
       r.picture.texture.key,
-      // the common frame, though the spell is rare
     ]).toEqual([true, 'magic_20', 'magic_common', '3', 'forge_success']);
     expect([G.forgesuccess, G.showresult, s.furnace.isArmed, s.furnace.marks.length]).toEqual([true, true, false, 0]);
     expect([t.server.posts(FORGE_PATHS.list).length, spellsOf(world, fire).at(-1)]).toEqual([

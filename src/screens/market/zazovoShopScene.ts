@@ -168,7 +168,7 @@ export class Scene6A extends Phaser.Scene {
 
   private confirmacadiabuy(): void {
     void postPurchase(this, G.eventitemkey).then((code) => {
-      const shortage = notBought(code) ? BUY_FAILED : SHORTAGE_ALERTS.get(code ?? '');
+      const shortage = notBought(code) ? BUY_FAILED : SHORTAGE_ALERTS.get(code);
       if (shortage) {
         this.grid.setCellsTappable(false);
         this.dialog.openAlert(shortage);
