@@ -43,6 +43,9 @@ export interface PostOptions {
   onSettled?: () => void;
 }
 
+/** How long a request may stay out before it counts as one that got no answer. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
 export const TRANSFER_FAILURE_ALERT =
   'การส่งข้อมูลไปยังเซิร์ฟเวอร์ล้มเหลว กำลังกลับไปที่หน้าแรก กรุณาตรวจสอบการเชื่อมต่ออินเตอร์เน็ตของท่านอีกครั้ง';
 
@@ -79,6 +82,29 @@ export function battleStartFields(sequenceId: string | number): Record<string, s
     atkSequenceId: String(sequenceId),
     token: stored('playertoken'),
   };
+}
+
+/**
+ * The transport's answer, or a transfer failure once the request has been out too long: a phone
+ * that lost its network may never answer at all. An answer that comes later is dropped.
+ */
+export function withTimeout(url: string, sent: Promise<string>): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new TransferFailure(url, new Error(`no answer in ${REQUEST_TIMEOUT_MS} ms`))),
+      REQUEST_TIMEOUT_MS,
+    );
+    sent.then(
+      (body) => {
+        clearTimeout(timer);
+        resolve(body);
+      },
+      (err: unknown) => {
+        clearTimeout(timer);
+        reject(err);
+      },
+    );
+  });
 }
 
 function asText(fields: Fields): Record<string, string> {
@@ -118,7 +144,7 @@ export async function post<T = unknown>(path: string, fields: Fields, opts: Post
   if (opts.loading) showloading(1, opts.loading.number, opts.loading.scene);
   let body: string;
   try {
-    body = await platform.http.post(API_BASE + path, asText(fields));
+    body = await withTimeout(API_BASE + path, platform.http.post(API_BASE + path, asText(fields)));
   } catch (err) {
     if (!(err instanceof TransferFailure)) throw err;
     return transferFailed<T>(err, opts);
@@ -131,7 +157,7 @@ export async function getJson<T = unknown>(url: string, opts: Omit<PostOptions, 
   if (makingLeftScreen()) return never<T>();
   let body: string;
   try {
-    body = await platform.http.get(url);
+    body = await withTimeout(url, platform.http.get(url));
   } catch (err) {
     if (!(err instanceof TransferFailure)) throw err;
     return transferFailed<T>(err, { ...opts, form: 'json' });

@@ -8,6 +8,7 @@ import { addSpell, ownedCopy, spellsOf } from '../../server/world/spells';
 import type { Scene10A } from '../../src/screens/market/marketScene';
 import { BOUGHT, MARKET_FAILED, NO_CHOICE, PUT_ON_SALE, WITHDRAWN } from '../../src/screens/market/marketScene/rules';
 import { ALL_LEVEL } from '../../src/screens/market/marketScene/saleList';
+import { REQUEST_TIMEOUT_MS } from '../../src/shell/api';
 import { CHARINFO_PATH } from '../../src/shell/charinfo';
 import { G } from '../../src/shell/globals';
 import { TOKEN_ERROR_ALERT } from '../../src/shell/tokenerror';
@@ -315,5 +316,31 @@ describe('market exchange, sale form and own sales', () => {
     await openScreen(t, 'marketScene');
     expect([s.form.name.text, s.form.sellButton.alpha, G.salemagicrunning]).toEqual([NO_CHOICE, 0.3, '0']);
     expect(t.server.posts(CHARINFO_PATH).length).toBeGreaterThan(records);
+  });
+});
+
+describe('market buy whose answer is lost', () => {
+  it('no answer in 20 s arms the buy button again, and the answer that comes later changes nothing', async () => {
+    const t = await openMarket((w) => {
+      seller(w, 4, Date.now());
+      w.characters.get(DEMO_CHAR_FIRE)!.info.CHAR_CRYSTAL = '1000000';
+    });
+    const s = market(t);
+    const b = s.sales.buyPanel;
+    tap(s, s.bars[1]);
+    await settle(t);
+
+    tap(s, s.sales.rows.rows[0].button);
+    t.advance(16);
+    t.server.override(P.buy, { hold: true });
+    tap(s, b.buy);
+    await settle(t, REQUEST_TIMEOUT_MS - 100);
+    expect(b.buy.input?.enabled).toBe(false);
+    await settle(t, 100);
+    expect([b.buy.input?.enabled, isShown(b.panel)]).toEqual([true, true]);
+    t.server.clearOverride(P.buy);
+    expect(t.server.release(P.buy)).toBe(1);
+    await settle(t);
+    expect([t.dialogs.alerts(), isShown(b.panel), b.buy.input?.enabled]).toEqual([[], true, true]);
   });
 });

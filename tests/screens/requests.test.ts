@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CHAR_FIRE, DEMO_PLAYER_ID } from '../../server/world/seed';
 import type { SocialLogin } from '../../src/platform/social';
-import { post, TRANSFER_FAILURE_ALERT } from '../../src/shell/api';
+import { post, REQUEST_TIMEOUT_MS, TRANSFER_FAILURE_ALERT } from '../../src/shell/api';
 import { getcharinfo } from '../../src/shell/charinfo';
 import { CRASH_REPORT_PATH, installCrashReport, reportFailure } from '../../src/shell/crash';
 import { G } from '../../src/shell/globals';
@@ -104,6 +104,37 @@ describe('requests', () => {
     await waitForScreen(t.game, 'loginScene');
     expect(t.dialogs.alerts()).toEqual([TRANSFER_FAILURE_ALERT]);
     expect(ran).toBe(false);
+  });
+
+  it('a request unanswered for 20 s is a transfer failure, and its late answer changes nothing', async () => {
+    const t = await boot();
+    t.server.override('magic/getshop.php', { answer: '[]', hold: true });
+    const ends: string[] = [];
+    post(
+      'magic/getshop.php',
+      {},
+      { form: 'json', onTransferFailure: 'reject', onSettled: () => ends.push('settled') },
+    ).then(
+      () => ends.push('answer'),
+      (err: Error) => ends.push(err.name),
+    );
+    await settle(t, REQUEST_TIMEOUT_MS - 100);
+    expect(ends).toEqual([]);
+    await settle(t, 100);
+    expect(ends).toEqual(['settled', 'TransferFailure']);
+    expect(t.server.release('magic/getshop.php')).toBe(1);
+    await settle(t);
+    expect(ends).toEqual(['settled', 'TransferFailure']);
+
+    // an answer in time leaves no timer behind to fail it later
+    t.server.clearOverride('magic/getshop.php');
+    t.server.override('magic/getshop.php', { answer: '[]' });
+    post('magic/getshop.php', {}, { form: 'json', onTransferFailure: 'reject' }).then(
+      () => ends.push('answer'),
+      (err: Error) => ends.push(err.name),
+    );
+    await settle(t, REQUEST_TIMEOUT_MS + 100);
+    expect(ends.slice(2)).toEqual(['answer']);
   });
 
   it('an undecodable list answer takes its overlay down, is reported, and the screen stays', async () => {
