@@ -41,6 +41,11 @@ export interface PostOptions {
   onTokenFailure?: 'ignore';
   /** Runs once the request has ended in any way (an answer, "401", no answer), for a pending button. */
   onSettled?: () => void;
+  /**
+   * For an action the server may have carried out although its answer could not be read (none
+   * came, or it did not decode): asks the server again for what the screen shows.
+   */
+  onAnswerLost?: () => void;
 }
 
 /** How long a request may stay out before it counts as one that got no answer. */
@@ -177,6 +182,7 @@ function handleBody<T>(path: string, body: string, opts: PostOptions): Promise<T
   } catch (err) {
     takeDownOverlay(opts);
     reportFailure(err as Error);
+    opts.onAnswerLost?.();
     return never<T>();
   }
   takeDownOverlay(opts);
@@ -185,6 +191,8 @@ function handleBody<T>(path: string, body: string, opts: PostOptions): Promise<T
 
 function transferFailed<T>(err: TransferFailure, opts: PostOptions): Promise<T> {
   opts.onSettled?.();
+  // a screen that is left for the login screen has nothing to show again
+  if (opts.onTransferFailure !== 'toLogin') opts.onAnswerLost?.();
   switch (opts.onTransferFailure ?? 'ignore') {
     case 'reject':
       return Promise.reject(err);

@@ -157,9 +157,29 @@ describe('gasha boxes', () => {
 });
 
 describe('gasha draw whose answer is lost', () => {
-  it('no answer in 20 s takes the overlay down and frees the keys; the later answer shows nothing', async () => {
+  it('shows the keys the server left, takes the overlay down and frees the keys; a late answer shows nothing', async () => {
     const t = await openGasha({ CHAR_KEY1: '20' });
     const s = gasha(t);
+    // the server drew each time; its answer is lost on the way
+    for (const [lost, keys] of [
+      ['garbled', '19'],
+      ['dropped', '18'],
+      ['never', '17'],
+    ] as const) {
+      t.server.override(GASHA_PATHS.one, { lost });
+      tap(s, s.oneKey);
+      await settle(t);
+      if (lost === 'never') await settle(t, REQUEST_TIMEOUT_MS);
+      await settle(t);
+      expect([s.keyLabel.text, G.loading_blackbox[27], isShown(s.cover), live(s.oneKey)]).toEqual([
+        `จำนวนกุญแจเงินที่มี : ${keys} ดอก`,
+        undefined,
+        false,
+        true,
+      ]);
+    }
+
+    // no answer in 20 s, the server not yet reached
     t.server.override(GASHA_PATHS.one, { hold: true });
     tap(s, s.oneKey);
     await settle(t, REQUEST_TIMEOUT_MS - 100);
@@ -172,6 +192,6 @@ describe('gasha draw whose answer is lost', () => {
     expect([isShown(s.cover), isShown(s.prize)]).toEqual([false, false]);
     tap(s, s.oneKey);
     await settle(t);
-    expect([t.server.posts(GASHA_PATHS.one).length, isShown(s.cover)]).toEqual([2, true]);
+    expect([t.server.posts(GASHA_PATHS.one).length, isShown(s.cover)]).toEqual([5, true]);
   });
 });

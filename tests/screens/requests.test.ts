@@ -137,6 +137,25 @@ describe('requests', () => {
     expect(ends.slice(2)).toEqual(['answer']);
   });
 
+  it('an action asks again for what its screen shows only when its answer could not be read', async () => {
+    const t = await boot();
+    const cases = [
+      ['a good answer', { answer: '{"status":"1"}' }, 'ignore', false],
+      ['"401"', { answer: '401' }, 'ignore', false],
+      ['an undecodable answer', { answer: '{"status":' }, 'ignore', true],
+      ['no answer', { noAnswer: true }, 'ignore', true],
+      ['no answer, with its failure left to the caller', { noAnswer: true }, 'reject', true],
+      ['no answer, on the way to the login screen', { noAnswer: true }, 'toLogin', false],
+    ] as const;
+    const lost: string[] = [];
+    for (const [name, override, onTransferFailure] of cases) {
+      t.server.override('x/act.php', override);
+      post('x/act.php', {}, { form: 'json', onTransferFailure, onAnswerLost: () => lost.push(name) }).catch(() => {});
+      await settle(t);
+    }
+    expect(lost).toEqual(cases.filter((c) => c[3]).map((c) => c[0]));
+  });
+
   it('an undecodable list answer takes its overlay down, is reported, and the screen stays', async () => {
     const t = await boot();
     const s = await addRecordScreen(t, 'headerShop', { scenenumber: 3 });
