@@ -1,8 +1,8 @@
 import { code, json, jwt, tokenFailure } from '../answers';
 import { areaState, authorised, type Character, type World } from '../world';
+import { requester } from '../world/auth';
 import { destroy, iconOf, isWorn, ownedOf, SLOT_CODES, takeOff, wear, wornPiece } from '../world/equipment';
 import { intField } from '../world/fields';
-import { requester } from './auth';
 import { characterInSlot } from './charlist';
 import type { Routes } from './types';
 

@@ -1,5 +1,6 @@
 import { jwt, tokenFailure } from '../answers';
-import { areaState, authorised, type Character, characterOf, type World } from '../world';
+import { areaState, type Character, type World } from '../world';
+import { requester } from '../world/auth';
 import { intOr } from '../world/fields';
 import { QUEST_TABLE, questEntry } from '../world/quests';
 import { mailboxOf, requestsTo } from '../world/social';
@@ -77,14 +78,9 @@ export function notificationCounts(world: World, c: Character, now: number): Rec
   };
 }
 
-function requester(world: World, playerHash?: string, token?: string, charId?: string): Character | undefined {
-  const account = authorised(world, playerHash, token);
-  return account ? characterOf(world, account, charId) : undefined;
-}
-
 export const hubRoutes: Routes = {
   'character/getnotification.php': (world, f, now) => {
-    const c = requester(world, f.playerid, f.token, f.charid);
+    const c = requester(world, f);
     if (!c) return tokenFailure();
     return jwt(notificationCounts(world, c, now), world.settings.jwtSecret);
   },

@@ -1,8 +1,8 @@
 import { code, json, jwt, tokenFailure } from '../answers';
 import { areaState, type World } from '../world';
+import { requester } from '../world/auth';
 import { intField, intOr, own } from '../world/fields';
 import { acceptQuest, activeQuestCount, finishQuest, questList } from '../world/quests';
-import { requester } from './auth';
 import type { Routes } from './types';
 
 /** Finish answers: "1" paid, "3" not finished (or not taken), "4" already paid. */

@@ -1,4 +1,4 @@
-import { authorised, type Character, characterOf, type World } from '../world';
+import { type Account, authorised, type Character, characterOf, type World } from '.';
 
 /** The character of a request carrying the auth triple, or undefined (the route answers "401"). */
 export function requester(
@@ -16,4 +16,11 @@ export function plainRequester(
 ): Character | undefined {
   const account = world.accounts.get(f.playerid ?? '');
   return account ? requester(world, { ...f, playerid: account.hash }) : undefined;
+}
+
+/** The account whose login token this is (the requests that send no player id). */
+export function accountByToken(world: World, token: string | undefined): Account | undefined {
+  if (!token) return undefined;
+  for (const a of world.accounts.values()) if (a.token === token) return a;
+  return undefined;
 }
