@@ -1,9 +1,9 @@
 import { code, json, jwt, tokenFailure } from '../answers';
 import { areaState, authorised, type Character, type World } from '../world';
 import { requester } from '../world/auth';
+import { characterInSlot } from '../world/charlist';
 import { destroy, iconOf, isWorn, ownedOf, SLOT_CODES, takeOff, wear, wornPiece } from '../world/equipment';
 import { intField } from '../world/fields';
-import { characterInSlot } from './charlist';
 import type { Routes } from './types';
 
 /** Worn pieces of one character: the layer art name of each part, by slot number, and its costumes. */

@@ -1,9 +1,9 @@
 import { md5 } from 'js-md5';
 import { type Answer, code, jwt, text, tokenFailure } from '../answers';
 import { addAccount, addCharacter, authorised, charactersOf, newToken, type World } from '../world';
+import { characterInSlot, slotOpen } from '../world/charlist';
 import { intField } from '../world/fields';
 import { giveStarterSpells } from '../world/spells';
-import { characterInSlot, slotOpen } from './charlist';
 import type { Routes } from './types';
 
 /** What `character/checkname.php` answers. */
