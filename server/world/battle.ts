@@ -1,4 +1,4 @@
-import { wornOf } from '../routes/equip';
+import { wornOf } from './equipment';
 import { intOr } from './fields';
 import { areaState, type Character, type World } from './index';
 import { grantItem } from './items';
