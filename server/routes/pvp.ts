@@ -1,7 +1,6 @@
 import { code, jwt } from '../answers';
 import { filterOf, opponentEntries, searchOpponents } from '../world/arena';
 import { boardEntries, claimBoardReward, goldRedraw } from '../world/rankboard';
-import { serverTime } from './charinfo';
 import { type Routes, withCharacter } from './types';
 
 // The rank board's and the arena's lists; the free redraw lives with the character record.
@@ -13,9 +12,7 @@ export const pvpRoutes: Routes = {
 
   /** Redraws the board at once for 5 Gold: "2" when the Gold is short. */
   'battle/createpvprandom_gold.php': withCharacter((world, c, _f, now) => {
-    if (goldRedraw(world, c, now) === 'short') return code('2');
-    c.info.CHAR_LASTRANDOM = serverTime(now);
-    return code('1');
+    return code(goldRedraw(world, c, now) === 'short' ? '2' : '1');
   }),
 
   /** The board's reward once all seven are beaten: "1" paid, "0" not due. */
