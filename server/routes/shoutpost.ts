@@ -1,7 +1,7 @@
 import { json, tokenFailure } from '../answers';
 import { authorised, characterOf } from '../world';
+import { appendShout } from '../world/chat';
 import { accountByDisplayId, CHAT_TEXT_MAX, refusedText } from '../world/social';
-import { appendShout } from './shoutbox';
 import type { Routes } from './types';
 
 // Posting to the chat. The line carries the name of the character that posted it, whatever
