@@ -1,8 +1,8 @@
 import { md5 } from 'js-md5';
 import { describe, expect, it } from 'vitest';
 import { handle } from '../../server/routes';
-import { createGuest } from '../../server/routes/login';
 import { addAccount, addCharacter, createWorld, type World } from '../../server/world';
+import { createGuest } from '../../server/world/accounts';
 import { privateShoutsOf, shoutsOf } from '../../server/world/chat';
 import { FRIEND_MESSAGES } from '../../server/world/friends';
 import { LIST_CAPS } from '../../server/world/lists';
