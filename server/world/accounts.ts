@@ -101,3 +101,22 @@ export function guestSignIn(world: World, signInHash: string, password: string |
   account.token = newToken(world);
   return account;
 }
+
+/** A fresh temporary password for signing in elsewhere with the UID; only its hash is kept. */
+export function newTemporaryPassword(world: World, account: Account): string {
+  let out = '';
+  while (out.length < 8) out += md5(`${world.nextId}:${world.random()}:${out}`);
+  world.nextId += 1;
+  const password = out.slice(0, 8);
+  account.passwordHash = md5(password);
+  return password;
+}
+
+/** Binds a social id to the account, unless another account holds it. */
+export function linkSocial(world: World, account: Account, socialId: string): 'linked' | 'taken' | 'none' {
+  if (!socialId) return 'none';
+  const other = world.accounts.bySocialId(socialId);
+  if (other && other !== account) return 'taken';
+  world.accounts.linkSocial(account, socialId);
+  return 'linked';
+}

@@ -1,4 +1,4 @@
-import { type Account, authorised, type Character, characterOf, type World } from '.';
+import { type Account, accountByHash, authorised, type Character, characterOf, newToken, type World } from '.';
 
 /** The character of a request carrying the auth triple, or undefined (the route answers "401"). */
 export function requester(
@@ -23,4 +23,19 @@ export function accountByToken(world: World, token: string | undefined): Account
   if (!token) return undefined;
   for (const a of world.accounts.values()) if (a.token === token) return a;
   return undefined;
+}
+
+/** A fresh login token; for a known player (by the MD5 of its id) it replaces the one before. */
+export function issueToken(world: World, playerHash: string): string {
+  const token = newToken(world);
+  const account = accountByHash(world, playerHash);
+  if (account) account.token = token;
+  return token;
+}
+
+/** The attacker of a battle start, which sends the plain player id and the token. */
+export function battleStarter(world: World, fields: Record<string, string>): Character | undefined {
+  const account = world.accounts.get(fields.atkPlayerId ?? '');
+  if (!account || !fields.token || account.token !== fields.token) return undefined;
+  return characterOf(world, account, fields.atkCharId);
 }
