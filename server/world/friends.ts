@@ -5,7 +5,6 @@ import {
   accountOfCharacter,
   areFriends,
   characterByName,
-  characterByRef,
   displayId,
   FRIEND_LIMIT,
   friendState,
