@@ -1,6 +1,7 @@
-import { areaState, type World } from '.';
+import { areaState, type Character, type World } from '.';
 import { LIST_CAPS, pushCapped } from './lists';
 import { DEMO_CHAR_FIRE } from './seed';
+import { accountByDisplayId, CHAT_TEXT_MAX, refusedText } from './social';
 
 // The chat: the public lines and each character's private lines, both capped.
 
@@ -122,4 +123,34 @@ export function clearChat(world: World): void {
 /** A character's kept private lines, oldest first. */
 export function privateShoutsOf(world: World, charId: string): readonly Shout[] {
   return state(world).private.get(charId) ?? [];
+}
+
+export const CHAT_MESSAGES = {
+  posted: 'ส่งข้อความเรียบร้อย',
+  noCharacter: 'ไม่พบตัวละคร',
+  noReceiver: 'ไม่พบผู้รับข้อความ',
+} as const;
+
+/**
+ * Posts a line under the name and rank of the character that posts it, whatever the request says,
+ * so nobody speaks under another's name; a private line goes to one character of the named
+ * player. Why not, or undefined when posted.
+ */
+export function postLine(
+  world: World,
+  c: Character,
+  text: string | undefined,
+  to?: { playerId: string | undefined; charId: string | undefined },
+): string | undefined {
+  let target: Character | undefined;
+  if (to) {
+    const receiver = accountByDisplayId(world, to.playerId);
+    target = world.characters.get(to.charId ?? '');
+    if (!receiver || !target || target.accountId !== receiver.id) return CHAT_MESSAGES.noReceiver;
+  }
+  const why = refusedText(text, CHAT_TEXT_MAX);
+  if (why) return why;
+  const line: NewShout = { SHOUT_FROM: c.name, SHOUT_TEXT: text!, SHOUT_RANK: c.info.CHAR_RANK ?? '0' };
+  appendShout(world, target ? { ...line, to: target.id, by: c.id } : line);
+  return undefined;
 }
