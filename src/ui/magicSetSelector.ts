@@ -1,6 +1,7 @@
 import type Phaser from 'phaser';
 import { G } from '../shell/globals';
-import { du, fontPx, mainscale } from '../shell/settings';
+import { du, mainscale } from '../shell/settings';
+import { textStyle } from '../shell/textStyle';
 
 // The row of four attack-set buttons shown before a battle start. Sets 1 and 2 are always open;
 // 3 and 4 open by the record's flags, read at each `show`, and once open stay open for the page
@@ -51,7 +52,7 @@ export class MagicSetSelector {
     layout.buttons.forEach((p, i) => {
       this.digits.push(
         scene.add
-          .text(du(p.x), du(p.y), String(i + 1), { fontFamily: 'Arial', fontSize: fontPx(layout.digitSize) })
+          .text(du(p.x), du(p.y), String(i + 1), textStyle(layout.digitSize, '#ffffff', { fontFamily: 'Arial' }))
           .setOrigin(0.5)
           .setVisible(false),
       );

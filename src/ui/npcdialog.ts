@@ -1,6 +1,7 @@
 import type Phaser from 'phaser';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../shell/settings';
+import { du, mainscale } from '../shell/settings';
 import { cuttext } from '../shell/text';
+import { textStyle } from '../shell/textStyle';
 
 /** One spoken line. A name or portrait left undefined keeps the one of the line before. */
 export interface DialogueLine {
@@ -117,7 +118,6 @@ export class NpcDialog {
   private build(): BoxObjects {
     if (this.objects) return this.objects;
     const s = this.scene;
-    const style = (size: number) => ({ fontFamily: FONT_FAMILY, fontSize: fontPx(size), color: '#ffffff' });
     const cover = s.add
       .image(0, 0, 'blackbox')
       .setOrigin(0, 0)
@@ -139,10 +139,10 @@ export class NpcDialog {
     // on release, as every button of the screens: a press that closed the box would otherwise
     // release onto whatever lay under it
     box.on('pointerup', () => this.advance());
-    const name = s.add.text(du(20), du(1275), '', style(60)).setOrigin(0, 0).setDepth(DIALOG_TEXT_DEPTH);
-    const text = s.add.text(du(20), du(1380), '', style(48)).setOrigin(0, 0).setDepth(DIALOG_TEXT_DEPTH);
+    const name = s.add.text(du(20), du(1275), '', textStyle(60)).setOrigin(0, 0).setDepth(DIALOG_TEXT_DEPTH);
+    const text = s.add.text(du(20), du(1380), '', textStyle(48)).setOrigin(0, 0).setDepth(DIALOG_TEXT_DEPTH);
     const prompt = s.add
-      .text(du(540), du(1800), PROMPT_TEXT, { ...style(50), align: 'center' })
+      .text(du(540), du(1800), PROMPT_TEXT, textStyle(50, '#ffffff', { align: 'center' }))
       .setOrigin(0.5)
       .setDepth(DIALOG_TEXT_DEPTH);
     this.objects = { cover, portrait, box, name, text, prompt };

@@ -9,9 +9,10 @@ import { getcharinfo } from '../../shell/charinfo';
 import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
 import { stored } from '../../shell/storage';
 import { cuttext, number_format } from '../../shell/text';
+import { textStyle } from '../../shell/textStyle';
 import { hookScreenEvent } from '../../shell/wake';
 import { type ActionRecord, onActionTap, setAction } from '../../ui/actions';
 import { StillLayer } from '../../ui/stillLayer';
@@ -60,13 +61,6 @@ interface VaultMove extends ActionRecord {
   amount: number;
 }
 
-const style = (size: number) => ({
-  fontFamily: FONT_FAMILY,
-  fontSize: fontPx(size),
-  color: '#ffffff',
-  align: 'center',
-});
-
 /** The vault: Gold moved between the purse and the vault by fixed sums, each confirmed first. */
 export class SceneY extends Phaser.Scene {
   still!: StillLayer;
@@ -104,8 +98,10 @@ export class SceneY extends Phaser.Scene {
     this.still.add(img(0, 0, 'vault_bg').setOrigin(0, 0));
     drawheader(this, VAULT_NUMBER);
     getcharinfo(this, VAULT_NUMBER);
-    const caption = this.add.text(du(540), du(260), VAULT_TEXTS.caption, style(60)).setOrigin(0.5);
-    this.balance = this.add.text(du(540), du(340), '', style(85)).setOrigin(0.5);
+    const caption = this.add
+      .text(du(540), du(260), VAULT_TEXTS.caption, textStyle(60, '#ffffff', { align: 'center' }))
+      .setOrigin(0.5);
+    this.balance = this.add.text(du(540), du(340), '', textStyle(85, '#ffffff', { align: 'center' })).setOrigin(0.5);
     for (const kind of ['deposit', 'withdraw'] as const) {
       for (let i = VAULT_BUTTONS.length - 1; i >= 0; i--) {
         const b = VAULT_BUTTONS[i];
@@ -129,8 +125,8 @@ export class SceneY extends Phaser.Scene {
     this.dialog = {
       cover,
       frame: img(540, 900, 'dialog_confirm').setScale(mainscale * 1.2),
-      text: this.add.text(du(540), du(820), '', style(45)).setOrigin(0.5),
-      text2: this.add.text(du(540), du(970), '', style(35)).setOrigin(0.5),
+      text: this.add.text(du(540), du(820), '', textStyle(45, '#ffffff', { align: 'center' })).setOrigin(0.5),
+      text2: this.add.text(du(540), du(970), '', textStyle(35, '#ffffff', { align: 'center' })).setOrigin(0.5),
       ok: img(360, 1200, 'dialog_ok').setInteractive(),
       cancel: img(720, 1200, 'dialog_cancel').setInteractive(),
     };

@@ -9,7 +9,8 @@ import { getcharinfo } from '../../shell/charinfo';
 import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
+import { textStyle } from '../../shell/textStyle';
 import { hookScreenEvent } from '../../shell/wake';
 import { StillLayer } from '../../ui/stillLayer';
 
@@ -72,20 +73,15 @@ export class SceneU extends Phaser.Scene {
     this.still.add(this.add.image(0, 0, 'god_bg').setOrigin(0, 0).setScale(mainscale));
     drawheader(this, GOD_NUMBER);
     getcharinfo(this, GOD_NUMBER);
-    const style = { fontFamily: FONT_FAMILY, fontSize: fontPx(45), color: '#ffffff' };
     SLOTS.forEach((p, i) => {
-      const caption = this.add.text(du(p.caption[0]), du(p.caption[1]), GOD_TEXTS.caption, {
-        ...style,
-        fontSize: fontPx(36),
-        color: '#ffe9a8',
-      });
+      const caption = this.add.text(du(p.caption[0]), du(p.caption[1]), GOD_TEXTS.caption, textStyle(36, '#ffe9a8'));
       const frame = this.add.image(du(p.frame[0]), du(p.frame[1]), 'god_barframe').setScale(mainscale);
       const fill = this.add
         .image(du(p.fill[0]), du(p.fill[1]), 'god_barfill')
         .setOrigin(0, 0.5)
         .setDisplaySize(du(250), du(30));
       const name = this.add
-        .text(du(p.text[0]), du(p.text[1]), GOD_TEXTS.initial, style)
+        .text(du(p.text[0]), du(p.text[1]), GOD_TEXTS.initial, textStyle(45))
         .setOrigin(p.right ? 1 : 0, 0.5);
       const button = this.add.image(du(p.button[0]), du(p.button[1]), 'god_challengebtn').setScale(mainscale);
       // a slot takes challenges only once the list has named its holder

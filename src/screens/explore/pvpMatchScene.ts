@@ -9,7 +9,8 @@ import { getcharinfo } from '../../shell/charinfo';
 import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
+import { textStyle } from '../../shell/textStyle';
 import { hookScreenEvent } from '../../shell/wake';
 import { type ActionRecord, onActionTap } from '../../ui/actions';
 import { StillLayer } from '../../ui/stillLayer';
@@ -92,7 +93,7 @@ export class Scene8A extends Phaser.Scene {
     this.still.add(img(540, 700, 'pvp_magicsetbar'));
     DIGIT_X.forEach((x, i) => {
       const digit = this.add
-        .text(du(x), du(700), String(i + 1), { fontFamily: FONT_FAMILY, fontSize: fontPx(85) })
+        .text(du(x), du(700), String(i + 1), textStyle(85))
         .setOrigin(0.5)
         .setScale(mainscale);
       const area = this.add.image(du(x), du(700), 'blackbox').setDisplaySize(du(60), du(60)).setAlpha(0.02);

@@ -8,8 +8,9 @@ import { getcharinfo, getvipcharinfo } from '../../shell/charinfo';
 import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader, intOf } from '../../shell/header';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
 import { number_format } from '../../shell/text';
+import { textStyle } from '../../shell/textStyle';
 import { hookScreenEvent } from '../../shell/wake';
 import type { ActionRecord } from '../../ui/actions';
 import { onActionTap } from '../../ui/actions';
@@ -81,9 +82,7 @@ export class SceneP extends Phaser.Scene {
     });
     G.vippage = 1;
     this.setVIPBox(1, 1);
-    this.currentgold = this.add
-      .text(du(540), du(470), '0', { fontFamily: FONT_FAMILY, fontSize: fontPx(55), color: '#d1c98f' })
-      .setOrigin(0.5);
+    this.currentgold = this.add.text(du(540), du(470), '0', textStyle(55, '#d1c98f')).setOrigin(0.5);
     still.addAll([...this.grid.objects(), this.currentgold]);
     this.dialog = new BuyDialog(this, {
       panel: 'vip_dialogconfirm',

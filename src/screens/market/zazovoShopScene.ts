@@ -8,8 +8,9 @@ import { getcharinfo } from '../../shell/charinfo';
 import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
 import { number_format } from '../../shell/text';
+import { textStyle } from '../../shell/textStyle';
 import { hookScreenEvent } from '../../shell/wake';
 import { type ActionRecord, onActionTap } from '../../ui/actions';
 import { BuyDialog } from '../../ui/buyDialog';
@@ -79,17 +80,10 @@ export class Scene6A extends Phaser.Scene {
       onPageDown: () => this.acadiapagedown(),
     });
     this.acadiaempty = this.add
-      .text(du(540), du(1100), EMPTY_TAB_TEXT, {
-        fontFamily: FONT_FAMILY,
-        fontSize: fontPx(60),
-        color: '#333333',
-        align: 'center',
-      })
+      .text(du(540), du(1100), EMPTY_TAB_TEXT, textStyle(60, '#333333', { align: 'center' }))
       .setOrigin(0.5);
     this.setZazovoBox(tab, 1);
-    this.currentgold = this.add
-      .text(du(540), du(470), '0', { fontFamily: FONT_FAMILY, fontSize: fontPx(55), color: '#d1c98f' })
-      .setOrigin(0.5);
+    this.currentgold = this.add.text(du(540), du(470), '0', textStyle(55, '#d1c98f')).setOrigin(0.5);
     still.addAll([this.currencyBar, ...this.grid.objects(), this.acadiaempty, this.currentgold]);
     this.dialog = new BuyDialog(this, {
       panel: 'dialog_confirm',

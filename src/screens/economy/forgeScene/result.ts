@@ -1,7 +1,8 @@
 import type Phaser from 'phaser';
 import { G } from '../../../shell/globals';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../../shell/settings';
+import { du, mainscale } from '../../../shell/settings';
 import { spellFrameKey } from '../../../shell/spells';
+import { textStyle } from '../../../shell/textStyle';
 
 // The overlay that ends a drawn forge: the new spell with its frame and level over "success", or
 // "failed" alone. Its cover takes every tap until it is closed.
@@ -36,11 +37,7 @@ export class ForgeResult {
     });
     this.icon = scene.add.image(du(CENTRE.x), du(CENTRE.y), 'magic_0').setDisplaySize(du(200), du(200));
     this.frame = scene.add.image(du(CENTRE.x), du(CENTRE.y), 'magic_common').setDisplaySize(du(210), du(210));
-    this.level = scene.add.text(du(595), du(545), '0', {
-      fontFamily: FONT_FAMILY,
-      fontSize: fontPx(45),
-      color: '#ffffff',
-    });
+    this.level = scene.add.text(du(595), du(545), '0', textStyle(45));
     this.picture = scene.add.image(du(540), du(1000), 'forge_success').setScale(1.3 * mainscale);
     for (const o of this.objects()) o.setDepth(depth);
     this.hide();
