@@ -142,6 +142,7 @@ export async function getJson<T = unknown>(url: string, opts: Omit<PostOptions, 
 function handleBody<T>(path: string, body: string, opts: PostOptions): Promise<T> {
   opts.onSettled?.();
   if (same(body, '401')) {
+    takeDownOverlay(opts);
     if (opts.onTokenFailure !== 'ignore') showTokenError(opts.scene);
     return never<T>();
   }

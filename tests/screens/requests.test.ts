@@ -56,6 +56,8 @@ describe('the token failure', () => {
       await waitForScreen(t.game, 'loginScene');
       expect(steps).toEqual([]);
       expect(t.dialogs.alerts()).toEqual([TOKEN_ERROR_ALERT]);
+      // the screen left behind is not found dimmed under its loading overlay on the way back
+      expect(findByTexture(s, 'blackbox')).toEqual([]);
     },
   );
 

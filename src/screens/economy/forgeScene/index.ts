@@ -242,7 +242,7 @@ export class SceneE extends Phaser.Scene {
     if (!this.furnace.isArmed) return;
     const furnace = this.furnace;
     // the answer is about this pair and option, whatever is picked or stepped while it is out
-    const sent = { spellid: G.spellid, spelllevel: G.spelllevel, rare: furnace.rare, option: G.forgetype };
+    const sent = { spellid: G.spellid, spelllevel: G.spelllevel, option: G.forgetype };
     furnace.setPending(true);
     post<string>(
       FORGE_PATHS.forge,
@@ -265,7 +265,7 @@ export class SceneE extends Phaser.Scene {
     );
   }
 
-  private forged(answer: string, sent: { spellid: string; spelllevel: string; rare: string; option: number }): void {
+  private forged(answer: string, sent: { spellid: string; spelllevel: string; option: number }): void {
     if (Object.hasOwn(FORGE_ERRORS, answer)) this.errorDialog.show(FORGE_ERRORS[answer]);
     this.furnace.clearMarks();
     if (answer === FORGED) {
@@ -273,7 +273,7 @@ export class SceneE extends Phaser.Scene {
       const step = sent.option === DOUBLE_STEP_OPTION ? 2 : 1;
       const level = (Number.parseInt(sent.spelllevel, 10) || 0) + step;
       this.furnace.setArmed(false);
-      this.result.resultsuccess(sent.spellid, sent.rare, level);
+      this.result.resultsuccess(sent.spellid, level);
       G.successsound?.play();
     } else if (answer === BROKEN) {
       G.forgesuccess = false;
