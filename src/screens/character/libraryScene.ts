@@ -72,6 +72,8 @@ export class SceneW extends Phaser.Scene {
   obtain!: Phaser.GameObjects.Text;
   icons: Phaser.GameObjects.Image[] = [];
   frames: Phaser.GameObjects.Image[] = [];
+  /** Counts the list requests: only the answer to the latest one fills the cells. */
+  private listTicket = 0;
   popup!: {
     cover: Phaser.GameObjects.Image;
     panel: Phaser.GameObjects.Image;
@@ -171,10 +173,8 @@ export class SceneW extends Phaser.Scene {
     const line = RARITY_LINES[rare] ?? RARITY_LINES[1];
     this.title.setText(line.title).setColor(line.color);
     this.obtain.setText(line.obtain);
-    for (let i = 0; i < CELLS; i++) {
-      this.icons[i].setVisible(false);
-      this.frames[i].setVisible(false);
-    }
+    this.hideCells();
+    const ticket = ++this.listTicket;
     void post(
       LIBRARY_PATHS.list,
       { ...authFields(), rare, side: G.libraryside },
@@ -185,10 +185,20 @@ export class SceneW extends Phaser.Scene {
         onTransferFailure: 'toLogin',
         read: (a) => parseLibrarySpells(a) ?? [],
       },
-    ).then((list) => this.fill(list));
+    ).then((list) => {
+      if (ticket === this.listTicket && this.title.scene) this.fill(list);
+    });
+  }
+
+  private hideCells(): void {
+    for (let i = 0; i < CELLS; i++) {
+      this.icons[i].setVisible(false);
+      this.frames[i].setVisible(false);
+    }
   }
 
   private fill(list: LibrarySpell[]): void {
+    this.hideCells();
     list.slice(0, CELLS).forEach((s, i) => {
       const record: MagicCell = {
         type: 'MAGIC',

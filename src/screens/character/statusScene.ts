@@ -212,10 +212,11 @@ export class SceneG extends Phaser.Scene {
     void post(
       ADD_POINT_PATH,
       { ...authFields(), status: s.row.word },
-      { form: 'code', scene: this, onTransferFailure: 'reject' },
+      // a "401" ends the handling without an answer: the flag still has to fall, or the buttons
+      // stay dead when the screen is shown again after the next sign-in
+      { form: 'code', scene: this, onTransferFailure: 'reject', onSettled: () => (this.adding = false) },
     ).then(
       (answer) => {
-        this.adding = false;
         const refusal = Object.keys(ADD_POINT_REFUSALS).find((c) => same(answer, c));
         if (refusal) platform.dialogs.alert(ADD_POINT_REFUSALS[refusal]);
         getcharinfo(this, STATUS_NUMBER);
@@ -223,7 +224,6 @@ export class SceneG extends Phaser.Scene {
       },
       (err) => {
         // no answer: the buttons work again, so the player can simply try once more
-        this.adding = false;
         if (!(err instanceof TransferFailure)) throw err;
         if (this.remainpoint.scene) this.showButtons();
       },

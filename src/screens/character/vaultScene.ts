@@ -135,7 +135,8 @@ export class SceneY extends Phaser.Scene {
     cover.on('pointerdown', () => this.showDialog(false));
     this.dialog.cancel.on('pointerdown', () => this.showDialog(false));
     this.dialog.ok.on('pointerdown', () => this.confirmvaultaction());
-    onActionTap(this, (r) => this.selectvaultamount(r as VaultMove));
+    // the press's release falls on the confirmation's cover or buttons, which act on a press only
+    onActionTap(this, (r) => this.selectvaultamount(r as VaultMove), { on: 'press' });
     emitter.on(LOAD_CHAR_COMPLETE, () => this.refreshvault());
   }
 

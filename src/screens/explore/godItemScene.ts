@@ -10,6 +10,7 @@ import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { du, mainscale } from '../../shell/settings';
+import { stored } from '../../shell/storage';
 import { textStyle } from '../../shell/textStyle';
 import { type GodHolderEntry, readGodHolders } from '../../shell/types';
 import { hookScreenEvent } from '../../shell/wake';
@@ -37,6 +38,16 @@ const SLOTS = [
 export function loyaltyWidth(loyalty: number): number {
   const c = Math.min(100, Math.max(0, 100 - loyalty));
   return ((365 * c) / 100) * 0.6667;
+}
+
+/**
+ * Whether a holder id names the player's own account (any of its characters: no challenge). A server
+ * may name holders by the stored player id or, not to give raw ids away, by the record's display id.
+ */
+function isOwnHolder(holder: string): boolean {
+  if (holder === '') return false;
+  const display = String(G.charinfo_json?.PLAYER_DISPLAYID ?? '').trim();
+  return same(holder, stored('playerid')) || (display !== '' && same(holder, display));
 }
 
 /** The god items: who holds each of the four, their loyalty, and a challenge of the holder. */
@@ -121,8 +132,7 @@ export class SceneU extends Phaser.Scene {
     this.names[s - 1].setText(`${e.HOLDER_NAME ?? ''}${GOD_TEXTS.join}${e.HOLDER_LEVEL ?? ''}`);
     G.godplayerid[s] = String(e.HOLDER_PLAYERID ?? '');
     G.godcharid[s] = String(e.HOLDER_CHARID ?? '');
-    // every character of the player's own account holds it: no challenge
-    const own = same(G.godplayerid[s], G.charinfo_json?.PLAYER_DISPLAYID ?? '');
+    const own = isOwnHolder(G.godplayerid[s]);
     const button = this.buttons[s - 1];
     button.setAlpha(own ? 0.3 : 1);
     if (button.input) button.input.enabled = !own && G.godplayerid[s] !== '' && G.godcharid[s] !== '';

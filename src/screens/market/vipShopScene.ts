@@ -17,7 +17,7 @@ import { onActionTap } from '../../ui/actions';
 import { BuyDialog } from '../../ui/buyDialog';
 import { pageCount, ShopGrid } from '../../ui/shopGrid';
 import { copyTable, OFFER_KIND, type ShopItem } from '../../ui/shopItem';
-import { BOUGHT_ALERT, BUY_FAILED, postPurchase } from '../../ui/shopPurchase';
+import { BOUGHT_ALERT, BUY_FAILED, notBought, postPurchase } from '../../ui/shopPurchase';
 import { StillLayer } from '../../ui/stillLayer';
 import { VIP_PACK_FIXED, VIP_ROBES, VIP_UNLOCKS, vipequip, viphot, vipitem } from './vipTables';
 
@@ -155,8 +155,8 @@ export class SceneP extends Phaser.Scene {
   private confirmvipbuy(): void {
     void postPurchase(this, String(G.vipitemkey ?? '')).then((code) => {
       if (code === CODE_GOLD_SHORT) return this.showAlert(GOLD_SHORT);
-      if (code === undefined) {
-        // the purchase may or may not have gone through: the record tells
+      if (notBought(code)) {
+        // refused, or it may or may not have gone through: the record tells
         this.showAlert(BUY_FAILED);
         getvipcharinfo(this, VIP_NUMBER);
         return;

@@ -16,7 +16,7 @@ import { type ActionRecord, onActionTap } from '../../ui/actions';
 import { BuyDialog } from '../../ui/buyDialog';
 import { pageCount, ShopGrid } from '../../ui/shopGrid';
 import { copyTable, OFFER_KIND, type ShopItem } from '../../ui/shopItem';
-import { BOUGHT_ALERT, BUY_FAILED, postPurchase } from '../../ui/shopPurchase';
+import { BOUGHT_ALERT, BUY_FAILED, notBought, postPurchase } from '../../ui/shopPurchase';
 import { StillLayer } from '../../ui/stillLayer';
 import { FRIEND_TAB, femalehair, malehair, NACL_SUIT, ZAZOVO_TABS } from './zazovoTables';
 
@@ -162,7 +162,7 @@ export class Scene6A extends Phaser.Scene {
 
   private confirmacadiabuy(): void {
     void postPurchase(this, G.eventitemkey).then((code) => {
-      const shortage = code === undefined ? BUY_FAILED : SHORTAGE_ALERTS.get(code);
+      const shortage = notBought(code) ? BUY_FAILED : SHORTAGE_ALERTS.get(code);
       if (shortage) {
         this.grid.setCellsTappable(false);
         this.dialog.openAlert(shortage);
