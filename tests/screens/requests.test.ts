@@ -163,8 +163,10 @@ describe('requests', () => {
     ] as const;
     const lost: string[] = [];
     for (const [name, override, onTransferFailure] of cases) {
-      t.server.override('x/act.php', override);
-      post('x/act.php', {}, { form: 'json', onTransferFailure, onAnswerLost: () => lost.push(name) }).catch(() => {});
+      t.server.override('magic/buy.php', override);
+      post('magic/buy.php', {}, { form: 'json', onTransferFailure, onAnswerLost: () => lost.push(name) }).catch(
+        () => {},
+      );
       await settle(t);
     }
     expect(lost).toEqual(cases.filter((c) => c[3]).map((c) => c[0]));
@@ -172,8 +174,8 @@ describe('requests', () => {
 
   it('hands the caller what its reader read of the answer', async () => {
     const t = await boot();
-    t.server.override('x/echo.php', { answer: '{"n":"5","x":[]}' });
-    const read = await post('x/echo.php', {}, { form: 'json', read: (a) => intOf(fieldsOf(a).n) + 1 });
+    t.server.override('magic/buy.php', { answer: '{"n":"5","x":[]}' });
+    const read = await post('magic/buy.php', {}, { form: 'json', read: (a) => intOf(fieldsOf(a).n) + 1 });
     expect(read).toBe(6);
   });
 
