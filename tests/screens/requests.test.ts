@@ -161,8 +161,8 @@ describe('requests', () => {
     ] as const;
     const lost: string[] = [];
     for (const [name, override, onTransferFailure] of cases) {
-      t.server.override('x/act.php', override);
-      post('x/act.php', {}, { form: 'json', onTransferFailure, onAnswerLost: () => lost.push(name) }).catch(() => {});
+      t.server.override('magic/buy.php', override);
+      post('magic/buy.php', {}, { form: 'json', onTransferFailure, onAnswerLost: () => lost.push(name) }).catch(() => {});
       await settle(t);
     }
     expect(lost).toEqual(cases.filter((c) => c[3]).map((c) => c[0]));
