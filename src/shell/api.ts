@@ -81,6 +81,17 @@ export function battleStartFields(sequenceId: string | number): Record<string, s
   };
 }
 
+/** The starts of a monster battle in an area, which send the area first and the set after the token. */
+export function areaBattleFields(areaId: string | number, sequenceId: string | number): Record<string, string> {
+  return {
+    areaId: String(areaId),
+    atkPlayerId: stored('playerid'),
+    atkCharId: stored('playercharid'),
+    token: stored('playertoken'),
+    atkSequenceId: String(sequenceId),
+  };
+}
+
 function asText(fields: Fields): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(fields)) out[k] = v === undefined || v === null ? '' : String(v);

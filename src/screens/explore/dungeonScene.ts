@@ -186,7 +186,7 @@ export class SceneM extends Phaser.Scene {
       path: BATTLE_PATHS.explore,
       sequenceId: G.currentslot,
       battleType: 'invest',
-      fields: { areaId: G.dungeon_selectmap },
+      areaId: G.dungeon_selectmap,
       beforeSwitch: () => {
         this.popup.setExploreEnabled(true);
         this.popup.hide();

@@ -153,6 +153,7 @@ export class SceneU extends Phaser.Scene {
       path: GOD_PATHS.challenge,
       sequenceId: G.currentslot || 1,
       fields: { defPlayerId: G.godplayerid[k] ?? '', defCharId: G.godcharid[k] ?? '' },
+      tokenLast: true,
     });
   }
 }
