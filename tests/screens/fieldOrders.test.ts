@@ -36,7 +36,7 @@ import { switchScreen } from '../../src/shell/screens';
 import { setAction } from '../../src/ui/actions';
 import { NpcDialog } from '../../src/ui/npcdialog';
 import { bootGame, destroyGame, type TestGame, tap, tapAt, waitForScreen, whenMade } from '../harness';
-import { bootHub, demoRecord } from '../harness/hub';
+import { bootHub } from '../harness/hub';
 import { settle } from '../harness/settle';
 
 afterEach(() => destroyGame());
