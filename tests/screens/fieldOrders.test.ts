@@ -2,6 +2,8 @@ import type Phaser from 'phaser';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_CHAR_FIRE, DEMO_PLAYER_ID } from '../../server/world/seed';
 import { hatch, placeWyvern } from '../../server/world/wyverns';
+import { platform } from '../../src/platform';
+import { socialDouble } from '../../src/platform/social';
 import { sendbattleshout, ultimatequestdialogue } from '../../src/screens/battle/battleScene/extras';
 import type { SceneK } from '../../src/screens/battle/battleScene/index';
 import { rebattle } from '../../src/screens/battle/battleScene/repeat';
@@ -25,14 +27,22 @@ import type { SceneU } from '../../src/screens/explore/godItemScene';
 import type { Scene8A } from '../../src/screens/explore/pvpMatchScene';
 import type { SceneO } from '../../src/screens/explore/pvpScene';
 import type { Scene5A } from '../../src/screens/explore/wyvernScene';
+import { FRIEND_PATHS, type Scene9A } from '../../src/screens/hub/friendScene';
+import { sendPrivateMessage } from '../../src/screens/hub/mainScene/chatpost';
+import { claimtu } from '../../src/screens/hub/mainScene/daily';
+import { searchplayer } from '../../src/screens/hub/mainScene/playercard';
+import { openSettings } from '../../src/screens/hub/mainScene/settings';
+import type { QuestEntry, SceneZ } from '../../src/screens/hub/questScene';
 import type { SceneF } from '../../src/screens/login/charListScene';
 import type { Scene0 } from '../../src/screens/login/loginScene';
+import type { SceneJ } from '../../src/screens/login/precharSelectScene';
 import type { Scene10A } from '../../src/screens/market/marketScene/index';
 import type { SceneP } from '../../src/screens/market/vipShopScene';
 import type { Scene6A } from '../../src/screens/market/zazovoShopScene';
 import { reportFailure } from '../../src/shell/crash';
 import { G } from '../../src/shell/globals';
 import { switchScreen } from '../../src/shell/screens';
+import { storeValue } from '../../src/shell/storage';
 import { setAction } from '../../src/ui/actions';
 import { NpcDialog } from '../../src/ui/npcdialog';
 import { bootGame, destroyGame, type TestGame, tap, tapAt, waitForScreen, whenMade } from '../harness';
@@ -105,7 +115,7 @@ const ENTRY_AND_HUB: Record<string, string[][]> = {
   'event/getnews.php': [[]],
 };
 
-/** The battles, the character sheet, the spell economy and the market, every request recorded below. */
+/** The battles, the character sheet, the spell economy, the market and the shops. */
 const SCREENS: Record<string, string[][]> = {
   // the talks' last taps, ordered by talk below
   'character/updatetutorial.php': [],
@@ -295,6 +305,70 @@ describe('the form bodies', () => {
     expectOrdered(t);
     // the run reaches the requests of every screen it passed
     expect(posted.size).toBeGreaterThanOrEqual(18);
+  });
+
+  it('of the sign-ins, the first run and the new character keep the fields in order', async () => {
+    const t = await bootGame({ storage: { playerid: DEMO_PLAYER_ID } });
+    const login = t.scene('loginScene') as Scene0;
+    await settle(t);
+    Object.assign(login, { typedUid: 'demo', typedPassword: 'not the password' });
+    await handler(login, 'uidLogin')();
+    platform.social = socialDouble({ status: 'ok', userId: 'fb-1', accessToken: 'tok' });
+    await handler(login, 'facebookLogin')();
+    await settle(t);
+    await login.guestlogin();
+    const naming = (await waitForScreen(t.game, 'precharSelectScene')) as SceneJ;
+    await settle(t, 400);
+    t.dialogs.promptAnswers.push('ชื่อใหม่');
+    naming.checkcharname();
+    await settle(t);
+    storeValue('playerside', '1');
+    const towers = await open(t, 'charSelectScene');
+    await handler(towers, 'createCharacter')();
+    await settle(t);
+    expectOrdered(t);
+  });
+
+  it('of the hub own actions, the quests, the friends, the mail and the news keep the fields in order', async () => {
+    const { t, hub } = await bootHub();
+    openSettings(hub);
+    await settle(t);
+    tap(hub, hub.settings.generatepass_btn);
+    await settle(t);
+    tap(hub, hub.settings.dialog_settingok);
+    openSettings(hub);
+    await settle(t);
+    platform.social = socialDouble({ status: 'ok', userId: 'fb-2', accessToken: 'tok' });
+    tap(hub, hub.settings.fblinkbtn);
+    await settle(t);
+    claimtu(hub);
+    t.dialogs.promptAnswers.push('สวัสดี');
+    sendPrivateMessage(hub, { type: 'PRIVATE', playerid: '100002', charid: '1' });
+    searchplayer(hub, 'Player');
+    await settle(t);
+
+    const quests = await open<SceneZ>(t, 'questScene');
+    const quest = { QUEST_ID: '1', talk: [{ talk: 'ไปกันเถอะ' }], npc: [{ npc: 'Kolis' }] } as unknown as QuestEntry;
+    quests.accept(quest);
+    await finishTalk(t, quests);
+    quests.claim(quest);
+    await settle(t);
+    const friends = await open<Scene9A>(t, 'friendScene');
+    const other = { fr_id: '100002', fr_charid: '1' };
+    t.dialogs.promptAnswers.push('สวัสดี', 'Player');
+    for (const type of ['REQUESTFRIEND', 'ACCEPTFRIEND', 'HEARTFRIEND', 'DELETEFRIEND', 'MAILFRIEND'])
+      friends.onfriendaction({ type, ...other });
+    handler(friends, 'act')(FRIEND_PATHS.heartAll, {}, true);
+    G.friendsearchword = 'Player';
+    handler(friends, 'search')();
+    await settle(t);
+    const mail = await open(t, 'mailScene');
+    t.dialogs.confirmAnswers.push(true);
+    for (const type of ['open', 'claim', 'claimAll', 'deleteAll'])
+      handler(mail, 'onMailAction')({ type, mail: { MAIL_ID: '1' } });
+    await settle(t);
+    await open(t, 'noticeScene');
+    expectOrdered(t);
   });
 
   it('of the story tutorial first battle keep the area first', async () => {
@@ -501,10 +575,10 @@ describe('the form bodies', () => {
     expectOrdered(t);
   });
 
-  it('every request of the battles, the sheet, the economy and the market is posted by one of the runs', () => {
+  it('every request in the table is posted by one of the runs', () => {
     const talks = Object.entries(TALK_ORDERS).flatMap(([path, { orders }]) =>
       Object.keys(orders).map((v) => `${path} ${v}`),
     );
-    expect([...Object.keys(SCREENS), ...talks].filter((path) => !posted.has(path))).toEqual([]);
+    expect([...Object.keys(FIELD_ORDERS), ...talks].filter((path) => !posted.has(path))).toEqual([]);
   });
 });
