@@ -81,11 +81,7 @@ const ENTRY_AND_HUB: Record<string, string[][]> = {
   'character/getnotification.php': [['token', 'playerid', 'charid']],
   'character/getdailycheckin.php': [['playerId', 'charId', 'platform', 'token']],
   'character/claimdailytu.php': [AUTH],
-  // the hub's chat strip sends the token; the battle's chat line does not
-  'shoutbox/addmessage.php': [
-    ['from', 'text', ...AUTH],
-    ['from', 'text', 'playerid', 'charid'],
-  ],
+  'shoutbox/addmessage.php': [['from', 'text', ...AUTH]],
   'shoutbox/addprivatemessage.php': [['from', 'toplayerid', 'tocharid', 'playerid', 'charid', 'text', 'token']],
   'character/getbriefcharinfo.php': [
     ['charname', 'playerid', 'charid', 'platform', 'token'],
