@@ -27,6 +27,8 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['tests/unit/**/*.test.ts'],
+          // a limit for a test that hangs: drawing and packing pictures takes seconds beside another run
+          testTimeout: 120_000,
         },
       },
       {

@@ -3,10 +3,11 @@ import { G } from './globals';
 import { defineLoadingAnim } from './loading';
 import { intOf } from './numbers';
 import { switchScreen } from './screens';
-import { du, FONT_FAMILY, fontPx, gamescale, mainscale } from './settings';
+import { du, gamescale, mainscale } from './settings';
 import { setVolume } from './sound';
 import { stored } from './storage';
 import { number_format } from './text';
+import { textStyle } from './textStyle';
 import type { CharInfo } from './types';
 
 /** The objects of one screen's header bar, and the masks that cut its two bars. */
@@ -187,8 +188,6 @@ export function battleback(scene: Phaser.Scene): void {
   const type = G.battle_json?.data?.battle_type;
   switchScreen(scene, String(type ?? '').trim() === 'pvp' ? G.pvpreturnpage : 'dungeonScene');
 }
-
-const textStyle = (size: number, color: string) => ({ fontFamily: FONT_FAMILY, fontSize: fontPx(size), color });
 
 /**
  * Draws the header bar of a screen in its create, before its first record request. The texts show

@@ -1,7 +1,8 @@
 import type Phaser from 'phaser';
 import { same } from '../shell/api';
 import { G } from '../shell/globals';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../shell/settings';
+import { du, mainscale } from '../shell/settings';
+import { textStyle } from '../shell/textStyle';
 
 // The row of four attack-set buttons shown before a battle start. Sets 1 and 2 are always open;
 // 3 and 4 open by the record's flags, read at each `show`, and once open stay open for the page
@@ -81,10 +82,14 @@ export class MagicSetSelector {
     const only = this.layout.digitsOnly;
     this.layout.buttons.forEach((p, i) => {
       const digit = scene.add
-        .text(du(p.x), du(p.y), String(i + 1), {
-          fontFamily: only ? FONT_FAMILY : 'Arial',
-          fontSize: fontPx(this.layout.digitSize),
-        })
+        .text(
+          du(p.x),
+          du(p.y),
+          String(i + 1),
+          only
+            ? textStyle(this.layout.digitSize)
+            : textStyle(this.layout.digitSize, '#ffffff', { fontFamily: 'Arial' }),
+        )
         .setOrigin(0.5)
         .setVisible(false);
       if (only) digit.setScale(mainscale);

@@ -9,8 +9,9 @@ import { global_preload } from '../../shell/assets/shared';
 import { getcharinfo } from '../../shell/charinfo';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
 import { cuttext } from '../../shell/text';
+import { textStyle } from '../../shell/textStyle';
 import { showTokenError } from '../../shell/tokenerror';
 import { hookScreenEvent } from '../../shell/wake';
 import { actionOf } from '../../ui/actions';
@@ -31,8 +32,6 @@ export interface ItemUseResult {
   message?: string;
   asset?: string;
 }
-
-const style = (size: number, color = '#ffffff') => ({ fontFamily: FONT_FAMILY, fontSize: fontPx(size), color });
 
 /** The item inventory: owned items a page at a time, one in the detail panel, and its use. */
 export class SceneR extends Phaser.Scene {
@@ -66,9 +65,9 @@ export class SceneR extends Phaser.Scene {
     getcharinfo(this, ITEM_NUMBER);
     this.still.addAll(drawInventoryTabs(this, 'itemInvScene'));
     this.picture = this.add.image(du(240), du(465), 'magic_0').setScale(mainscale);
-    this.amount = this.add.text(du(300), du(535), '', style(50)).setOrigin(0.5).setVisible(false);
-    this.name = this.add.text(du(500), du(250), 'N/A', style(60));
-    this.desc = this.add.text(du(500), du(380), 'N/A', style(40));
+    this.amount = this.add.text(du(300), du(535), '', textStyle(50)).setOrigin(0.5).setVisible(false);
+    this.name = this.add.text(du(500), du(250), 'N/A', textStyle(60));
+    this.desc = this.add.text(du(500), du(380), 'N/A', textStyle(40));
     this.grid = new ItemGrid(this, {
       marker: 'ITEM',
       load: (page) => this.loadPage(page),
@@ -105,7 +104,7 @@ export class SceneR extends Phaser.Scene {
       lines: [{ y: 630, size: 60, color: '#ffff99' }],
       extra: (scene) => ({
         asset: scene.add.image(du(540), du(830), 'magic_0').setDisplaySize(du(230), du(230)),
-        one: scene.add.text(du(600), du(890), '1', style(40, '#cccccc')),
+        one: scene.add.text(du(600), du(890), '1', textStyle(40, '#cccccc')),
       }),
       ok: [540, 1080],
       cover: 'closes',

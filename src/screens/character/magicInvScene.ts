@@ -10,7 +10,7 @@ import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { showloading } from '../../shell/loading';
 import { switchScreen } from '../../shell/screens';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
 import {
   flaggedNoTradeFrame,
   parseSpellEntries,
@@ -20,6 +20,7 @@ import {
   statusOverlayKey,
 } from '../../shell/spells';
 import { cuttext } from '../../shell/text';
+import { textStyle } from '../../shell/textStyle';
 import { hookScreenEvent } from '../../shell/wake';
 import { ConfirmDialog } from '../../ui/confirmDialog';
 import { drawInventoryTabs } from '../../ui/inventoryTabs';
@@ -61,8 +62,6 @@ export function canScrap(e: SpellEntry): boolean {
   const status = flag(e.PLAYER_SPELLLOCK) || flag(e.SPELL_ONSELL) || flag(e.SPELL_INUSE);
   return !status && String(e.SPELL_RARE ?? '').trim() !== '4' && (Number(e.PLAYER_SPELLLEVEL) || 0) < 5;
 }
-
-const style = (size: number, color = '#ffffff') => ({ fontFamily: FONT_FAMILY, fontSize: fontPx(size), color });
 
 /** The spell inventory: every owned copy by rarity, one in the detail panel, lock and scrap. */
 export class SceneH extends Phaser.Scene {
@@ -113,11 +112,11 @@ export class SceneH extends Phaser.Scene {
         .image(du(305), du(405), 'gemicon_R1')
         .setScale(mainscale * 1.2)
         .setVisible(false),
-      level: this.add.text(du(320), du(540), '', style(45)).setOrigin(0.5),
-      hint: this.add.text(du(240), du(640), SPELL_INV_TEXTS.hintFirst, style(32, '#dddddd')).setOrigin(0.5),
-      name: this.add.text(du(500), du(250), 'N/A', style(60)),
-      rarity: this.add.text(du(500), du(320), '', style(40)),
-      desc: this.add.text(du(500), du(380), 'N/A', style(35)),
+      level: this.add.text(du(320), du(540), '', textStyle(45)).setOrigin(0.5),
+      hint: this.add.text(du(240), du(640), SPELL_INV_TEXTS.hintFirst, textStyle(32, '#dddddd')).setOrigin(0.5),
+      name: this.add.text(du(500), du(250), 'N/A', textStyle(60)),
+      rarity: this.add.text(du(500), du(320), '', textStyle(40)),
+      desc: this.add.text(du(500), du(380), 'N/A', textStyle(35)),
     };
     this.detail.picture.on('pointerdown', () => this.toggleinvmagiclock());
     drawheader(this, SPELL_INV_NUMBER);

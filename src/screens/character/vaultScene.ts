@@ -9,9 +9,10 @@ import { getcharinfo } from '../../shell/charinfo';
 import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
 import { storedVolume } from '../../shell/sound';
 import { cuttext, number_format } from '../../shell/text';
+import { textStyle } from '../../shell/textStyle';
 import { hookScreenEvent } from '../../shell/wake';
 import { type ActionRecord, onActionTap, setAction } from '../../ui/actions';
 import { ConfirmDialog } from '../../ui/confirmDialog';
@@ -61,13 +62,6 @@ interface VaultMove extends ActionRecord {
   amount: number;
 }
 
-const style = (size: number) => ({
-  fontFamily: FONT_FAMILY,
-  fontSize: fontPx(size),
-  color: '#ffffff',
-  align: 'center',
-});
-
 /** The vault: Gold moved between the purse and the vault by fixed sums, each confirmed first. */
 export class SceneY extends Phaser.Scene {
   still!: StillLayer;
@@ -98,8 +92,10 @@ export class SceneY extends Phaser.Scene {
     this.still.add(img(0, 0, 'vault_bg').setOrigin(0, 0));
     drawheader(this, VAULT_NUMBER);
     getcharinfo(this, VAULT_NUMBER);
-    const caption = this.add.text(du(540), du(260), VAULT_TEXTS.caption, style(60)).setOrigin(0.5);
-    this.balance = this.add.text(du(540), du(340), '', style(85)).setOrigin(0.5);
+    const caption = this.add
+      .text(du(540), du(260), VAULT_TEXTS.caption, textStyle(60, '#ffffff', { align: 'center' }))
+      .setOrigin(0.5);
+    this.balance = this.add.text(du(540), du(340), '', textStyle(85, '#ffffff', { align: 'center' })).setOrigin(0.5);
     for (const kind of ['deposit', 'withdraw'] as const) {
       for (let i = VAULT_BUTTONS.length - 1; i >= 0; i--) {
         const b = VAULT_BUTTONS[i];
@@ -131,7 +127,8 @@ export class SceneY extends Phaser.Scene {
       tapOn: 'pointerdown',
       onOk: () => this.confirmvaultaction(),
     });
-    onActionTap(this, (r) => this.selectvaultamount(r as VaultMove));
+    // the press's release falls on the confirmation's cover or buttons, which act on a press only
+    onActionTap(this, (r) => this.selectvaultamount(r as VaultMove), { on: 'press' });
     onCharRecord(this, () => this.refreshvault());
   }
 

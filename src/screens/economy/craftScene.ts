@@ -11,7 +11,8 @@ import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { isAwake } from '../../shell/screens';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
+import { textStyle } from '../../shell/textStyle';
 import { hookScreenEvent } from '../../shell/wake';
 import { type ActionRecord, onActionTap, setAction } from '../../ui/actions';
 import { StillLayer } from '../../ui/stillLayer';
@@ -106,7 +107,7 @@ export class Scene3A extends Phaser.Scene {
     this.still = new StillLayer(this);
     const img = (x: number, y: number, key: string) => this.add.image(du(x), du(y), key).setScale(mainscale);
     const text = (x: number, y: number, value: string, size: number) =>
-      this.add.text(du(x), du(y), value, { fontFamily: FONT_FAMILY, fontSize: fontPx(size), color: '#ffffff' });
+      this.add.text(du(x), du(y), value, textStyle(size));
     this.still.add(img(0, 0, 'craft_bg').setOrigin(0, 0));
     drawheader(this, CRAFT_NUMBER);
 
@@ -241,6 +242,7 @@ export class Scene3A extends Phaser.Scene {
         onSettled: () => {
           this.crafting = false;
         },
+        onAnswerLost: () => getcharinfo(this, CRAFT_NUMBER),
       },
     ).then((answer) => {
       if (same(answer, '2')) platform.dialogs.alert(CRAFT_TEXTS.short);

@@ -10,9 +10,10 @@ import { getcharinfo } from '../../shell/charinfo';
 import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
 import { storedVolume } from '../../shell/sound';
 import type { GashaRate } from '../../shell/tables';
+import { textStyle } from '../../shell/textStyle';
 import { hookScreenEvent } from '../../shell/wake';
 import { StillLayer } from '../../ui/stillLayer';
 
@@ -162,13 +163,7 @@ export class SceneX extends Phaser.Scene {
     });
     this.showSamples(1, 'create');
     const footer = img(0, 1600, 'shop_footer', 1.3).setOrigin(0, 0);
-    this.keyLabel = this.add
-      .text(du(540), du(1600), keyText(1, undefined), {
-        fontFamily: FONT_FAMILY,
-        fontSize: fontPx(45),
-        color: '#ffffff',
-      })
-      .setOrigin(0.5);
+    this.keyLabel = this.add.text(du(540), du(1600), keyText(1, undefined), textStyle(45)).setOrigin(0.5);
     this.oneKey = img(290, 1800, 'gasha_key1_1').setInteractive();
     this.tenKeys = img(790, 1800, 'gasha_key10_1').setInteractive();
     this.oneKey.on('pointerup', () => this.drawgashaone());
@@ -217,10 +212,7 @@ export class SceneX extends Phaser.Scene {
     this.cover.on('pointerup', () => this.closegasharesult());
     this.openChest = img(-100, 1200, 'gasha_chest_1').setOrigin(0, 0.5).setVisible(false);
     this.glow = img(540, 600, 'gasha_effect', 1.2).setVisible(false);
-    this.prizeName = this.add
-      .text(du(540), du(300), '', { fontFamily: FONT_FAMILY, fontSize: fontPx(50), color: '#ffffff' })
-      .setOrigin(0.5)
-      .setVisible(false);
+    this.prizeName = this.add.text(du(540), du(300), '', textStyle(50)).setOrigin(0.5).setVisible(false);
     this.prize = this.add.image(du(540), du(1300), 'gasha_bg').setAlpha(0).setVisible(false);
   }
 
@@ -229,7 +221,7 @@ export class SceneX extends Phaser.Scene {
     for (let i = 0; i < RATE_LINES; i++) {
       this.rateLines.push(
         this.add
-          .text(du(300), du(400 + 50 * i), '', { fontFamily: FONT_FAMILY, fontSize: fontPx(34), color: '#dddddd' })
+          .text(du(300), du(400 + 50 * i), '', textStyle(34, '#dddddd'))
           .setOrigin(0, 0.5)
           .setVisible(false),
       );
@@ -247,7 +239,7 @@ export class SceneX extends Phaser.Scene {
     // the frame takes its taps so that they do not reach the cover beneath
     this.tenFrame = img(540, 300, 'vip_dialogconfirm', 1.2).setOrigin(0.5, 0).setInteractive().setVisible(false);
     this.tenTitle = this.add
-      .text(du(540), du(720), GASHA_TEXTS.tenTitle, { fontFamily: FONT_FAMILY, fontSize: fontPx(55), color: '#ffffff' })
+      .text(du(540), du(720), GASHA_TEXTS.tenTitle, textStyle(55))
       .setOrigin(0.5)
       .setVisible(false);
     this.tenOk = img(540, 1250, 'vipdialog_ok').setInteractive().setVisible(false);
@@ -349,6 +341,8 @@ export class SceneX extends Phaser.Scene {
         onSettled: () => {
           this.drawing = false;
         },
+        // the keys may be spent
+        onAnswerLost: () => getcharinfo(this, GASHA_NUMBER),
       },
     );
     getcharinfo(this, GASHA_NUMBER);

@@ -10,7 +10,7 @@ import { getcharinfo } from '../../shell/charinfo';
 import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
-import { isAwake, switchScreen } from '../../shell/screens';
+import { switchScreen } from '../../shell/screens';
 import { du, mainscale } from '../../shell/settings';
 import { stored } from '../../shell/storage';
 import type { CharInfo } from '../../shell/types';
@@ -170,8 +170,8 @@ export class SceneM extends Phaser.Scene {
   ondungeoncharinfo(): void {
     if (!this.up?.scene) return;
     const info: Partial<CharInfo> = G.charinfo_json ?? {};
-    // one talk at a time, and only on the screen the player sees
-    if (String(info.CHAR_TUTORIAL ?? '').trim() === '4' && isAwake('dungeonScene') && !this.dialog.isOpen) {
+    // also while asleep, so the talk waits for the player's return; one talk however many records come
+    if (String(info.CHAR_TUTORIAL ?? '').trim() === '4' && !this.dialog.isOpen) {
       openTalk(this, this.dialog, 'tourDungeon');
     }
     for (const e of this.entries) {

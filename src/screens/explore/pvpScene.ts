@@ -13,9 +13,10 @@ import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { intOf } from '../../shell/numbers';
 import { switchScreen } from '../../shell/screens';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
 import { stored } from '../../shell/storage';
 import { number_format } from '../../shell/text';
+import { textStyle } from '../../shell/textStyle';
 import type { CharInfo } from '../../shell/types';
 import { hookScreenEvent } from '../../shell/wake';
 import { actionOf, clearAction, setAction } from '../../ui/actions';
@@ -93,7 +94,7 @@ export class SceneO extends Phaser.Scene {
     const img = (x: number, y: number, key: string, factor = 1) =>
       this.add.image(du(x), du(y), key).setScale(mainscale * factor);
     const label = (x: number, y: number, text: string, size: number, color = '#ffffff') =>
-      this.add.text(du(x), du(y), text, { fontFamily: FONT_FAMILY, fontSize: fontPx(size), color }).setOrigin(0.5);
+      this.add.text(du(x), du(y), text, textStyle(size, color)).setOrigin(0.5);
 
     const toSequence = img(270, 300, 'exp_sequence', 1.2).setInteractive();
     const toDungeon = img(810, 300, 'exp_adventure', 1.2).setInteractive();
@@ -146,9 +147,7 @@ export class SceneO extends Phaser.Scene {
       const y = 680 + 115 * i;
       const plate = img(540, y, 'pvp_tablebody', 1.1).setAlpha(0.5);
       const row: BoardRow = {
-        name: this.add
-          .text(du(250), du(660 + 115 * i), '??????', { fontFamily: FONT_FAMILY, fontSize: fontPx(40) })
-          .setOrigin(0, 0.5),
+        name: this.add.text(du(250), du(660 + 115 * i), '??????', textStyle(40)).setOrigin(0, 0.5),
         side: label(750, 670 + 115 * i, 'มืด', 40),
         attack: img(920, 670 + 115 * i, 'pvp_attackbtn', 1.2).setInteractive(),
         cleared: label(920, 670 + 115 * i, RANK_TEXTS.cleared, 43, '#77FF77'),

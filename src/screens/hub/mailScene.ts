@@ -11,7 +11,8 @@ import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { switchScreen } from '../../shell/screens';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
+import { textStyle } from '../../shell/textStyle';
 import { hookScreenEvent } from '../../shell/wake';
 import { type ActionRecord, clearAction, onActionTap, setAction } from '../../ui/actions';
 import { CLAIM_DONE_ALERT, DELETE_ALL_CONFIRM, firstUnits, mailAgeText, mailAmountText } from './mailText';
@@ -91,8 +92,6 @@ function actionOfMail(m: MailEntry): MailAction['type'] | undefined {
   if (kind === MAIL_KIND.item || kind === MAIL_KIND.spell || kind === MAIL_KIND.equipment) return 'claim';
   return undefined;
 }
-
-const textStyle = (size: number, color = '#ffffff') => ({ fontFamily: FONT_FAMILY, fontSize: fontPx(size), color });
 
 /** The mailbox: five mails a page, claims, opening, claim-all and delete-all. */
 export class SceneQ extends Phaser.Scene {

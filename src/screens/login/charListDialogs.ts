@@ -1,8 +1,9 @@
 import type Phaser from 'phaser';
 import { post } from '../../shell/api';
 import { switchScreen } from '../../shell/screens';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
 import { setvalue, storeValue } from '../../shell/storage';
+import { textStyle } from '../../shell/textStyle';
 import { ConfirmDialog } from '../../ui/confirmDialog';
 import type { CardAction } from './charListScene';
 import { askCharName, NAME_REFUSALS, NAME_USABLE } from './precharSelectScene';
@@ -11,13 +12,6 @@ import { askCharName, NAME_REFUSALS, NAME_USABLE } from './precharSelectScene';
 export interface CreateDialogHost extends Phaser.Scene {
   button<T extends Phaser.GameObjects.Image | Phaser.GameObjects.Text>(obj: T, action: CardAction): T;
 }
-
-const style = (size: number, color = '#ffffff'): Phaser.Types.GameObjects.Text.TextStyle => ({
-  fontFamily: FONT_FAMILY,
-  fontSize: fontPx(size),
-  color,
-  align: 'center',
-});
 
 const UNLOCK_DEPTH = 5;
 const CREATE_DEPTH = 10;
@@ -90,15 +84,21 @@ export class CreateDialog {
       .setScale(1.5 * mainscale)
       .setData('action', { type: 'NONE' } satisfies CardAction)
       .setInteractive();
-    const title = host.add.text(du(540), du(570), CREATE_TITLE, style(60)).setOrigin(0.5);
+    const title = host.add
+      .text(du(540), du(570), CREATE_TITLE, textStyle(60, '#ffffff', { align: 'center' }))
+      .setOrigin(0.5);
     const field = host.button(host.add.image(du(540), du(700), 'nameinput'), { type: 'NAMEINPUT' });
     field.setScale(1.2 * mainscale);
-    this.nameText = host.add.text(du(540), du(700), NAME_HINT, style(60, '#333333')).setOrigin(0.5);
+    this.nameText = host.add
+      .text(du(540), du(700), NAME_HINT, textStyle(60, '#333333', { align: 'center' }))
+      .setOrigin(0.5);
     this.male = host.button(host.add.image(du(410), du(880), 'male_btn_active'), { type: 'SEX', sex: '1' });
     this.female = host.button(host.add.image(du(670), du(880), 'female_btn'), { type: 'SEX', sex: '2' });
     this.male.setScale(0.7 * mainscale);
     this.female.setScale(0.7 * mainscale);
-    this.messageLine = host.add.text(du(540), du(950), '', style(40)).setOrigin(0.5);
+    this.messageLine = host.add
+      .text(du(540), du(950), '', textStyle(40, '#ffffff', { align: 'center' }))
+      .setOrigin(0.5);
     this.createButton = host.button(host.add.image(du(540), du(1050), 'setname'), { type: 'SETNAME' });
     this.createButton.setAlpha(0.3);
     this.parts = [dim, box, title, field, this.nameText, this.male, this.female, this.messageLine, this.createButton];

@@ -8,14 +8,15 @@ import { getcharinfo } from '../../shell/charinfo';
 import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
 import { number_format } from '../../shell/text';
+import { textStyle } from '../../shell/textStyle';
 import { hookScreenEvent } from '../../shell/wake';
 import { type ActionRecord, onActionTap } from '../../ui/actions';
 import { BuyDialog } from '../../ui/buyDialog';
 import { pageCount, ShopGrid } from '../../ui/shopGrid';
 import { copyTable, OFFER_KIND, type ShopItem } from '../../ui/shopItem';
-import { BOUGHT_ALERT, BUY_FAILED, postPurchase } from '../../ui/shopPurchase';
+import { BOUGHT_ALERT, BUY_FAILED, notBought, postPurchase } from '../../ui/shopPurchase';
 import { StillLayer } from '../../ui/stillLayer';
 import { FRIEND_TAB, femalehair, malehair, NACL_SUIT, ZAZOVO_TABS } from './zazovoTables';
 
@@ -79,17 +80,10 @@ export class Scene6A extends Phaser.Scene {
       onPageDown: () => this.acadiapagedown(),
     });
     this.acadiaempty = this.add
-      .text(du(540), du(1100), EMPTY_TAB_TEXT, {
-        fontFamily: FONT_FAMILY,
-        fontSize: fontPx(60),
-        color: '#333333',
-        align: 'center',
-      })
+      .text(du(540), du(1100), EMPTY_TAB_TEXT, textStyle(60, '#333333', { align: 'center' }))
       .setOrigin(0.5);
     this.setZazovoBox(tab, 1);
-    this.currentgold = this.add
-      .text(du(540), du(470), '0', { fontFamily: FONT_FAMILY, fontSize: fontPx(55), color: '#d1c98f' })
-      .setOrigin(0.5);
+    this.currentgold = this.add.text(du(540), du(470), '0', textStyle(55, '#d1c98f')).setOrigin(0.5);
     still.addAll([this.currencyBar, ...this.grid.objects(), this.acadiaempty, this.currentgold]);
     this.dialog = new BuyDialog(this, {
       panel: 'dialog_confirm',
@@ -166,7 +160,7 @@ export class Scene6A extends Phaser.Scene {
 
   private confirmacadiabuy(): void {
     void postPurchase(this, G.eventitemkey).then((code) => {
-      const shortage = code === undefined ? BUY_FAILED : SHORTAGE_ALERTS.get(code);
+      const shortage = notBought(code) ? BUY_FAILED : SHORTAGE_ALERTS.get(code);
       if (shortage) {
         this.grid.setCellsTappable(false);
         this.dialog.openAlert(shortage);

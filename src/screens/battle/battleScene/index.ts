@@ -100,8 +100,10 @@ export class SceneK extends Phaser.Scene implements BattleScreen {
   /** Put to sleep by whichever road the player left. */
   leave(): void {
     endAutomode(this);
-    // the home and back buttons stop it themselves; a refused token or a switch from elsewhere does not
+    // the home and back buttons stop it themselves; a refused token or a switch from elsewhere does not,
+    // and a hit's sound would play on over the next screen
     this.music?.stop();
+    for (const s of this.effectSounds.values()) s?.stop();
   }
 
   /**

@@ -1,6 +1,7 @@
 import type Phaser from 'phaser';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../../shell/settings';
+import { du, mainscale } from '../../../shell/settings';
 import { cuttext } from '../../../shell/text';
+import { textStyle } from '../../../shell/textStyle';
 import { ConfirmDialog } from '../../../ui/confirmDialog';
 import { GAUGE_FULL, PICTURES, TEXTS } from './slots';
 
@@ -24,13 +25,6 @@ const NEST_PLACES = [1160, 1460, 1760].map((y) => [540, y] as const);
 /** Gauge height in canvas pixels at creation; each selection makes it 24. */
 const GAUGE_HEIGHT = 25;
 const DIALOG_DEPTH = 10;
-
-const style = (size: number, color = '#ffffff'): Phaser.Types.GameObjects.Text.TextStyle => ({
-  fontFamily: FONT_FAMILY,
-  fontSize: fontPx(size),
-  color,
-  align: 'center',
-});
 
 export interface DetailObjects {
   wyvernmain: Image;
@@ -82,10 +76,10 @@ const picture = (scene: Phaser.Scene, [x, y]: readonly [number, number], key: st
 const tappable = <T extends Obj>(o: T): T => o.setInteractive() as T;
 
 const label = (scene: Phaser.Scene, [x, y]: readonly [number, number], value: string, size: number): Text =>
-  scene.add.text(du(x), du(y), value, style(size)).setOrigin(0.5);
+  scene.add.text(du(x), du(y), value, textStyle(size, '#ffffff', { align: 'center' })).setOrigin(0.5);
 
 const leftLabel = (scene: Phaser.Scene, x: number, y: number, value: string, size: number): Text =>
-  scene.add.text(du(x), du(y), value, style(size)).setOrigin(0, 0.5);
+  scene.add.text(du(x), du(y), value, textStyle(size, '#ffffff', { align: 'center' })).setOrigin(0, 0.5);
 
 const offset = ([x, y]: readonly [number, number], dx: number, dy: number) => [x + dx, y + dy] as const;
 
