@@ -239,9 +239,10 @@ export class MapInfoBox {
     const done = () => {
       this.upgrading = false;
     };
+    const { playerid, charid, token } = authFields();
     void post<string>(
       MAP_PATHS.upgrade,
-      { ...authFields(), mapid: map },
+      { playerid, charid, mapid: map, token },
       { form: 'code', scene: this.scene, onSettled: done },
     ).then((answer) => {
       const a = String(answer);
