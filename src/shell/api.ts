@@ -106,6 +106,17 @@ export function battleStartFields(sequenceId: string | number): Record<string, s
   };
 }
 
+/** The starts of a monster battle in an area, which send the area first and the set after the token. */
+export function areaBattleFields(areaId: string | number, sequenceId: string | number): Record<string, string> {
+  return {
+    areaId: String(areaId),
+    atkPlayerId: stored('playerid'),
+    atkCharId: stored('playercharid'),
+    token: stored('playertoken'),
+    atkSequenceId: String(sequenceId),
+  };
+}
+
 /**
  * The transport's answer, or a transfer failure once the request has been out too long: a phone
  * that lost its network may never answer at all. An answer that comes later is dropped.

@@ -4,6 +4,7 @@ import { defineLoadingAnim } from './loading';
 import { intOf } from './numbers';
 import { switchScreen } from './screens';
 import { du, gamescale, mainscale } from './settings';
+import { setVolume } from './sound';
 import { stored } from './storage';
 import { number_format } from './text';
 import { textStyle } from './textStyle';
@@ -176,8 +177,7 @@ export function battlehome(scene: Phaser.Scene): void {
   G.battle_leftovers.clear();
   switchScreen(scene, 'mainScene');
   G.sb_active = 0;
-  const music = G.bgmusic2 as (Phaser.Sound.BaseSound & { setVolume?: (v: number) => unknown }) | null;
-  music?.setVolume?.(G.mainbgmvolume);
+  setVolume(G.bgmusic2 as Phaser.Sound.BaseSound | null, G.mainbgmvolume);
   G.automode = 0;
   G.getautobtn?.setAlpha(1);
 }

@@ -7,7 +7,7 @@ import { drawableKey } from '../../shell/assets/missing';
 import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { global_preload } from '../../shell/assets/shared';
 import { getcharinfo } from '../../shell/charinfo';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
+import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { intOf } from '../../shell/numbers';
@@ -120,7 +120,7 @@ export class SceneI extends Phaser.Scene {
       this.selectinvequip(o),
     );
     this.cameras.main.fadeIn(FADE_MS);
-    emitter.on(LOAD_CHAR_COMPLETE, () => this.onRecord());
+    onCharRecord(this, () => this.onRecord());
   }
 
   private wake(): void {

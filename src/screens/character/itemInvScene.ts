@@ -16,6 +16,7 @@ import { textStyle } from '../../shell/textStyle';
 import { showTokenError } from '../../shell/tokenerror';
 import { hookScreenEvent } from '../../shell/wake';
 import { actionOf } from '../../ui/actions';
+import { ConfirmDialog } from '../../ui/confirmDialog';
 import { drawInventoryTabs } from '../../ui/inventoryTabs';
 import { type ItemCellRecord, type ItemEntry, ItemGrid, readItemEntries } from '../../ui/itemGrid';
 import { StillLayer } from '../../ui/stillLayer';
@@ -34,10 +35,7 @@ export class SceneR extends Phaser.Scene {
   name!: Phaser.GameObjects.Text;
   desc!: Phaser.GameObjects.Text;
   useButton!: Phaser.GameObjects.Image;
-  result!: Record<
-    'cover' | 'frame' | 'message' | 'asset' | 'one' | 'ok',
-    Phaser.GameObjects.Image | Phaser.GameObjects.Text
-  >;
+  result!: ConfirmDialog<{ asset: Phaser.GameObjects.Image; one: Phaser.GameObjects.Text }>;
   /** A use is out: the button waits for its answer. */
   using = false;
 
@@ -94,20 +92,19 @@ export class SceneR extends Phaser.Scene {
   }
 
   private buildResult(): void {
-    const d = (o: Phaser.GameObjects.Image | Phaser.GameObjects.Text) => o.setDepth(0.9).setVisible(false);
-    this.result = {
-      cover: d(this.add.image(0, 0, 'blackbox').setOrigin(0, 0).setDisplaySize(du(1080), du(1920)).setInteractive()),
-      frame: d(this.add.image(du(540), du(700), 'dialog_confirm').setScale(mainscale * 1.2)),
-      message: d(this.add.text(du(540), du(630), '', textStyle(60, '#ffff99', { align: 'center' })).setOrigin(0.5)),
-      asset: d(this.add.image(du(540), du(830), 'magic_0').setDisplaySize(du(230), du(230))),
-      one: d(this.add.text(du(600), du(890), '1', textStyle(40, '#cccccc'))),
-      ok: d(this.add.image(du(540), du(1080), 'dialog_ok').setScale(mainscale).setInteractive()),
-    };
-    const close = () => {
-      for (const o of Object.values(this.result)) o.setVisible(false);
-    };
-    (this.result.cover as Phaser.GameObjects.Image).on('pointerdown', close);
-    (this.result.ok as Phaser.GameObjects.Image).on('pointerdown', close);
+    this.result = new ConfirmDialog(this, {
+      frameY: 700,
+      lines: [{ y: 630, size: 60, color: '#ffff99' }],
+      extra: (scene) => ({
+        asset: scene.add.image(du(540), du(830), 'magic_0').setDisplaySize(du(230), du(230)),
+        one: scene.add.text(du(600), du(890), '1', textStyle(40, '#cccccc')),
+      }),
+      ok: [540, 1080],
+      cover: 'closes',
+      depth: 0.9,
+      tapOn: 'pointerdown',
+      onOk: () => this.result.close(),
+    });
   }
 
   private loadPage(page: number): Promise<ItemEntry[]> {
@@ -175,10 +172,7 @@ export class SceneR extends Phaser.Scene {
   }
 
   private showResult(message: string, asset: string): void {
-    (this.result.message as Phaser.GameObjects.Text).setText(message);
-    (this.result.asset as Phaser.GameObjects.Image)
-      .setTexture(drawableKey(this, asset))
-      .setDisplaySize(du(230), du(230));
-    for (const o of Object.values(this.result)) o.setVisible(true);
+    this.result.extra.asset.setTexture(drawableKey(this, asset)).setDisplaySize(du(230), du(230));
+    this.result.open(message);
   }
 }

@@ -23,6 +23,7 @@ import {
 import { cuttext } from '../../shell/text';
 import { textStyle } from '../../shell/textStyle';
 import { hookScreenEvent } from '../../shell/wake';
+import { ConfirmDialog } from '../../ui/confirmDialog';
 import { drawInventoryTabs } from '../../ui/inventoryTabs';
 import { SpellPicker } from '../../ui/spellPicker';
 import { StillLayer } from '../../ui/stillLayer';
@@ -80,7 +81,7 @@ export class SceneH extends Phaser.Scene {
     desc: Phaser.GameObjects.Text;
   };
   scrapButton!: Phaser.GameObjects.Image;
-  question!: Record<'cover' | 'frame' | 'text' | 'ok' | 'cancel', Phaser.GameObjects.Image | Phaser.GameObjects.Text>;
+  question!: ConfirmDialog;
   /** The copy in the detail panel, as the last list showed it; none before a pick or after a scrap. */
   selected: SpellEntry | undefined;
   /** A lock or scrap is out: both wait for it. */
@@ -177,23 +178,17 @@ export class SceneH extends Phaser.Scene {
   }
 
   private buildQuestion(): void {
-    const d = <T extends Phaser.GameObjects.Image | Phaser.GameObjects.Text>(o: T) => o.setDepth(0.9).setVisible(false);
-    this.question = {
-      cover: d(this.add.image(0, 0, 'blackbox').setOrigin(0, 0).setDisplaySize(du(1080), du(1920)).setInteractive()),
-      frame: d(this.add.image(du(540), du(900), 'dialog_confirm').setScale(mainscale * 1.2)),
-      text: d(this.add.text(du(540), du(880), '', textStyle(45, '#ffffff', { align: 'center' })).setOrigin(0.5)),
-      ok: d(this.add.image(du(390), du(1080), 'dialog_ok').setScale(mainscale).setInteractive()),
-      cancel: d(this.add.image(du(690), du(1080), 'dialog_cancel').setScale(mainscale).setInteractive()),
-    };
-    (this.question.ok as Phaser.GameObjects.Image).on('pointerdown', () => this.confirmscrapmagic());
-    (this.question.cancel as Phaser.GameObjects.Image).on('pointerdown', () => {
-      this.showQuestion(false);
-      showloading(0, SPELL_INV_NUMBER);
+    this.question = new ConfirmDialog(this, {
+      frameY: 900,
+      lines: [{ y: 880, size: 45 }],
+      ok: [390, 1080],
+      cancel: [690, 1080],
+      cover: 'blocks',
+      depth: 0.9,
+      tapOn: 'pointerdown',
+      onOk: () => this.confirmscrapmagic(),
+      onCancel: () => showloading(0, SPELL_INV_NUMBER),
     });
-  }
-
-  private showQuestion(on: boolean): void {
-    for (const o of Object.values(this.question)) o.setVisible(on);
   }
 
   /** The whole list, drawn by the picker; the selected copy's flags are taken from it. */
@@ -290,17 +285,14 @@ export class SceneH extends Phaser.Scene {
     if (!copy || this.busy) return;
     showloading(1, SPELL_INV_NUMBER, this);
     if ((strictInt(copy.PLAYER_SPELLLEVEL) ?? 0) > 4 || (strictInt(copy.SPELL_RARE) ?? 0) > 1) {
-      (this.question.text as Phaser.GameObjects.Text).setText(
-        scrapQuestion(copy.SPELL_NAME ?? '', copy.PLAYER_SPELLLEVEL ?? ''),
-      );
-      this.showQuestion(true);
+      this.question.open(scrapQuestion(copy.SPELL_NAME ?? '', copy.PLAYER_SPELLLEVEL ?? ''));
       return;
     }
     this.postScrap(copy);
   }
 
   confirmscrapmagic(): void {
-    this.showQuestion(false);
+    this.question.close();
     if (this.selected) this.postScrap(this.selected);
   }
 

@@ -6,7 +6,7 @@ import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { global_preload } from '../../shell/assets/shared';
 import { getcharinfo } from '../../shell/charinfo';
 import { reportFailure } from '../../shell/crash';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
+import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { du, mainscale } from '../../shell/settings';
@@ -84,8 +84,7 @@ export class Scene1A extends Phaser.Scene {
     this.loadskilltree();
     this.popup = new SkillPopup(this);
     this.input.on('gameobjectdown', this.skilltap, this);
-    emitter.off(LOAD_CHAR_COMPLETE, this.layoutskilltree, this);
-    emitter.on(LOAD_CHAR_COMPLETE, this.layoutskilltree, this);
+    onCharRecord(this, () => this.layoutskilltree());
   }
 
   private makeCell(id: SkillId): SkillCell {

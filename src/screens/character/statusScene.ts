@@ -5,7 +5,7 @@ import { STATUS_FILES } from '../../shell/assets/character';
 import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { global_preload } from '../../shell/assets/shared';
 import { getcharinfo } from '../../shell/charinfo';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
+import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader, intOf } from '../../shell/header';
 import { isAwake } from '../../shell/screens';
@@ -123,8 +123,7 @@ export class SceneG extends Phaser.Scene {
     for (const s of this.stats) this.still.addAll([s.area, s.value, s.bonus, s.button]);
 
     this.dialog = new NpcDialog(this);
-    emitter.off(LOAD_CHAR_COMPLETE, this.refreshstatus, this);
-    emitter.on(LOAD_CHAR_COMPLETE, this.refreshstatus, this);
+    onCharRecord(this, () => this.refreshstatus());
     this.cameras.main.fadeIn(FADE_MS);
   }
 

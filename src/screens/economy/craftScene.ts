@@ -8,7 +8,7 @@ import { drawableKey } from '../../shell/assets/missing';
 import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { global_preload } from '../../shell/assets/shared';
 import { getcharinfo } from '../../shell/charinfo';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
+import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { intOf } from '../../shell/numbers';
@@ -158,7 +158,7 @@ export class Scene3A extends Phaser.Scene {
     onActionTap(this, (record) => {
       if (record.type === 'SELECTCRAFT') this.pickrecipe(record as RecipeRecord);
     });
-    emitter.on(LOAD_CHAR_COMPLETE, () => this.onRecord());
+    onCharRecord(this, () => this.onRecord());
     this.cameras.main.fadeIn(FADE_MS);
   }
 

@@ -7,12 +7,12 @@ import { drawableKey } from '../../shell/assets/missing';
 import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { global_preload } from '../../shell/assets/shared';
 import { getcharinfo } from '../../shell/charinfo';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
+import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { intOf } from '../../shell/numbers';
 import { du, mainscale } from '../../shell/settings';
-import { stored } from '../../shell/storage';
+import { storedVolume } from '../../shell/sound';
 import type { GashaRate } from '../../shell/tables';
 import { textStyle } from '../../shell/textStyle';
 import { hookScreenEvent } from '../../shell/wake';
@@ -81,8 +81,6 @@ interface TenPrize {
   item_icon?: unknown;
   getrare?: unknown;
 }
-
-const sfxOn = () => stored('mainsfx') !== '0';
 
 /** The gasha boxes: one key or ten, the rates while the button is held, the salt gauge. */
 export class SceneX extends Phaser.Scene {
@@ -194,7 +192,7 @@ export class SceneX extends Phaser.Scene {
     this.showrate(0);
 
     hookScreenEvent(this, Phaser.Scenes.Events.WAKE, this.wake);
-    emitter.on(LOAD_CHAR_COMPLETE, () => this.ongashacharinfo());
+    onCharRecord(this, () => this.ongashacharinfo());
   }
 
   private wake(): void {
@@ -447,7 +445,7 @@ export class SceneX extends Phaser.Scene {
     this.tenRareFrames.forEach((f, j) => {
       if (same(rare[j], 1)) f.setVisible(true);
     });
-    if (sfxOn()) (same(rare[i], 1) ? this.rareSound : this.normalSound).play();
+    if (storedVolume('mainsfx') === 1) (same(rare[i], 1) ? this.rareSound : this.normalSound).play();
   }
 
   private closeTen(): void {

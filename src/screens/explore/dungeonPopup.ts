@@ -240,9 +240,10 @@ export class MapInfoBox {
     const done = () => {
       this.upgrading = false;
     };
+    const { playerid, charid, token } = authFields();
     void post(
       MAP_PATHS.upgrade,
-      { ...authFields(), mapid: map },
+      { playerid, charid, mapid: map, token },
       { form: 'code', scene: this.scene, onSettled: done },
     ).then((answer) => {
       const a = String(answer);

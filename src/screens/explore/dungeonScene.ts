@@ -7,7 +7,7 @@ import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { global_preload } from '../../shell/assets/shared';
 import { BATTLE_PATHS, startBattleRequest } from '../../shell/battle';
 import { getcharinfo } from '../../shell/charinfo';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
+import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { switchScreen } from '../../shell/screens';
@@ -110,7 +110,7 @@ export class SceneM extends Phaser.Scene {
     this.popup.hide();
     this.showMap();
     this.dialog = new NpcDialog(this);
-    emitter.on(LOAD_CHAR_COMPLETE, () => this.ondungeoncharinfo());
+    onCharRecord(this, () => this.ondungeoncharinfo());
   }
 
   /** Leaving the dungeon closes the map pop-up. */
@@ -186,7 +186,7 @@ export class SceneM extends Phaser.Scene {
       path: BATTLE_PATHS.explore,
       sequenceId: G.currentslot,
       battleType: 'invest',
-      fields: { areaId: G.dungeon_selectmap ?? '' },
+      areaId: G.dungeon_selectmap,
       beforeSwitch: () => {
         this.popup.setExploreEnabled(true);
         this.popup.hide();

@@ -6,7 +6,7 @@ import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { global_preload } from '../../shell/assets/shared';
 import { startBattleRequest } from '../../shell/battle';
 import { getcharinfo } from '../../shell/charinfo';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
+import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { du, mainscale } from '../../shell/settings';
@@ -102,7 +102,7 @@ export class SceneU extends Phaser.Scene {
     G.godcharid = [];
     this.getgoditemlist();
     // the list may come before the record that tells the player's own holding
-    emitter.on(LOAD_CHAR_COMPLETE, () => {
+    onCharRecord(this, () => {
       if (!Array.isArray(G.goditem) || !this.names[0]?.scene) return;
       G.goditem.forEach((e: GodHolderEntry, i: number) => {
         this.fillSlot(i + 1, e);
@@ -149,6 +149,7 @@ export class SceneU extends Phaser.Scene {
       path: GOD_PATHS.challenge,
       sequenceId: G.currentslot || 1,
       fields: { defPlayerId: G.godplayerid[k] ?? '', defCharId: G.godcharid[k] ?? '' },
+      tokenLast: true,
     });
   }
 }

@@ -8,7 +8,7 @@ import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { global_preload } from '../../shell/assets/shared';
 import { BATTLE_PATHS, startBattleRequest } from '../../shell/battle';
 import { getcharinfo, PVP_RANDOM_PATH } from '../../shell/charinfo';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
+import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { intOf } from '../../shell/numbers';
@@ -20,7 +20,7 @@ import { textStyle } from '../../shell/textStyle';
 import type { CharInfo } from '../../shell/types';
 import { hookScreenEvent } from '../../shell/wake';
 import { actionOf, clearAction, setAction } from '../../ui/actions';
-import { MagicSetSelector } from '../../ui/magicSetSelector';
+import { MagicSetSelector, setFlagOpen } from '../../ui/magicSetSelector';
 import { StillLayer } from '../../ui/stillLayer';
 import { type OpponentEntry, readOpponents, SIDE_WORDS, setOpen, waitText } from './opponents';
 
@@ -42,9 +42,6 @@ export const RANK_TEXTS = {
   free: 'รีเฟรช (ฟรี)',
   cleared: 'เคลียร์!',
 } as const;
-
-const FLAG_OF: Record<number, 'CHAR_MAGICSLOT3' | 'CHAR_MAGICSLOT4'> = { 3: 'CHAR_MAGICSLOT3', 4: 'CHAR_MAGICSLOT4' };
-const flagOpen = (set: number) => set < 3 || same(G.charinfo_json?.[FLAG_OF[set]], '1');
 
 interface BoardRow {
   name: Phaser.GameObjects.Text;
@@ -118,7 +115,8 @@ export class SceneO extends Phaser.Scene {
       inactive: 'exp_inactivebtn',
       lock: 'lockicon',
       chosen: 1,
-      allow: flagOpen,
+      allow: setFlagOpen,
+      hideClosedDigits: true,
       onChoose: (set) => {
         this.magicset = set;
       },
@@ -169,7 +167,7 @@ export class SceneO extends Phaser.Scene {
     this.freeBtn.on('pointerup', () => this.freerefresh());
     this.goldBtn.on('pointerup', () => this.goldrefresh());
     this.rewardBtn.on('pointerup', () => this.claimpvpreward());
-    emitter.on(LOAD_CHAR_COMPLETE, () => this.onrankboardcharinfo());
+    onCharRecord(this, () => this.onrankboardcharinfo());
     this.input.on('gameobjectup', (_p: Phaser.Input.Pointer, obj: Phaser.GameObjects.GameObject) =>
       this.startrankbattle(obj),
     );
@@ -341,12 +339,6 @@ export class SceneO extends Phaser.Scene {
     this.startWait(Math.max(0, intOf(info.LASTRANDOM_SEC)));
     this.getrandompvp();
     this.showGoldButton();
-    for (const set of [3, 4]) {
-      const open = flagOpen(set);
-      const b = this.selector.buttons[set - 1];
-      if (b.input) b.input.enabled = open;
-      this.selector.locks[set - 3].setVisible(!open);
-      this.selector.digits[set - 1].setVisible(open);
-    }
+    this.selector.followFlags();
   }
 }

@@ -8,7 +8,7 @@ import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { global_preload } from '../../shell/assets/shared';
 import { MAIL_FILES } from '../../shell/assets/social';
 import { getcharinfo } from '../../shell/charinfo';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
+import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { switchScreen } from '../../shell/screens';
@@ -161,7 +161,7 @@ export class SceneQ extends Phaser.Scene {
       this.getmaillist();
     });
 
-    emitter.on(LOAD_CHAR_COMPLETE, () => this.getmaillist());
+    onCharRecord(this, () => this.getmaillist());
     onActionTap(this, (record) => this.onMailAction(record as MailAction));
     this.cameras.main.fadeIn(FADE_MS);
   }

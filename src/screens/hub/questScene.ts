@@ -8,7 +8,7 @@ import { QUEST_FILES } from '../../shell/assets/quest';
 import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { global_preload } from '../../shell/assets/shared';
 import { getcharinfo } from '../../shell/charinfo';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
+import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { intOf } from '../../shell/numbers';
@@ -212,7 +212,7 @@ export class SceneZ extends Phaser.Scene {
     this.showOverlay(false);
     this.dialog = new NpcDialog(this);
 
-    emitter.on(LOAD_CHAR_COMPLETE, this.onCharInfo, this);
+    onCharRecord(this, () => this.onCharInfo());
     this.input.on('gameobjectup', this.onTap, this);
 
     const pin = this.add

@@ -4,6 +4,7 @@ import { switchScreen } from '../../shell/screens';
 import { du, mainscale } from '../../shell/settings';
 import { setvalue, storeValue } from '../../shell/storage';
 import { textStyle } from '../../shell/textStyle';
+import { ConfirmDialog } from '../../ui/confirmDialog';
 import type { CardAction } from './charListScene';
 import { askCharName, NAME_REFUSALS, NAME_USABLE } from './precharSelectScene';
 
@@ -23,37 +24,36 @@ export const UNLOCK_NOTE = ' สินค้าซื้อแล้วไม่
 
 /** Buying slot 3 or 4: its dim backdrop lets taps through to the cards beneath. */
 export class UnlockDialog {
-  private readonly parts: Phaser.GameObjects.GameObject[];
-  private readonly question: Phaser.GameObjects.Text;
-  private readonly ok: Phaser.GameObjects.Image;
+  private readonly box: ConfirmDialog;
 
   constructor(host: CreateDialogHost) {
-    const dim = host.add.image(du(540), du(960), 'blackbox').setDisplaySize(du(1080), du(1920));
-    const box = host.add.image(du(540), du(900), 'dialog_confirm').setScale(1.2 * mainscale);
-    this.question = host.add
-      .text(du(540), du(820), unlockQuestion(3), textStyle(45, '#ffffff', { align: 'center' }))
-      .setOrigin(0.5);
-    const note = host.add
-      .text(du(540), du(930), UNLOCK_NOTE, textStyle(45, '#ffff00', { align: 'center' }))
-      .setOrigin(0.5);
-    this.ok = host.button(host.add.image(du(340), du(1150), 'dialog_ok'), { type: 'CONFIRMUNLOCK', slot: 3 });
-    const cancel = host.button(host.add.image(du(740), du(1150), 'dialog_cancel'), { type: 'CANCELUNLOCK' });
-    this.parts = [dim, box, this.question, note, this.ok, cancel];
-    for (const p of this.parts) (p as Phaser.GameObjects.Image).setDepth(UNLOCK_DEPTH).setVisible(false);
+    // its buttons act through the list's action records
+    this.box = new ConfirmDialog(host, {
+      frameY: 900,
+      lines: [
+        { y: 820, size: 45, text: unlockQuestion(3) },
+        { y: 930, size: 45, color: '#ffff00', text: UNLOCK_NOTE },
+      ],
+      ok: [340, 1150],
+      cancel: [740, 1150],
+      cover: 'through',
+      depth: UNLOCK_DEPTH,
+    });
+    host.button(this.box.ok, { type: 'CONFIRMUNLOCK', slot: 3 });
+    host.button(this.box.cancel!, { type: 'CANCELUNLOCK' });
   }
 
   get isOpen(): boolean {
-    return (this.parts[0] as Phaser.GameObjects.Image).visible;
+    return this.box.isOpen;
   }
 
   open(slot: number): void {
-    this.question.setText(unlockQuestion(slot));
-    this.ok.setData('action', { type: 'CONFIRMUNLOCK', slot } satisfies CardAction);
-    for (const p of this.parts) (p as Phaser.GameObjects.Image).setVisible(true);
+    this.box.ok.setData('action', { type: 'CONFIRMUNLOCK', slot } satisfies CardAction);
+    this.box.open(unlockQuestion(slot));
   }
 
   close(): void {
-    for (const p of this.parts) (p as Phaser.GameObjects.Image).setVisible(false);
+    this.box.close();
   }
 }
 

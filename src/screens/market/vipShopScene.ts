@@ -5,7 +5,7 @@ import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { equipIconKey, global_preload } from '../../shell/assets/shared';
 import { VIP_SHOP_FILES } from '../../shell/assets/shops';
 import { getcharinfo, getvipcharinfo } from '../../shell/charinfo';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
+import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader, intOf } from '../../shell/header';
 import { du, mainscale } from '../../shell/settings';
@@ -92,11 +92,9 @@ export class SceneP extends Phaser.Scene {
       onClose: () => this.grid.setCellsTappable(true),
     });
     new StillLayer(this).addAll(this.dialog.objects());
-    const listener = () => this.onvipcharinfo();
-    emitter.on(LOAD_CHAR_COMPLETE, listener);
+    onCharRecord(this, () => this.onvipcharinfo());
     // a screen started afresh registers again; the stopped one's objects are gone
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
-      emitter.off(LOAD_CHAR_COMPLETE, listener);
       this.events.off(Phaser.Scenes.Events.WAKE, this.wake, this);
     });
     onActionTap(this, (record) => this.selectvipitem(record));

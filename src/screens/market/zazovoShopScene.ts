@@ -5,7 +5,7 @@ import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { global_preload } from '../../shell/assets/shared';
 import { ZAZOVO_SHOP_FILES } from '../../shell/assets/shops';
 import { getcharinfo } from '../../shell/charinfo';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
+import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { du, mainscale } from '../../shell/settings';
@@ -93,11 +93,9 @@ export class Scene6A extends Phaser.Scene {
       onClose: () => this.grid.setCellsTappable(true),
     });
     new StillLayer(this).addAll(this.dialog.objects());
-    const listener = () => this.onacadiacharinfo();
-    emitter.on(LOAD_CHAR_COMPLETE, listener);
+    onCharRecord(this, () => this.onacadiacharinfo());
     // a screen started afresh registers again; the stopped one's objects are gone
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
-      emitter.off(LOAD_CHAR_COMPLETE, listener);
       this.events.off(Phaser.Scenes.Events.WAKE, this.wake, this);
     });
     onActionTap(this, (record) => this.selectacadiaitem(record));

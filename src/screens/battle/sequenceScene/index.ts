@@ -7,7 +7,7 @@ import { queueAssets, useAssetPath } from '../../../shell/assets/queue';
 import { SEQUENCE_FILES } from '../../../shell/assets/sequence';
 import { global_preload } from '../../../shell/assets/shared';
 import { getcharinfo } from '../../../shell/charinfo';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../../shell/events';
+import { onCharRecord } from '../../../shell/events';
 import { G } from '../../../shell/globals';
 import { drawheader } from '../../../shell/header';
 import { intOf } from '../../../shell/numbers';
@@ -134,10 +134,9 @@ export class SceneL extends Phaser.Scene {
     });
 
     this.input.on('gameobjectdown', this.onsequencetap, this);
-    emitter.on(LOAD_CHAR_COMPLETE, this.onsequencecharinfo, this);
+    onCharRecord(this, () => this.onsequencecharinfo());
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
       this.events.off(Phaser.Scenes.Events.WAKE, this.wake, this);
-      emitter.off(LOAD_CHAR_COMPLETE, this.onsequencecharinfo, this);
     });
   }
 

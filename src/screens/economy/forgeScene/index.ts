@@ -6,13 +6,13 @@ import { loadmagicicon } from '../../../shell/assets/magic';
 import { queueAssets, useAssetPath } from '../../../shell/assets/queue';
 import { global_preload } from '../../../shell/assets/shared';
 import { getcharinfo } from '../../../shell/charinfo';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../../shell/events';
+import { onCharRecord } from '../../../shell/events';
 import { G } from '../../../shell/globals';
 import { drawheader } from '../../../shell/header';
 import { intOf } from '../../../shell/numbers';
 import { du, mainscale } from '../../../shell/settings';
+import { setVolume, storedVolume } from '../../../shell/sound';
 import { parseSpellStacks, type SpellStackEntry } from '../../../shell/spells';
-import { storedVolume } from '../../../shell/storage';
 import { hookScreenEvent } from '../../../shell/wake';
 import { actionOf } from '../../../ui/actions';
 import { ErrorDialog } from '../../../ui/errorDialog';
@@ -153,10 +153,7 @@ export class SceneE extends Phaser.Scene {
     this.dialog = new NpcDialog(this);
 
     this.input.on('gameobjectdown', this.pressforgeobject, this);
-    emitter.on(LOAD_CHAR_COMPLETE, this.onforgecharinfo, this);
-    this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
-      emitter.off(LOAD_CHAR_COMPLETE, this.onforgecharinfo, this);
-    });
+    onCharRecord(this, () => this.onforgecharinfo());
     this.picker.refresh();
     this.cameras.main.fadeIn(FADE_MS);
   }
@@ -164,7 +161,7 @@ export class SceneE extends Phaser.Scene {
   /** The stored switch; a switch never set plays. */
   private setVolumes(): void {
     const volume = storedVolume('mainsfx');
-    for (const s of [G.failsound, G.successsound]) (s as Phaser.Sound.WebAudioSound | null)?.setVolume?.(volume);
+    for (const s of [G.failsound, G.successsound]) setVolume(s as Phaser.Sound.BaseSound | null, volume);
   }
 
   private onWake(): void {

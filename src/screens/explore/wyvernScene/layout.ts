@@ -2,6 +2,7 @@ import type Phaser from 'phaser';
 import { du, mainscale } from '../../../shell/settings';
 import { cuttext } from '../../../shell/text';
 import { textStyle } from '../../../shell/textStyle';
+import { ConfirmDialog } from '../../../ui/confirmDialog';
 import { GAUGE_FULL, PICTURES, TEXTS } from './slots';
 
 // The wyvern screen's objects, made once in create in drawing order. Places are design units.
@@ -205,32 +206,17 @@ export function nestViewObjects(o: WyvernObjects): Obj[] {
 }
 
 /** A yes-or-no box over the whole screen; its cover lets taps through to the controls beneath. */
-export class ConfirmDialog {
-  readonly ok: Image;
-  readonly cancel: Image;
-  readonly parts: Obj[];
-
-  constructor(scene: Phaser.Scene, question: string, note: string, wrap?: number) {
-    const cover = scene.add.image(du(540), du(960), 'blackbox').setDisplaySize(du(1080), du(1920));
-    const box = scene.add.image(du(540), du(800), 'dialog_confirm').setScale(1.2 * mainscale);
-    const first = label(scene, [540, 820], wrap ? cuttext(question, wrap) : question, 45);
-    const second = label(scene, [540, 930], note, 45).setColor('#ffff66');
-    this.ok = tappable(picture(scene, [340, 1080], 'dialog_ok'));
-    this.cancel = tappable(picture(scene, [740, 1080], 'dialog_cancel'));
-    this.parts = [cover, box, first, second, this.ok, this.cancel];
-    for (const p of this.parts) p.setDepth(DIALOG_DEPTH).setVisible(false);
-    this.cancel.on('pointerup', () => this.close());
-  }
-
-  get isOpen(): boolean {
-    return this.parts[0].visible;
-  }
-
-  open(): void {
-    for (const p of this.parts) p.setVisible(true);
-  }
-
-  close(): void {
-    for (const p of this.parts) p.setVisible(false);
-  }
+export function confirmBox(scene: Phaser.Scene, question: string, note: string, wrap?: number): ConfirmDialog {
+  return new ConfirmDialog(scene, {
+    frameY: 800,
+    lines: [
+      { y: 820, size: 45, text: wrap ? cuttext(question, wrap) : question },
+      { y: 930, size: 45, color: '#ffff66', text: note },
+    ],
+    ok: [340, 1080],
+    cancel: [740, 1080],
+    cover: 'through',
+    depth: DIALOG_DEPTH,
+    tapOn: 'pointerup',
+  });
 }

@@ -4,7 +4,7 @@ import { MARKET_FILES } from '../../../shell/assets/market';
 import { queueAssets, useAssetPath } from '../../../shell/assets/queue';
 import { global_preload } from '../../../shell/assets/shared';
 import { getcharinfo } from '../../../shell/charinfo';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../../shell/events';
+import { onCharRecord } from '../../../shell/events';
 import { G } from '../../../shell/globals';
 import { drawheader } from '../../../shell/header';
 import { du, mainscale } from '../../../shell/settings';
@@ -110,10 +110,8 @@ export class Scene10A extends Phaser.Scene {
     this.input.on('gameobjectdown', this.dispatch, this);
     hookScreenEvent(this, Phaser.Scenes.Events.WAKE, this.onWake);
     getcharinfo(this, MARKET_NUMBER);
-    const listener = () => this.onRecord();
-    emitter.on(LOAD_CHAR_COMPLETE, listener);
+    onCharRecord(this, () => this.onRecord());
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
-      emitter.off(LOAD_CHAR_COMPLETE, listener);
       this.input.off('gameobjectdown', this.dispatch, this);
     });
   }
