@@ -2,10 +2,8 @@ import Phaser from 'phaser';
 import { platform } from '../../platform';
 import { authFields, post, same } from '../../shell/api';
 import { CRAFT_FILES } from '../../shell/assets/gashaCraft';
-import { loadmagicicon } from '../../shell/assets/magic';
 import { drawableKey } from '../../shell/assets/missing';
-import { queueAssets, useAssetPath } from '../../shell/assets/queue';
-import { global_preload } from '../../shell/assets/shared';
+import { preloadScreen } from '../../shell/assets/preload';
 import { getcharinfo } from '../../shell/charinfo';
 import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
 import { G } from '../../shell/globals';
@@ -94,10 +92,7 @@ export class Scene3A extends Phaser.Scene {
   }
 
   preload(): void {
-    useAssetPath(this);
-    global_preload(this);
-    loadmagicicon(this);
-    queueAssets(this, CRAFT_FILES);
+    preloadScreen(this, { spells: true, files: CRAFT_FILES });
   }
 
   create(): void {

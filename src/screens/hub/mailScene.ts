@@ -1,10 +1,9 @@
 import Phaser from 'phaser';
 import { platform } from '../../platform';
 import { authFields, post, same } from '../../shell/api';
-import { loadmagicicon, magicIconKey, rarityFrameKey } from '../../shell/assets/magic';
+import { magicIconKey, rarityFrameKey } from '../../shell/assets/magic';
 import { drawableKey } from '../../shell/assets/missing';
-import { queueAssets, useAssetPath } from '../../shell/assets/queue';
-import { global_preload } from '../../shell/assets/shared';
+import { preloadScreen } from '../../shell/assets/preload';
 import { MAIL_FILES } from '../../shell/assets/social';
 import { getcharinfo } from '../../shell/charinfo';
 import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
@@ -110,10 +109,7 @@ export class SceneQ extends Phaser.Scene {
   }
 
   preload(): void {
-    useAssetPath(this);
-    global_preload(this);
-    loadmagicicon(this);
-    queueAssets(this, MAIL_FILES);
+    preloadScreen(this, { spells: true, files: MAIL_FILES });
   }
 
   create(): void {

@@ -2,9 +2,7 @@ import Phaser from 'phaser';
 import { platform } from '../../platform';
 import { camelAuthFields, hashId, post, same } from '../../shell/api';
 import { CHARLIST_FILES } from '../../shell/assets/charlist';
-import { loadmagicicon } from '../../shell/assets/magic';
-import { queueAssets, useAssetPath } from '../../shell/assets/queue';
-import { global_preload } from '../../shell/assets/shared';
+import { preloadScreen } from '../../shell/assets/preload';
 import { switchScreen } from '../../shell/screens';
 import { du, FONT_FAMILY, fontPx, GAME_BUILD, GAME_PLATFORM, gamescale, mainscale } from '../../shell/settings';
 import { stored, storeValue } from '../../shell/storage';
@@ -121,10 +119,7 @@ export class SceneF extends Phaser.Scene implements CreateDialogHost {
   }
 
   preload(): void {
-    useAssetPath(this);
-    global_preload(this);
-    loadmagicicon(this);
-    queueAssets(this, CHARLIST_FILES);
+    preloadScreen(this, { spells: true, files: CHARLIST_FILES });
   }
 
   create(): void {

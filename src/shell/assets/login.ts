@@ -18,6 +18,9 @@ export const LOGIN_FILES: AssetFile[] = [
   audio('loginmusic', 'bgmusic/LoginScene-low.mp3'),
 ];
 
+/** The shared pictures the login screen draws: only these of the shared set load before its first frame. */
+export const LOGIN_SHARED_KEYS: ReadonlySet<string> = new Set(['blackbox']);
+
 export const INTRO_FILES: AssetFile[] = [
   image('welcome1', 'NewID/01.jpg', 720, 1280),
   image('welcome2', 'NewID/02.jpg', 720, 1280),

@@ -1,9 +1,7 @@
 import Phaser from 'phaser';
 import { BATTLE_FILES, EFFECT_SOUND_FILES } from '../../../shell/assets/battle';
 import { addSound, loadingPack } from '../../../shell/assets/login';
-import { loadmagicicon } from '../../../shell/assets/magic';
-import { queueAssets, useAssetPath } from '../../../shell/assets/queue';
-import { global_preload } from '../../../shell/assets/shared';
+import { preloadScreen } from '../../../shell/assets/preload';
 import { playable } from '../../../shell/battle';
 import type { BattleRecord } from '../../../shell/battlerecord';
 import { getcharinfo } from '../../../shell/charinfo';
@@ -47,13 +45,14 @@ export class SceneK extends Phaser.Scene implements BattleScreen {
 
   preload(): void {
     drawLoadingScreen(this);
-    useAssetPath(this);
-    global_preload(this);
-    loadmagicicon(this);
-    queueAssets(this, BATTLE_FILES);
-    queueAssets(this, EFFECT_SOUND_FILES);
     const r = record();
-    if (r) queueRecordPictures(this, r);
+    preloadScreen(this, {
+      spells: true,
+      files: [...BATTLE_FILES, ...EFFECT_SOUND_FILES],
+      more: (s) => {
+        if (r) queueRecordPictures(s, r);
+      },
+    });
   }
 
   create(): void {

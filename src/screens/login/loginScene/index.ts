@@ -1,9 +1,8 @@
 import Phaser from 'phaser';
 import { platform } from '../../../platform';
 import { decodeAnswer, hashId, post, same } from '../../../shell/api';
-import { addSound, LOGIN_FILES } from '../../../shell/assets/login';
-import { queueAssets, useAssetPath } from '../../../shell/assets/queue';
-import { global_preload } from '../../../shell/assets/shared';
+import { addSound, LOGIN_FILES, LOGIN_SHARED_KEYS } from '../../../shell/assets/login';
+import { preloadScreen } from '../../../shell/assets/preload';
 import { switchScreen, wakeScreen } from '../../../shell/screens';
 import { du, FONT_FAMILY, fontPx, GAME_BUILD, GAME_PLATFORM, mainscale } from '../../../shell/settings';
 import { type SignInKind, setvalue, stored, storeValue } from '../../../shell/storage';
@@ -70,9 +69,7 @@ export class Scene0 extends Phaser.Scene {
   }
 
   preload(): void {
-    useAssetPath(this);
-    global_preload(this);
-    queueAssets(this, LOGIN_FILES);
+    preloadScreen(this, { shared: LOGIN_SHARED_KEYS, files: LOGIN_FILES });
   }
 
   create(): void {
