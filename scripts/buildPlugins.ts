@@ -5,7 +5,7 @@ import { extname, join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
 import { contentVersion } from '../server/version';
-import { LOGIN_FILES, LOGIN_SHARED_KEYS } from '../src/shell/assets/login';
+import { LOGIN_PICTURES, LOGIN_SHARED_KEYS } from '../src/shell/assets/login';
 import { SHARED_PICTURES } from '../src/shell/assets/shared';
 
 function* filesUnder(dir: string): Generator<string> {
@@ -49,7 +49,7 @@ export function assetVersions(): Plugin {
 /** The pictures of the first screen's first frame, as the asset tables name them. */
 export function firstFramePictures(): string[] {
   const shared = SHARED_PICTURES.filter((f) => LOGIN_SHARED_KEYS.has(f.key));
-  return [...shared, ...LOGIN_FILES].filter((f) => f.kind !== 'audio').map((f) => f.file);
+  return [...shared, ...LOGIN_PICTURES].map((f) => f.file);
 }
 
 /**

@@ -107,7 +107,7 @@ export function settleQueue(scene: Phaser.Scene): void {
  * The first screen's shared queue: only the shared pictures it draws load before its first frame;
  * the rest is queued once it is made, and every screen entered meanwhile waits for it.
  */
-function queueSharedBehind(scene: Phaser.Scene, drawnFirst: ReadonlySet<string>): void {
+function queueSharedBehind(scene: Phaser.Scene, drawnFirst: ReadonlySet<string>, behind: readonly AssetFile[]): void {
   if (G.global_loaded) return;
   const files = sharedQueueFiles();
   queueAssets(
@@ -116,7 +116,7 @@ function queueSharedBehind(scene: Phaser.Scene, drawnFirst: ReadonlySet<string>)
   );
   G.global_loaded = true;
   scene.events.once(Phaser.Scenes.Events.CREATE, () => {
-    queueAssets(scene, files);
+    queueAssets(scene, [...files, ...behind]);
     settleQueue(scene);
     scene.load.start();
   });
@@ -130,6 +130,8 @@ export interface ScreenQueue {
   /** The spell icons and item pictures. */
   spells?: boolean;
   files?: readonly AssetFile[];
+  /** With a first screen's shared keys: its files that load after its first frame, with the rest of the shared set. */
+  behind?: readonly AssetFile[];
   /** Queued after the screen's own files (pictures named by the data). */
   more?: (scene: Phaser.Scene) => void;
 }
@@ -138,7 +140,7 @@ export interface ScreenQueue {
 export function preloadScreen(scene: Phaser.Scene, q: ScreenQueue): void {
   useAssetPath(scene);
   q.first?.(scene);
-  if (q.shared instanceof Set) queueSharedBehind(scene, q.shared);
+  if (q.shared instanceof Set) queueSharedBehind(scene, q.shared, q.behind ?? []);
   else if (q.shared !== false) global_preload(scene);
   if (q.shared !== false) awaitAssets(scene, sharedQueueFiles());
   if (q.spells) {

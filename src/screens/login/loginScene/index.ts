@@ -1,7 +1,7 @@
 import Phaser from 'phaser';
 import { platform } from '../../../platform';
 import { decodeAnswer, hashId, post, same } from '../../../shell/api';
-import { addSound, LOGIN_FILES, LOGIN_SHARED_KEYS } from '../../../shell/assets/login';
+import { addSound, LOGIN_MUSIC, LOGIN_PICTURES, LOGIN_SHARED_KEYS } from '../../../shell/assets/login';
 import { preloadScreen } from '../../../shell/assets/preload';
 import { switchScreen, wakeScreen } from '../../../shell/screens';
 import { du, FONT_FAMILY, fontPx, GAME_BUILD, GAME_PLATFORM, mainscale } from '../../../shell/settings';
@@ -53,6 +53,8 @@ export function loginScriptLoad(): void {
 export class Scene0 extends Phaser.Scene {
   /** Silent when the screen is made; plays from a login answer "0" on. */
   loginmusic: Phaser.Sound.BaseSound | null = null;
+  /** The music is to play; it may still be loading behind the first frame. */
+  private musicWanted = false;
   typedUid = '';
   typedPassword = '';
   statusLine!: Phaser.GameObjects.Text;
@@ -69,7 +71,7 @@ export class Scene0 extends Phaser.Scene {
   }
 
   preload(): void {
-    preloadScreen(this, { shared: LOGIN_SHARED_KEYS, files: LOGIN_FILES });
+    preloadScreen(this, { shared: LOGIN_SHARED_KEYS, files: LOGIN_PICTURES, behind: [LOGIN_MUSIC] });
   }
 
   create(): void {
@@ -104,6 +106,11 @@ export class Scene0 extends Phaser.Scene {
     this.showConfirmation(false);
 
     this.loginmusic ??= addSound(this, 'loginmusic', true);
+    if (!this.loginmusic)
+      this.load.once(`filecomplete-audio-${LOGIN_MUSIC.key}`, () => {
+        this.loginmusic ??= addSound(this, 'loginmusic', true);
+        if (this.musicWanted) this.loginmusic?.play();
+      });
 
     void this.serverStatus().then((s) => {
       if (same(s.AVAILABLE, 0)) this.statusLine.setText(String(s.MESSAGE ?? '')).setVisible(true);
@@ -152,6 +159,7 @@ export class Scene0 extends Phaser.Scene {
   }
 
   private stopMusic(): void {
+    this.musicWanted = false;
     this.loginmusic?.stop();
   }
 
@@ -171,6 +179,7 @@ export class Scene0 extends Phaser.Scene {
     if (word === '0') {
       storeValue('playerid', '');
       storeValue('playername', '');
+      this.musicWanted = true;
       if (this.loginmusic && !this.loginmusic.isPlaying) this.loginmusic.play();
       return;
     }
