@@ -113,7 +113,9 @@ const sourceOf = (g: Phaser.Game, key: string) => {
   if (!g.textures.exists(key)) return undefined;
   // a key made from another key's file shows that key's picture
   const picture = g.textures.get(key).getSourceImage();
-  const holder = [...fetched.keys()].find((k) => g.textures.exists(k) && g.textures.get(k).getSourceImage() === picture);
+  const holder = [...fetched.keys()].find(
+    (k) => g.textures.exists(k) && g.textures.get(k).getSourceImage() === picture,
+  );
   return holder === undefined ? undefined : fetched.get(holder)?.split('?')[0];
 };
 
@@ -153,7 +155,9 @@ describe('shared picture queue', () => {
     );
     const laterScene = () => g.scene.getScene('later');
     laterScene().events.once(Phaser.Scenes.Events.CREATE, () => {
-      made = sharedQueueFiles().filter((f) => f.kind !== 'audio' && !g.textures.exists(f.key)).map((f) => f.key);
+      made = sharedQueueFiles()
+        .filter((f) => f.kind !== 'audio' && !g.textures.exists(f.key))
+        .map((f) => f.key);
     });
     await vi.waitFor(() => expect(g.textures.exists('own')).toBe(true), { timeout: 120_000, interval: 20 });
     await new Promise((r) => setTimeout(r, 100));
