@@ -104,7 +104,8 @@ export class SceneK extends Phaser.Scene implements BattleScreen {
 
   /**
    * The pictures that do not move, in one layer under the bar fills. What lies over a fill (the
-   * player's two texts, the portrait, the repeat button) is drawn on its own, above them.
+   * player's two texts, the portrait, the repeat button) is drawn on its own, above them; so are the
+   * monster's two texts, which change at every turn, since a repaint of the layer costs far more.
    */
   private bakeStills(): void {
     const { field, bars, controls: c } = this;
@@ -117,8 +118,6 @@ export class SceneK extends Phaser.Scene implements BattleScreen {
       bars.monFrame,
       bars.monLevel,
       bars.monName,
-      bars.monHpText,
-      bars.monSpText,
       c.exp2remain,
       c.exp2remainText,
       c.lootbtn,
