@@ -42,6 +42,8 @@ const sharedServices = () => ({
   /** Each file queued in this page load ("texture:file" or "sound:file") with the first key queued with it. */
   queuedFiles: new Map<string, string>(),
   /** By screen key: what its loading waits for that another loader holds, and keys to be made from another key's file. */
+  /** Manifest pictures let go while no screen that draws them is awake: key → file. */
+  releasedPictures: new Map<string, string>(),
   awaitedAssets: new Map<string, { keys: Set<string>; copies: { asset: AssetFile; from: string }[] }>(),
 });
 
