@@ -21,6 +21,10 @@ it('lets the story slides go while no screen draws them, and has them back befor
   switchScreen(hub, 'friendScene');
   await waitForScreen(t.game, 'friendScene');
   expect(slides.filter((k) => held(t.game, k))).toEqual([]);
+  // nothing of the texture keeps the image, so that it can be collected
+  const keepsImage = (k: string) =>
+    Object.values(t.game.textures.get(k).source[0]).some((v) => v instanceof HTMLImageElement);
+  expect(slides.filter(keepsImage)).toEqual([]);
   expect(G.releasedPictures.size).toBeGreaterThanOrEqual(60);
   expect(held(t.game, 'equip_ring_cbt_m')).toBe(true);
 

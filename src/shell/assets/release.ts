@@ -47,7 +47,9 @@ export function releaseUnused(game: Phaser.Game, isAwake: (key: string) => boole
         empty = document.createElement('canvas');
         empty.width = empty.height = 1;
       }
+      // the source keeps the image as well as the picture it draws from
       source.image = empty;
+      source.source = empty;
       G.releasedPictures.set(key, file);
     }
   }
@@ -78,7 +80,7 @@ export function restorePictures(game: Phaser.Game, keys: readonly string[]): Pro
         img.onload = () => {
           for (const key of fileKeys) {
             const source = sourceOf(game, key);
-            if (source) source.image = img;
+            if (source) source.image = source.source = img;
             G.releasedPictures.delete(key);
           }
           done();
