@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { pagePolicy } from './config/csp.ts';
-import { assetVersions, precompress } from './scripts/buildPlugins';
+import { assetVersions, precompress, startupHints } from './scripts/buildPlugins';
 
 // Phaser's sources read compile switches as bare globals; fixing them here lets the
 // bundler drop the WebGL renderer and the plugins this game never uses.
@@ -44,7 +44,7 @@ export function pagePolicyTag(settings: Record<string, string>): Plugin {
 }
 
 export const sharedConfig = {
-  plugins: [phaserCanvasOnly(), assetVersions()],
+  plugins: [phaserCanvasOnly(), assetVersions(), startupHints()],
   resolve: {
     alias: [
       { find: /^phaser$/, replacement: fileURLToPath(new URL('./node_modules/phaser/src/phaser.js', import.meta.url)) },

@@ -3,7 +3,7 @@
 // hub's work per frame on a slowed CPU, memory over two rounds through every screen, and a battle's
 // playback.
 // Run through `npm run bench` (it builds the client first). Ends by itself within ten minutes.
-import { writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,7 +13,7 @@ import { openBenchBattle } from './bench/battle';
 import { Driver, FIRST_FRAME_MARK, PAGE_TIMEOUT_MS } from './bench/driver';
 import { type CpuProfile, formatHotspots, hotspots, profiled, saveProfile } from './bench/profile';
 import { makeCertificate, startClientServer, startStaticServer, stopServers } from './bench/servers';
-import { formatTable, median, met, percentile, type Row, ratio, round1 } from './bench/table';
+import { formatTable, median, met, percentile, type Row, ratio, ratioSpread, round1 } from './bench/table';
 import { precompressDir } from './buildPlugins';
 import { CHROMIUM_FLAGS, findChromium } from './chromium';
 import { WALK_ORDER, Walker } from './walker';
@@ -186,9 +186,20 @@ function startUp(label: string, runs: number, network?: typeof PHONE): Measureme
       bare: samples.bare.map(([c, w]) => [round1(c.firstFrameMs), round1(w.firstFrameMs)]),
     };
     const first = (v: Visit) => v.firstFrameMs;
+    const spread = (which: 0 | 1) =>
+      ratioSpread(
+        samples.client.map((pair) => first(pair[which])),
+        samples.bare.map((pair) => first(pair[which])),
+      );
     const rows: Row[] = [
-      { name: `cold start, ${label}`, unit: 'ms', ...ms(0, first), maxRatio: network ? 2 : 1.5 },
-      { name: `warm start, ${label}`, unit: 'ms', ...ms(1, first), ...(network ? {} : { maxRatio: 1.3 }) },
+      { name: `cold start, ${label}`, unit: 'ms', ...ms(0, first), maxRatio: network ? 1.6 : 1.5, spread: spread(0) },
+      {
+        name: `warm start, ${label}`,
+        unit: 'ms',
+        ...ms(1, first),
+        ...(network ? {} : { maxRatio: 1.3 }),
+        spread: spread(1),
+      },
     ];
     if (!network) {
       rows.push(
@@ -230,23 +241,68 @@ export async function workPerFrame(page: Page, cdp: CDPSession, ms = FRAME_SAMPL
   }
 }
 
-/** The p50 and p95 rows of a work-per-frame sample; `maxP95` is the target in milliseconds. */
-export function frameRows(label: string, client: number[], bare: number[], maxP95?: number): Row[] {
+/** The sample cut into one-second windows of frames, for the spread of a frame figure. */
+function windows(deltas: number[]): number[][] {
+  const out: number[][] = [];
+  let current: number[] = [];
+  let sum = 0;
+  for (const d of deltas) {
+    current.push(d);
+    sum += d;
+    if (sum >= 1_000) {
+      out.push(current);
+      current = [];
+      sum = 0;
+    }
+  }
+  if (current.length) out.push(current);
+  return out;
+}
+
+/**
+ * The p50 and p95 rows of a work-per-frame sample; `maxRatio` is the p95 target as a ratio to the bare
+ * page's p95 in the same run. The spread pairs each second of the client's sample with the bare page's.
+ */
+export function frameRows(label: string, client: number[], bare: number[], maxRatio?: number): Row[] {
+  const per = (sample: number[], p: number) => windows(sample).map((w) => percentile(w, p));
+  const row = (name: string, p: number, pick: (v: number[]) => number): Row => ({
+    name: `${label}, work per frame ${name}`,
+    unit: 'ms',
+    client: round1(pick(client)),
+    base: round1(pick(bare)),
+    spread: ratioSpread(per(client, p), per(bare, p)),
+  });
   return [
-    { name: `${label}, work per frame p50`, unit: 'ms', client: round1(median(client)), base: round1(median(bare)) },
-    {
-      name: `${label}, work per frame p95`,
-      unit: 'ms',
-      client: round1(percentile(client, 95)),
-      base: round1(percentile(bare, 95)),
-      ...(maxP95 === undefined ? {} : { maxValue: maxP95 }),
-    },
+    row('p50', 50, median),
+    { ...row('p95', 95, (v) => percentile(v, 95)), ...(maxRatio === undefined ? {} : { maxRatio }) },
   ];
 }
 
 interface Memory {
   heap: number;
+  /** Width × height × 4 of every picture and canvas still referenced: what the page holds, not what is decoded. */
   pictures: number;
+  /** The renderer process's resident memory as the system counts it, or NaN where it cannot be read. */
+  resident: number;
+}
+
+/** The resident bytes of the largest renderer process of the browser: the one page open is the one that holds the game. */
+async function rendererResident(browser: Browser): Promise<number> {
+  const cdp = await browser.newBrowserCDPSession();
+  try {
+    const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
+      processInfo: { type: string; id: number }[];
+    };
+    let most = Number.NaN;
+    for (const p of processInfo.filter((p) => p.type === 'renderer')) {
+      const status = await readFile(`/proc/${p.id}/status`, 'utf8').catch(() => '');
+      const kB = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1]);
+      if (Number.isFinite(kB) && !(kB * 1024 <= most)) most = kB * 1024;
+    }
+    return most;
+  } finally {
+    await cdp.detach();
+  }
 }
 
 async function memoryAfterGc(page: Page, cdp: CDPSession): Promise<Memory> {
@@ -254,7 +310,8 @@ async function memoryAfterGc(page: Page, cdp: CDPSession): Promise<Memory> {
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
   const pictures = (await page.evaluate('window.__decodedPictureBytes?.() ?? 0')) as number;
-  return { heap, pictures };
+  const resident = await rendererResident(page.context().browser() as Browser);
+  return { heap, pictures, resident };
 }
 
 async function inContext<T>(browser: Browser, run: (page: Page, cdp: CDPSession) => Promise<T>): Promise<T> {
@@ -301,7 +358,7 @@ const hub: Measurement = async (ctx) => {
   });
   const bare = await bareFigures(ctx);
   ctx.details.hubFrameMs = { client: frames.map(round1), bare: bare.frames.map(round1) };
-  return frameRows(`hub idle (CPU ${CPU_SLOWDOWN}× slower)`, frames, bare.frames, 8);
+  return frameRows(`hub idle (CPU ${CPU_SLOWDOWN}× slower)`, frames, bare.frames, 1.2);
 };
 
 // The rounds run at full speed, since a collected heap holds the same whatever the CPU's pace. The
@@ -316,6 +373,7 @@ const rounds: Measurement = async (ctx) => {
     page.on('pageerror', (e) => errors.push(`${step}: ${e}`));
     try {
       await walker.walkSignIn(ctx.client);
+      const signedIn = await memoryAfterGc(page, cdp);
       await walker.walkHub();
       const first = await memoryAfterGc(page, cdp);
       const firstReached = walker.reached.length;
@@ -329,13 +387,13 @@ const rounds: Measurement = async (ctx) => {
           `bench: the screen rounds met ${walker.failures.length} failed steps and ${errors.length} page errors;` +
             ` screens not reached: ${missing.join(', ') || 'none'}`,
         );
-      return { first, second, firstReached, reached: walker.reached.length };
+      return { signedIn, first, second, firstReached, reached: walker.reached.length };
     } catch (err) {
       throw new Error(`screen rounds, at ${step} (on ${await walker.screen()}): ${err}`);
     }
   });
   const bare = await bareFigures(ctx);
-  const { first, second } = client;
+  const { signedIn, first, second } = client;
   return [
     {
       name: `JS heap after round 1 (${client.firstReached} screens)`,
@@ -351,8 +409,24 @@ const rounds: Measurement = async (ctx) => {
       baseName: 'round 1',
       maxRatio: 1.02,
     },
-    { name: 'decoded pictures after round 2', unit: 'MB', client: MB(second.pictures), base: MB(bare.memory.pictures) },
+    {
+      name: 'renderer resident memory (measured) after round 2',
+      unit: 'MB',
+      client: MB(second.resident),
+      base: MB(bare.memory.resident),
+      maxValue: 300,
+    },
+    { name: '  after round 1', unit: 'MB', client: MB(first.resident), base: MB(bare.memory.resident) },
+    { name: '  after the sign-in', unit: 'MB', client: MB(signedIn.resident), base: MB(bare.memory.resident) },
+    {
+      name: 'picture pixels held (w × h × 4 counted) after round 2',
+      unit: 'MB',
+      client: MB(second.pictures),
+      base: MB(bare.memory.pictures),
+      maxValue: 450,
+    },
     { name: '  after round 1', unit: 'MB', client: MB(first.pictures), base: MB(bare.memory.pictures) },
+    { name: '  after the sign-in', unit: 'MB', client: MB(signedIn.pictures), base: MB(bare.memory.pictures) },
     { name: 'screens reached', unit: '', client: client.reached, base: WALK_ORDER.length, baseName: 'all' },
   ];
 };
@@ -371,7 +445,7 @@ const battle: Measurement = async (ctx) => {
   });
   const bare = await bareFigures(ctx);
   ctx.details.battleFrameMs = { client: frames.map(round1), bare: bare.frames.map(round1) };
-  return frameRows(`10-turn battle with effects (CPU ${CPU_SLOWDOWN}× slower)`, frames, bare.frames, 8);
+  return frameRows(`10-turn battle with effects (CPU ${CPU_SLOWDOWN}× slower)`, frames, bare.frames, 1.5);
 };
 
 async function buildBarePage(): Promise<string> {
@@ -421,6 +495,9 @@ function machineLoad(): string {
   return `load ${one.toFixed(1)} (1 min), ${five.toFixed(1)} (5 min) on ${cpus().length} CPUs`;
 }
 
+/** Whether the machine had more work than CPUs: the figures of such a run say more about the machine. */
+const overloaded = () => loadavg()[0] > cpus().length;
+
 async function main(): Promise<number> {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -428,6 +505,7 @@ async function main(): Promise<number> {
     return 1;
   }
   const loadBefore = machineLoad();
+  let loaded = overloaded();
   const tls = makeCertificate();
   if (!tls) console.warn('bench: no openssl, so no certificate: both pages are served over HTTP/1.1');
   const bareDist = await buildBarePage();
@@ -451,6 +529,7 @@ async function main(): Promise<number> {
     for (const measure of measurements) {
       try {
         rows.push(...(await measure(ctx)));
+        loaded ||= overloaded();
       } catch (err) {
         // the other measurements still stand; the run ends as failed
         failures.push(err instanceof Error ? err.message : String(err));
@@ -462,11 +541,17 @@ async function main(): Promise<number> {
       `\nQuillmarch client against a bare Phaser page (${browser.version()}, ${transport}; medians of ${RUNS} visits,` +
         ` ${PHONE_RUNS} over the phone network)\nMachine: ${loadBefore} before, ${loadAfter} after\n`,
     );
+    if (loaded)
+      console.log(
+        'LOADED MACHINE: its load passed its CPU count during this run; the figures are not to be trusted.\n',
+      );
     console.log(formatTable(rows));
     console.log(
       `\nPhone network: ${PHONE.latency} ms round trip, ${(PHONE.downloadThroughput * 8) / 1e6} Mbit/s.` +
         ` Work per frame: time between frames with the refresh cap off, CPU ${CPU_SLOWDOWN}× slower,` +
-        ` ${FRAME_SAMPLE_MS / 1000} s idle on the hub. Memory after garbage collection.`,
+        ` ${FRAME_SAMPLE_MS / 1000} s idle on the hub; frame targets are ratios to the bare page's p95.` +
+        ' Spread: lowest–highest ratio over the visits (start-up) or one-second windows (frames).' +
+        ' Memory after garbage collection; resident memory is the renderer process as the system counts it.',
     );
     for (const f of failures) console.error(`bench: a measurement failed: ${f}`);
     const missed = rows.filter((r) => met(r) === false);
@@ -479,7 +564,7 @@ async function main(): Promise<number> {
           date: new Date().toISOString(),
           chromium: browser.version(),
           transport,
-          machine: { before: loadBefore, after: loadAfter },
+          machine: { before: loadBefore, after: loadAfter, overloaded: loaded },
           runs: RUNS,
           cpuSlowdown: CPU_SLOWDOWN,
           failures,

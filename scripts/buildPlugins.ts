@@ -3,8 +3,10 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type { Plugin, ResolvedConfig } from 'vite';
+import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
 import { contentVersion } from '../server/version';
+import { LOGIN_PICTURES, LOGIN_SHARED_KEYS } from '../src/shell/assets/login';
+import { SHARED_PICTURES } from '../src/shell/assets/shared';
 
 function* filesUnder(dir: string): Generator<string> {
   let names: string[];
@@ -40,6 +42,46 @@ export function assetVersions(): Plugin {
       const root = config.root ?? process.cwd();
       const versions = assetVersionsOf(join(root, publicDir, 'assets'));
       return { define: { __ASSET_VERSIONS__: JSON.stringify(versions) } };
+    },
+  };
+}
+
+/** The pictures of the first screen's first frame, as the asset tables name them. */
+export function firstFramePictures(): string[] {
+  const shared = SHARED_PICTURES.filter((f) => LOGIN_SHARED_KEYS.has(f.key));
+  return [...shared, ...LOGIN_PICTURES].map((f) => f.file);
+}
+
+/**
+ * Preload hints in the page for the fonts and the first frame's pictures, at the addresses the game
+ * asks for them by, so that they are on the way while the script loads.
+ */
+export function startupHints(): Plugin {
+  let config: ResolvedConfig;
+  let versions: Record<string, string> = {};
+  return {
+    name: 'startup-hints',
+    configResolved(c) {
+      config = c;
+      versions = assetVersionsOf(join(c.publicDir, 'assets'));
+    },
+    transformIndexHtml(_html, ctx) {
+      const link = (href: string, as: string): HtmlTagDescriptor => ({
+        tag: 'link',
+        attrs: { rel: 'preload', href, as, ...(as === 'font' ? { crossorigin: '' } : {}) },
+        injectTo: 'head',
+      });
+      const tags: HtmlTagDescriptor[] = [];
+      const fonts = Object.keys(ctx.bundle ?? {}).filter((name) =>
+        /noto-sans-thai-(thai|latin)-400-normal.*\.woff2$/.test(name),
+      );
+      if (Object.hasOwn(versions, 'font/CSChatThaiUI.ttf'))
+        tags.push(link(`${config.base}assets/font/CSChatThaiUI.ttf`, 'font'));
+      for (const name of fonts) tags.push(link(`${config.base}${name}`, 'font'));
+      for (const file of firstFramePictures()) {
+        if (Object.hasOwn(versions, file)) tags.push(link(`${config.base}assets/${file}?v=${versions[file]}`, 'image'));
+      }
+      return tags;
     },
   };
 }

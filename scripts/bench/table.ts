@@ -13,6 +13,8 @@ export interface Row {
   maxRatio?: number;
   /** Target as a value of the client's own. */
   maxValue?: number;
+  /** The lowest and highest ratio (or value, with no base) over the visits or windows the figure is the median of. */
+  spread?: [number, number];
 }
 
 export function ratio(row: Row): number {
@@ -34,6 +36,18 @@ function target(row: Row): string {
   return '';
 }
 
+function spreadOf(row: Row): string {
+  if (!row.spread) return '';
+  const [lo, hi] = row.spread;
+  return row.base === undefined ? `${lo}–${hi} ${row.unit}` : `${lo.toFixed(2)}–${hi.toFixed(2)}×`;
+}
+
+/** The lowest and highest of the ratios client[i] ÷ base[i], pairing each visit with the bare page's of the same turn. */
+export function ratioSpread(client: number[], base: number[]): [number, number] {
+  const q = client.map((c, i) => Math.round((c / base[Math.min(i, base.length - 1)]) * 100) / 100);
+  return [Math.min(...q), Math.max(...q)];
+}
+
 export function formatTable(rows: Row[]): string {
   const cells = rows.map((r) => {
     const q = ratio(r);
@@ -43,11 +57,12 @@ export function formatTable(rows: Row[]): string {
       shown(r.client, r.unit),
       r.base === undefined ? '—' : `${shown(r.base, r.unit)}${r.baseName ? ` (${r.baseName})` : ''}`,
       Number.isNaN(q) ? '—' : `${q.toFixed(2)}×`,
+      spreadOf(r),
       target(r),
       verdict === null ? '' : verdict ? 'met' : 'MISSED',
     ];
   });
-  const head = ['measure', 'client', 'bare Phaser page', 'ratio', 'target', ''];
+  const head = ['measure', 'client', 'bare Phaser page', 'ratio', 'spread', 'target', ''];
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
   const line = (c: string[]) =>
     c

@@ -1,6 +1,6 @@
 import Phaser from 'phaser';
 import { ERROR_BANNER_FILES } from './assets/errorScreen';
-import { queueAssets, useAssetPath } from './assets/queue';
+import { preloadScreen } from './assets/preload';
 import { G } from './globals';
 import { du, mainscale } from './settings';
 import { textStyle } from './textStyle';
@@ -15,8 +15,7 @@ export class SceneN extends Phaser.Scene {
   }
 
   preload(): void {
-    useAssetPath(this);
-    queueAssets(this, ERROR_BANNER_FILES);
+    preloadScreen(this, { shared: false, files: ERROR_BANNER_FILES });
   }
 
   create(): void {

@@ -1,4 +1,5 @@
 import type Phaser from 'phaser';
+import type { AssetFile } from './assets/types';
 import type { HeaderSlot } from './header';
 import { held, list, none, screenGlobals, value } from './screenGlobals';
 import type { BattleAnswer, CharInfo, EventEntry } from './types';
@@ -38,6 +39,12 @@ const sharedServices = () => ({
   PATCH_LOADED: false,
   /** Every key queued in this page load ("texture:key" or "sound:key") with the file it was queued with. */
   queuedAssets: new Map<string, string>(),
+  /** Each file queued in this page load ("texture:file" or "sound:file") with the first key queued with it. */
+  queuedFiles: new Map<string, string>(),
+  /** By screen key: what its loading waits for that another loader holds, and keys to be made from another key's file. */
+  /** Manifest pictures let go while no screen that draws them is awake: key → file. */
+  releasedPictures: new Map<string, string>(),
+  awaitedAssets: new Map<string, { keys: Set<string>; copies: { asset: AssetFile; from: string }[] }>(),
 });
 
 const handOver = () => ({

@@ -1,6 +1,8 @@
 import Phaser from 'phaser';
 import { platform } from '../platform';
+import { releasedFor, releaseUnused, restorePictures } from './assets/release';
 import { G } from './globals';
+import { showloading } from './loading';
 
 const STATUS = Phaser.Scenes;
 
@@ -100,11 +102,27 @@ function markScreen(target: Phaser.Scene, key: string): void {
 }
 
 // Switches wait until the asking handler has returned; several asked in one handler run in order.
+/** The overlay shown while a screen's released pictures are fetched again. */
+const RELOAD_OVERLAY = -1;
+
 function flush(): void {
   while (G.pendingSwitches.length) {
-    const next = G.pendingSwitches.shift()!;
+    const next = G.pendingSwitches[0];
+    const released = releasedFor(next.key);
+    if (released.length && G.game) {
+      // the target draws pictures that were let go: they come back first, behind a loading overlay
+      const over = sceneOf(next.from ?? awakeScreens()[0] ?? '');
+      if (over) showloading(1, RELOAD_OVERLAY, over);
+      void restorePictures(G.game, released).then(() => {
+        if (over) showloading(0, RELOAD_OVERLAY, over);
+        flush();
+      });
+      return;
+    }
+    G.pendingSwitches.shift();
     carryOut(next.from, next.key);
   }
+  if (G.game) releaseUnused(G.game, isAwake);
 }
 
 /**

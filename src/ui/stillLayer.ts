@@ -1,8 +1,8 @@
 import Phaser from 'phaser';
 
 /*
- * The still layer: a screen's pictures that do not move, painted once into one canvas-sized
- * texture and repainted only when one of them changes. On the canvas renderer a frame's cost
+ * The still layer: a screen's pictures that do not move, painted once into one texture the size of
+ * what they cover and repainted only when one of them changes. On the canvas renderer a frame's cost
  * is painting, so a screen of sixty overlapping pictures costs about what one picture costs.
  *
  *   create(): void {
@@ -248,10 +248,42 @@ export class StillLayer {
     this.scene.children.moveBelow(this.image as Obj, lowest);
   }
 
+  /** The canvas rectangle that the objects to be painted cover, in whole pixels. */
+  private coverOf(camera: Phaser.Cameras.Scene2D.Camera): { x: number; y: number; w: number; h: number } {
+    const { width, height } = this.scene.scale;
+    let x0 = width;
+    let y0 = height;
+    let x1 = 0;
+    let y1 = 0;
+    for (const entry of this.order) {
+      if (!entry.obj.willRender(camera)) continue;
+      const bounds = (entry.obj as unknown as { getBounds?: () => Phaser.Geom.Rectangle }).getBounds?.();
+      // what has no bounds of its own (a Graphics) may paint anywhere
+      if (!bounds) return { x: 0, y: 0, w: width, h: height };
+      x0 = Math.min(x0, bounds.x);
+      y0 = Math.min(y0, bounds.y);
+      x1 = Math.max(x1, bounds.right);
+      y1 = Math.max(y1, bounds.bottom);
+    }
+    const x = Math.max(0, Math.floor(x0));
+    const y = Math.max(0, Math.floor(y0));
+    return {
+      x,
+      y,
+      w: Math.max(1, Math.min(width, Math.ceil(x1)) - x),
+      h: Math.max(1, Math.min(height, Math.ceil(y1)) - y),
+    };
+  }
+
   private paint(): void {
     this.dirty = false;
     const camera = this.scene.cameras.main;
     const rt = this.image;
+    // the texture covers only what it holds: a pop-up's layer is the pop-up's size, not the canvas's
+    const cover = this.coverOf(camera);
+    if (rt.width !== cover.w || rt.height !== cover.h) rt.resize(cover.w, cover.h);
+    rt.setPosition(cover.x, cover.y);
+    rt.camera.setScroll(cover.x, cover.y);
     rt.clear();
     let drawn = 0;
     rt.beginDraw();

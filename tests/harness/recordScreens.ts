@@ -1,6 +1,6 @@
 import Phaser from 'phaser';
-import { queueAssets, useAssetPath } from '../../src/shell/assets/queue';
-import { global_preload, sharedQueueFiles } from '../../src/shell/assets/shared';
+import { preloadScreen } from '../../src/shell/assets/preload';
+import { sharedQueueFiles } from '../../src/shell/assets/shared';
 import { emitter, LOAD_CHAR_COMPLETE } from '../../src/shell/events';
 import { drawheader } from '../../src/shell/header';
 import { switchScreen } from '../../src/shell/screens';
@@ -30,10 +30,8 @@ export async function addRecordScreen(t: TestGame, key: string, opts: RecordScre
       super({ key });
     }
     preload(): void {
-      useAssetPath(this);
-      global_preload(this);
       // the login screen may not have queued them in this build: make sure the header has its pictures
-      queueAssets(this, sharedQueueFiles());
+      preloadScreen(this, { files: sharedQueueFiles() });
     }
     create(): void {
       this.add.rectangle(0, 0, 468, 832, opts.background ?? 0x2a3550).setOrigin(0, 0);

@@ -3,11 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { ensureAnimation } from '../../src/shell/assets/animations';
 import { loadmagicicon, magicIconKey, spellIconFiles } from '../../src/shell/assets/magic';
-import { filelist, type ManifestEntry, preloadAsset } from '../../src/shell/assets/manifest';
+import { filelist, type ManifestEntry, manifestFiles, preloadAsset } from '../../src/shell/assets/manifest';
 import { drawableKey, MISSING_PREFIX } from '../../src/shell/assets/missing';
+import { preloadScreen, settleQueue } from '../../src/shell/assets/preload';
 import { LOADER_SETTINGS, queueAsset, useAssetPath } from '../../src/shell/assets/queue';
 import { global_preload, sharedQueueFiles } from '../../src/shell/assets/shared';
-import { image, sheet } from '../../src/shell/assets/types';
+import { type AssetFile, image, sheet } from '../../src/shell/assets/types';
 import { G, resetGlobals } from '../../src/shell/globals';
 
 // The queues run on a bare game of probe screens, with real time: what is tested is what the loader
@@ -15,6 +16,8 @@ import { G, resetGlobals } from '../../src/shell/globals';
 
 interface Probe {
   added: string[];
+  /** What was added to the screen's loader before its create ran. */
+  addedFirst: string[];
   created: boolean;
 }
 
@@ -24,6 +27,7 @@ const fetched = new Map<string, string>();
 let game: Phaser.Game | null = null;
 
 afterEach(() => {
+  for (const release of releaseHeld.splice(0)) release();
   game?.destroy(true);
   game = null;
   document.getElementById('asset-game')?.remove();
@@ -50,7 +54,7 @@ function startGame(): Promise<Phaser.Game> {
 
 /** Runs a screen whose preload does `queue`, and resolves once its create has run. */
 async function runScreen(g: Phaser.Game, key: string, queue: (s: Phaser.Scene) => void): Promise<Probe> {
-  const probe: Probe = { added: [], created: false };
+  const probe: Probe = { added: [], addedFirst: [], created: false };
   g.scene.add(
     key,
     class extends Phaser.Scene {
@@ -61,8 +65,10 @@ async function runScreen(g: Phaser.Game, key: string, queue: (s: Phaser.Scene) =
         });
         useAssetPath(this);
         queue(this);
+        settleQueue(this);
       }
       create() {
+        probe.addedFirst = [...probe.added];
         probe.created = true;
       }
     },
@@ -72,19 +78,56 @@ async function runScreen(g: Phaser.Game, key: string, queue: (s: Phaser.Scene) =
   return probe;
 }
 
+/** Holds the pictures whose address matches until released, as a slow network would. */
+function holdPictures(match: RegExp): { release: () => void } {
+  const desc = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src');
+  const waiting: [HTMLImageElement, string][] = [];
+  Object.defineProperty(HTMLImageElement.prototype, 'src', {
+    configurable: true,
+    get(this: HTMLImageElement) {
+      return desc?.get?.call(this);
+    },
+    set(this: HTMLImageElement, url: string) {
+      if (match.test(url)) waiting.push([this, url]);
+      else desc?.set?.call(this, url);
+    },
+  });
+  const release = () => {
+    if (desc) Object.defineProperty(HTMLImageElement.prototype, 'src', desc);
+    for (const [img, url] of waiting.splice(0)) img.src = url;
+  };
+  releaseHeld.push(release);
+  return { release };
+}
+const releaseHeld: (() => void)[] = [];
+
+/** The first key of each file: the one key a file is fetched for. */
+const fetchedKeys = (files: readonly AssetFile[]) => {
+  const seen = new Map<string, string>();
+  for (const f of files) if (!seen.has(f.file)) seen.set(f.file, f.key);
+  return [...seen.values()];
+};
+
 /** The file shown under a key (its address less the version): the one fetched for it, if a picture is stored under it at all. */
-const sourceOf = (g: Phaser.Game, key: string) =>
-  g.textures.exists(key) ? fetched.get(key)?.split('?')[0] : undefined;
+const sourceOf = (g: Phaser.Game, key: string) => {
+  if (!g.textures.exists(key)) return undefined;
+  // a key made from another key's file shows that key's picture
+  const picture = g.textures.get(key).getSourceImage();
+  const holder = [...fetched.keys()].find(
+    (k) => g.textures.exists(k) && g.textures.get(k).getSourceImage() === picture,
+  );
+  return holder === undefined ? undefined : fetched.get(holder)?.split('?')[0];
+};
 
 describe('shared picture queue', () => {
   it('is queued once, and a later screen finds every shared key loaded', async () => {
     const g = await startGame();
     const first = await runScreen(g, 'first', (s) => global_preload(s));
     const shared = sharedQueueFiles();
-    expect(new Set(first.added)).toEqual(new Set(shared.map((f) => f.key)));
+    expect(new Set(first.added)).toEqual(new Set(fetchedKeys(shared)));
     const later = await runScreen(g, 'later', (s) => {
       global_preload(s);
-      queueAsset(s, image('own_picture', 'main/Home_icon01.png'));
+      queueAsset(s, image('own_picture', 'loginUI/Login.png'));
     });
     expect(later.added).toEqual(['own_picture']);
     const missing = shared.filter((f) =>
@@ -92,6 +135,39 @@ describe('shared picture queue', () => {
     );
     expect(missing.map((f) => f.key)).toEqual([]);
     expect(g.textures.get('loadingsprite').frameTotal - 1).toBe(31);
+    // keys that name one file share its one picture
+    const picture = (k: string) => g.textures.get(k).getSourceImage();
+    expect(picture('dialog_error')).toBe(picture('dialog_confirm'));
+    expect(picture('equip_ring_cbt_icon_f_1')).toBe(picture('equip_ring_cbt_icon_m_1'));
+  });
+
+  it('lets the first screen draw before the rest of the shared set, and a screen entered meanwhile waits for it', async () => {
+    const g = await startGame();
+    // the tower background is held on the way until the second screen has begun to load
+    const held = holdPictures(/charcreate\/bg_fire\.jpg/);
+    const first = await runScreen(g, 'loginScene', (s) => preloadScreen(s, { shared: new Set(['blackbox']) }));
+    expect(first.addedFirst).toEqual(['blackbox']);
+    expect(g.textures.exists('char_bg3')).toBe(false);
+
+    let made: string[] = [];
+    const later = runScreen(g, 'later', (s) =>
+      preloadScreen(s, { files: [image('main_top', 'charcreate/bg_dark.jpg'), image('own', 'loginUI/Fb_Login.png')] }),
+    );
+    const laterScene = () => g.scene.getScene('later');
+    laterScene().events.once(Phaser.Scenes.Events.CREATE, () => {
+      made = sharedQueueFiles()
+        .filter((f) => f.kind !== 'audio' && !g.textures.exists(f.key))
+        .map((f) => f.key);
+    });
+    await vi.waitFor(() => expect(g.textures.exists('own')).toBe(true), { timeout: 120_000, interval: 20 });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(laterScene().sys.settings.status).toBeLessThan(Phaser.Scenes.CREATING);
+    held.release();
+    expect((await later).created).toBe(true);
+    expect(made).toEqual([]);
+    // the first file queued for a key wins across the early screen and the later one
+    expect(sourceOf(g, 'main_top')).toMatch(/main\/mainpage_toppannel2\.png$/);
+    expect(sourceOf(g, 'char_bg3')).toMatch(/charcreate\/bg_fire\.jpg$/);
   });
 
   it('keeps the first file of a key, whether loaded, still loading in another screen, or queued twice', async () => {
@@ -110,11 +186,11 @@ describe('shared picture queue', () => {
     expect(sourceOf(g, 'twice')).toMatch(/main\/L_Agreed\.png$/);
 
     // two screens loading at once: the second one's file for the same key is never fetched
-    const a = runScreen(g, 'a', (s) => queueAsset(s, image('racing', 'main/sir_dark.png')));
-    const b = runScreen(g, 'b', (s) => queueAsset(s, image('racing', 'main/sir_fire.png')));
+    const a = runScreen(g, 'a', (s) => queueAsset(s, image('racing', 'loginUI/SV_01.png')));
+    const b = runScreen(g, 'b', (s) => queueAsset(s, image('racing', 'loginUI/Guest_C.png')));
     const [pa, pb] = await Promise.all([a, b]);
     expect([pa.added, pb.added]).toEqual([['racing'], []]);
-    expect(sourceOf(g, 'racing')).toMatch(/sir_dark\.png$/);
+    expect(sourceOf(g, 'racing')).toMatch(/SV_01\.png$/);
   });
 
   it('skips and reports a missing or broken picture, loads the rest, and a later screen may load the key', async () => {
@@ -167,11 +243,7 @@ describe('spell icons', () => {
       screens.push(await runScreen(g, key, (s) => loadmagicicon(s)));
     }
     const spellKeys = screens.flatMap((p) => p.added).filter((k) => /^magic_\d+$/.test(k));
-    expect(spellKeys.sort()).toEqual(
-      spellIconFiles()
-        .map((f) => f.key)
-        .sort(),
-    );
+    expect(spellKeys.sort()).toEqual(fetchedKeys(spellIconFiles()).sort());
     expect(screens.slice(1).map((p) => p.added)).toEqual([[], []]);
     expect(g.textures.exists('magic_902') && g.textures.exists('magic_40')).toBe(true);
     expect(G.magic_loaded).toBe(true);
@@ -203,7 +275,10 @@ describe('asset manifest', () => {
       global_preload(s);
     });
     const keys = [...new Set(filelist().map((e) => e.keyname))].filter((k) => k !== 'loadingsprite');
-    expect(hub.added).toEqual(keys);
+    const manifest = manifestFiles().filter((f) => f.key !== 'loadingsprite');
+    expect(hub.added).toEqual(fetchedKeys(manifest).filter((k) => keys.includes(k)));
+    expect(keys.filter((k) => !g.textures.exists(k))).toEqual([]);
+    expect(g.textures.get('fire_bloodex').getSourceImage()).toBe(g.textures.get('light_crh_sprite').getSourceImage());
     expect(G.PATCH_LOADED).toBe(true);
     expect(sourceOf(g, 'map-1')).toMatch(/maps\/DarkForest\.jpg$/);
     expect(sourceOf(g, 'exp_map5')).toMatch(/maps\/exp_map04\.jpg$/);

@@ -1,6 +1,7 @@
 import Phaser from 'phaser';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_PLAYER_ID } from '../../server/world/seed';
+import { preloadScreen } from '../../src/shell/assets/preload';
 import { isAwake, switchScreen } from '../../src/shell/screens';
 import { du } from '../../src/shell/settings';
 import { BLANK_LAYER, EquipDoll, type EquipSet, makeEquipAnimations } from '../../src/ui/doll';
@@ -22,6 +23,10 @@ class DollScreen extends Phaser.Scene {
   doll!: EquipDoll;
   constructor() {
     super({ key: 'dollTestScreen' });
+  }
+
+  preload(): void {
+    preloadScreen(this, {});
   }
 
   create(): void {

@@ -212,7 +212,7 @@ describe('settings panel', () => {
     expect(t.shell.calls).toContain('reload');
     expect(t.storage.getItem('autoCharSelect')).toBe('1');
     const again = await bootGame({ storage: kept(t) });
-    await waitForScreen(again.game, 'charListScene', 30_000);
+    await waitForScreen(again.game, 'charListScene');
     expect(again.storage.getItem('autoCharSelect')).toBe('0');
   });
 

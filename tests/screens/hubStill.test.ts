@@ -46,7 +46,10 @@ it('draws the hub from its still layers as its objects would, and its baked butt
   const layers = hub.stills;
   const baked = layers.map((l) => hub.children.list.filter((o) => l.has(o)));
   expect(baked[0]).toContain(hub.main_bg);
-  expect(baked[1]).toEqual(expect.arrayContaining([...hub.mainbtn, hub.topIcons.mail, hub.sbtext[0]]));
+  expect(baked.flat()).toEqual(expect.arrayContaining([...hub.mainbtn, hub.topIcons.mail, hub.sbtext[0]]));
+  // the idle hub shows nothing over its ring but what paints itself: one layer draws every still picture
+  expect(hub.doll.layers[0]?.visible).toBe(true);
+  expect([layers[0].image.visible, layers[1].image.visible]).toEqual([true, false]);
   expect(baked.flat()).not.toContain(hub.doll.layers[0]);
 
   const [idle, idleUnbaked] = bakedAndUnbaked(t, layers, baked);

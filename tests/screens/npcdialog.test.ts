@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { DEMO_CHAR_FIRE, DEMO_PLAYER_ID } from '../../server/world/seed';
 import { openTalk, PLAYER, questTalkLines, TALKS, type TalkId, talkLines } from '../../src/screens/talks';
+import { preloadScreen } from '../../src/shell/assets/preload';
 import { G } from '../../src/shell/globals';
 import { isAwake, switchScreen } from '../../src/shell/screens';
 import { cuttext } from '../../src/shell/text';
@@ -31,6 +32,13 @@ function tapBox(t: TestGame, o: Phaser.GameObjects.GameObject): void {
 
 const STORAGE = { playerid: DEMO_PLAYER_ID };
 
+/** Loads what every screen loads, as a screen does. */
+class DialogHost extends Phaser.Scene {
+  preload(): void {
+    preloadScreen(this, {});
+  }
+}
+
 async function host(): Promise<{ t: TestGame; scene: Phaser.Scene; dialog: NpcDialog }> {
   const t = await bootGame({ storage: STORAGE });
   await settle(t);
@@ -38,7 +46,7 @@ async function host(): Promise<{ t: TestGame; scene: Phaser.Scene; dialog: NpcDi
   t.storage.setItem('playercharid', DEMO_CHAR_FIRE);
   G.charinfo_json = { CHAR_NAME: 'Mira', CHAR_LEVEL: '12' } as CharInfo;
   // a bare screen of its own, so nothing of another screen lies over the box
-  t.game.scene.add('dialogHost', new Phaser.Scene({ key: 'dialogHost' }), true);
+  t.game.scene.add('dialogHost', new DialogHost({ key: 'dialogHost' }), true);
   await waitForScreen(t.game, 'dialogHost');
   const scene = t.scene('dialogHost');
   return { t, scene, dialog: new NpcDialog(scene) };

@@ -2,11 +2,9 @@ import Phaser from 'phaser';
 import { platform } from '../../platform';
 import { fieldsOf, isRecord, textRecord, textRecords } from '../../shell/answers';
 import { authFields, post, TRANSFER_FAILURE_ALERT } from '../../shell/api';
-import { loadmagicicon } from '../../shell/assets/magic';
 import { drawableKey } from '../../shell/assets/missing';
+import { preloadScreen } from '../../shell/assets/preload';
 import { LOG_FILES } from '../../shell/assets/pvp';
-import { queueAssets, useAssetPath } from '../../shell/assets/queue';
-import { global_preload } from '../../shell/assets/shared';
 import type { BattleRecord } from '../../shell/battle';
 import { getcharinfo } from '../../shell/charinfo';
 import { G } from '../../shell/globals';
@@ -102,10 +100,7 @@ export class SceneS extends Phaser.Scene {
   }
 
   preload(): void {
-    useAssetPath(this);
-    global_preload(this);
-    loadmagicicon(this);
-    queueAssets(this, LOG_FILES);
+    preloadScreen(this, { spells: true, files: LOG_FILES });
   }
 
   create(): void {

@@ -4,8 +4,7 @@ import { fieldsOf, textRecords } from '../../shell/answers';
 import { authFields, post } from '../../shell/api';
 import { EQUIPMENT_FILES, INVENTORY_TAB_FILES } from '../../shell/assets/characterSheet';
 import { drawableKey } from '../../shell/assets/missing';
-import { queueAssets, useAssetPath } from '../../shell/assets/queue';
-import { global_preload } from '../../shell/assets/shared';
+import { preloadScreen } from '../../shell/assets/preload';
 import { getcharinfo } from '../../shell/charinfo';
 import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
@@ -65,9 +64,7 @@ export class SceneI extends Phaser.Scene {
   }
 
   preload(): void {
-    useAssetPath(this);
-    global_preload(this);
-    queueAssets(this, [...EQUIPMENT_FILES, ...INVENTORY_TAB_FILES]);
+    preloadScreen(this, { files: [...EQUIPMENT_FILES, ...INVENTORY_TAB_FILES] });
   }
 
   create(): void {

@@ -1,10 +1,8 @@
 import Phaser from 'phaser';
 import { authFields, post } from '../../shell/api';
 import { INVENTORY_FILES } from '../../shell/assets/characterSheet';
-import { loadmagicicon } from '../../shell/assets/magic';
 import { drawableKey } from '../../shell/assets/missing';
-import { queueAssets, useAssetPath } from '../../shell/assets/queue';
-import { global_preload } from '../../shell/assets/shared';
+import { preloadScreen } from '../../shell/assets/preload';
 import { getcharinfo } from '../../shell/charinfo';
 import { drawheader } from '../../shell/header';
 import { du, mainscale } from '../../shell/settings';
@@ -35,10 +33,7 @@ export class Scene7A extends Phaser.Scene {
   }
 
   preload(): void {
-    useAssetPath(this);
-    global_preload(this);
-    loadmagicicon(this);
-    queueAssets(this, INVENTORY_FILES);
+    preloadScreen(this, { spells: true, files: INVENTORY_FILES });
   }
 
   create(): void {

@@ -3,10 +3,8 @@ import { platform } from '../../platform';
 import { fieldsOf } from '../../shell/answers';
 import { authFields, post } from '../../shell/api';
 import { INVENTORY_FILES } from '../../shell/assets/characterSheet';
-import { loadmagicicon } from '../../shell/assets/magic';
 import { drawableKey } from '../../shell/assets/missing';
-import { queueAssets, useAssetPath } from '../../shell/assets/queue';
-import { global_preload } from '../../shell/assets/shared';
+import { preloadScreen } from '../../shell/assets/preload';
 import { getcharinfo } from '../../shell/charinfo';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
@@ -44,10 +42,7 @@ export class SceneR extends Phaser.Scene {
   }
 
   preload(): void {
-    useAssetPath(this);
-    global_preload(this);
-    loadmagicicon(this);
-    queueAssets(this, INVENTORY_FILES);
+    preloadScreen(this, { spells: true, files: INVENTORY_FILES });
   }
 
   create(): void {

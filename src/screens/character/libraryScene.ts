@@ -1,10 +1,8 @@
 import Phaser from 'phaser';
 import { authFields, post } from '../../shell/api';
 import { LIBRARY_FILES } from '../../shell/assets/characterSheet';
-import { loadmagicicon } from '../../shell/assets/magic';
 import { drawableKey } from '../../shell/assets/missing';
-import { queueAssets, useAssetPath } from '../../shell/assets/queue';
-import { global_preload } from '../../shell/assets/shared';
+import { preloadScreen } from '../../shell/assets/preload';
 import { getcharinfo } from '../../shell/charinfo';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
@@ -92,10 +90,7 @@ export class SceneW extends Phaser.Scene {
   }
 
   preload(): void {
-    useAssetPath(this);
-    global_preload(this);
-    loadmagicicon(this);
-    queueAssets(this, LIBRARY_FILES);
+    preloadScreen(this, { spells: true, files: LIBRARY_FILES });
   }
 
   create(): void {

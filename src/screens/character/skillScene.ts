@@ -2,8 +2,7 @@ import Phaser from 'phaser';
 import { platform } from '../../platform';
 import { authFields, DecodeFailure, post, strictReader, TransferFailure } from '../../shell/api';
 import { SKILL_FILES } from '../../shell/assets/character';
-import { queueAssets, useAssetPath } from '../../shell/assets/queue';
-import { global_preload } from '../../shell/assets/shared';
+import { preloadScreen } from '../../shell/assets/preload';
 import { getcharinfo } from '../../shell/charinfo';
 import { reportFailure } from '../../shell/crash';
 import { onCharRecord } from '../../shell/events';
@@ -48,9 +47,7 @@ export class Scene1A extends Phaser.Scene {
   }
 
   preload(): void {
-    useAssetPath(this);
-    global_preload(this);
-    queueAssets(this, SKILL_FILES);
+    preloadScreen(this, { files: SKILL_FILES });
   }
 
   create(): void {

@@ -2,8 +2,7 @@ import Phaser from 'phaser';
 import { platform } from '../../platform';
 import { authFields, camelAuthFields, post, same, strictReader, TransferFailure } from '../../shell/api';
 import { STATUS_FILES } from '../../shell/assets/character';
-import { queueAssets, useAssetPath } from '../../shell/assets/queue';
-import { global_preload } from '../../shell/assets/shared';
+import { preloadScreen } from '../../shell/assets/preload';
 import { getcharinfo } from '../../shell/charinfo';
 import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
@@ -71,9 +70,7 @@ export class SceneG extends Phaser.Scene {
   }
 
   preload(): void {
-    useAssetPath(this);
-    global_preload(this);
-    queueAssets(this, STATUS_FILES);
+    preloadScreen(this, { files: STATUS_FILES });
   }
 
   create(): void {

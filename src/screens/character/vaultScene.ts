@@ -2,9 +2,7 @@ import Phaser from 'phaser';
 import { platform } from '../../platform';
 import { authFields, post } from '../../shell/api';
 import { VAULT_FILES } from '../../shell/assets/characterSheet';
-import { loadmagicicon } from '../../shell/assets/magic';
-import { queueAssets, useAssetPath } from '../../shell/assets/queue';
-import { global_preload } from '../../shell/assets/shared';
+import { preloadScreen } from '../../shell/assets/preload';
 import { getcharinfo } from '../../shell/charinfo';
 import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
@@ -79,10 +77,7 @@ export class SceneY extends Phaser.Scene {
   }
 
   preload(): void {
-    useAssetPath(this);
-    global_preload(this);
-    loadmagicicon(this);
-    queueAssets(this, VAULT_FILES);
+    preloadScreen(this, { spells: true, files: VAULT_FILES });
   }
 
   create(): void {

@@ -3,10 +3,8 @@ import { platform } from '../../platform';
 import { textRecords } from '../../shell/answers';
 import { authFields, post, same } from '../../shell/api';
 import { CRAFT_FILES } from '../../shell/assets/gashaCraft';
-import { loadmagicicon } from '../../shell/assets/magic';
 import { drawableKey } from '../../shell/assets/missing';
-import { queueAssets, useAssetPath } from '../../shell/assets/queue';
-import { global_preload } from '../../shell/assets/shared';
+import { preloadScreen } from '../../shell/assets/preload';
 import { getcharinfo } from '../../shell/charinfo';
 import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
@@ -108,10 +106,7 @@ export class Scene3A extends Phaser.Scene {
   }
 
   preload(): void {
-    useAssetPath(this);
-    global_preload(this);
-    loadmagicicon(this);
-    queueAssets(this, CRAFT_FILES);
+    preloadScreen(this, { spells: true, files: CRAFT_FILES });
   }
 
   create(): void {

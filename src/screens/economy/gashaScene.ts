@@ -2,10 +2,8 @@ import Phaser from 'phaser';
 import { platform } from '../../platform';
 import { authFields, badAnswer, post, same } from '../../shell/api';
 import { GASHA_FILES } from '../../shell/assets/gashaCraft';
-import { loadmagicicon } from '../../shell/assets/magic';
 import { drawableKey } from '../../shell/assets/missing';
-import { queueAssets, useAssetPath } from '../../shell/assets/queue';
-import { global_preload } from '../../shell/assets/shared';
+import { preloadScreen } from '../../shell/assets/preload';
 import { getcharinfo } from '../../shell/charinfo';
 import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
@@ -125,10 +123,7 @@ export class SceneX extends Phaser.Scene {
   }
 
   preload(): void {
-    useAssetPath(this);
-    global_preload(this);
-    loadmagicicon(this);
-    queueAssets(this, GASHA_FILES);
+    preloadScreen(this, { spells: true, files: GASHA_FILES });
   }
 
   create(): void {

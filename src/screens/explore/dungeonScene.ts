@@ -1,10 +1,8 @@
 import Phaser from 'phaser';
 import { MONSTER_PICTURES } from '../../shell/assets/battle';
 import { DUNGEON_FILES } from '../../shell/assets/dungeon';
-import { loadmagicicon } from '../../shell/assets/magic';
 import { drawableKey } from '../../shell/assets/missing';
-import { queueAssets, useAssetPath } from '../../shell/assets/queue';
-import { global_preload } from '../../shell/assets/shared';
+import { preloadScreen } from '../../shell/assets/preload';
 import { BATTLE_PATHS, startBattleRequest } from '../../shell/battle';
 import { getcharinfo } from '../../shell/charinfo';
 import { onCharRecord } from '../../shell/events';
@@ -50,11 +48,8 @@ export class SceneM extends Phaser.Scene {
   }
 
   preload(): void {
-    useAssetPath(this);
-    global_preload(this);
-    loadmagicicon(this);
     // the full pictures are the battle's opponents; queued here as well as by the battle itself
-    queueAssets(this, [...MONSTER_PICTURES, ...DUNGEON_FILES]);
+    preloadScreen(this, { spells: true, files: [...MONSTER_PICTURES, ...DUNGEON_FILES] });
   }
 
   create(): void {

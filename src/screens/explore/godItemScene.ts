@@ -1,9 +1,7 @@
 import Phaser from 'phaser';
 import { post, same } from '../../shell/api';
-import { loadmagicicon } from '../../shell/assets/magic';
+import { preloadScreen } from '../../shell/assets/preload';
 import { GOD_FILES } from '../../shell/assets/pvp';
-import { queueAssets, useAssetPath } from '../../shell/assets/queue';
-import { global_preload } from '../../shell/assets/shared';
 import { startBattleRequest } from '../../shell/battle';
 import { getcharinfo } from '../../shell/charinfo';
 import { onCharRecord } from '../../shell/events';
@@ -62,10 +60,7 @@ export class SceneU extends Phaser.Scene {
   }
 
   preload(): void {
-    useAssetPath(this);
-    global_preload(this);
-    loadmagicicon(this);
-    queueAssets(this, GOD_FILES);
+    preloadScreen(this, { spells: true, files: GOD_FILES });
   }
 
   create(): void {

@@ -1,9 +1,7 @@
 import Phaser from 'phaser';
 import { authFields, post } from '../../shell/api';
-import { loadmagicicon } from '../../shell/assets/magic';
+import { preloadScreen } from '../../shell/assets/preload';
 import { ARENA_FILES } from '../../shell/assets/pvp';
-import { queueAssets, useAssetPath } from '../../shell/assets/queue';
-import { global_preload } from '../../shell/assets/shared';
 import { BATTLE_PATHS, startBattleRequest } from '../../shell/battle';
 import { getcharinfo } from '../../shell/charinfo';
 import { onCharRecord } from '../../shell/events';
@@ -53,10 +51,7 @@ export class Scene8A extends Phaser.Scene {
   }
 
   preload(): void {
-    useAssetPath(this);
-    global_preload(this);
-    loadmagicicon(this);
-    queueAssets(this, ARENA_FILES);
+    preloadScreen(this, { spells: true, files: ARENA_FILES });
   }
 
   create(): void {

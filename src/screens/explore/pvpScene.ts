@@ -1,11 +1,9 @@
 import Phaser from 'phaser';
 import { platform } from '../../platform';
 import { authFields, post, same } from '../../shell/api';
-import { loadmagicicon } from '../../shell/assets/magic';
 import { drawableKey } from '../../shell/assets/missing';
+import { preloadScreen } from '../../shell/assets/preload';
 import { RANK_FILES } from '../../shell/assets/pvp';
-import { queueAssets, useAssetPath } from '../../shell/assets/queue';
-import { global_preload } from '../../shell/assets/shared';
 import { BATTLE_PATHS, startBattleRequest } from '../../shell/battle';
 import { getcharinfo, PVP_RANDOM_PATH } from '../../shell/charinfo';
 import { onCharRecord } from '../../shell/events';
@@ -73,10 +71,7 @@ export class SceneO extends Phaser.Scene {
   }
 
   preload(): void {
-    useAssetPath(this);
-    global_preload(this);
-    loadmagicicon(this);
-    queueAssets(this, RANK_FILES);
+    preloadScreen(this, { spells: true, files: RANK_FILES });
   }
 
   create(): void {

@@ -1,9 +1,8 @@
 import Phaser from 'phaser';
 import { platform } from '../../platform';
 import { EVENT_FILES } from '../../shell/assets/events';
-import { loadmagicicon } from '../../shell/assets/magic';
-import { queueAsset, queueAssets, useAssetPath } from '../../shell/assets/queue';
-import { global_preload } from '../../shell/assets/shared';
+import { preloadScreen } from '../../shell/assets/preload';
+import { queueAsset } from '../../shell/assets/queue';
 import { image } from '../../shell/assets/types';
 import { getcharinfo } from '../../shell/charinfo';
 import { drawheader } from '../../shell/header';
@@ -27,12 +26,14 @@ export class SceneV extends Phaser.Scene {
   }
 
   preload(): void {
-    useAssetPath(this);
-    global_preload(this);
-    loadmagicicon(this);
-    queueAssets(this, EVENT_FILES);
-    eventList().forEach((entry, i) => {
-      queueAsset(this, image(eventIconKey(i), eventIconUrl(entry)));
+    preloadScreen(this, {
+      spells: true,
+      files: EVENT_FILES,
+      more: (s) => {
+        eventList().forEach((entry, i) => {
+          queueAsset(s, image(eventIconKey(i), eventIconUrl(entry)));
+        });
+      },
     });
   }
 

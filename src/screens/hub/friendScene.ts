@@ -2,9 +2,7 @@ import Phaser from 'phaser';
 import { platform } from '../../platform';
 import { fieldsOf, isRecord } from '../../shell/answers';
 import { authFields, type Fields, post, same } from '../../shell/api';
-import { loadmagicicon } from '../../shell/assets/magic';
-import { queueAssets, useAssetPath } from '../../shell/assets/queue';
-import { global_preload } from '../../shell/assets/shared';
+import { preloadScreen } from '../../shell/assets/preload';
 import { FRIEND_FILES } from '../../shell/assets/social';
 import { getcharinfo } from '../../shell/charinfo';
 import { onCharRecord } from '../../shell/events';
@@ -88,10 +86,7 @@ export class Scene9A extends Phaser.Scene {
   }
 
   preload(): void {
-    useAssetPath(this);
-    global_preload(this);
-    loadmagicicon(this);
-    queueAssets(this, FRIEND_FILES);
+    preloadScreen(this, { spells: true, files: FRIEND_FILES });
   }
 
   create(): void {

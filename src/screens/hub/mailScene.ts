@@ -2,10 +2,9 @@ import Phaser from 'phaser';
 import { platform } from '../../platform';
 import { fieldsOf, textRecords } from '../../shell/answers';
 import { authFields, post, same } from '../../shell/api';
-import { loadmagicicon, magicIconKey, rarityFrameKey } from '../../shell/assets/magic';
+import { magicIconKey, rarityFrameKey } from '../../shell/assets/magic';
 import { drawableKey } from '../../shell/assets/missing';
-import { queueAssets, useAssetPath } from '../../shell/assets/queue';
-import { global_preload } from '../../shell/assets/shared';
+import { preloadScreen } from '../../shell/assets/preload';
 import { MAIL_FILES } from '../../shell/assets/social';
 import { getcharinfo } from '../../shell/charinfo';
 import { onCharRecord } from '../../shell/events';
@@ -115,10 +114,7 @@ export class SceneQ extends Phaser.Scene {
   }
 
   preload(): void {
-    useAssetPath(this);
-    global_preload(this);
-    loadmagicicon(this);
-    queueAssets(this, MAIL_FILES);
+    preloadScreen(this, { spells: true, files: MAIL_FILES });
   }
 
   create(): void {

@@ -2,9 +2,7 @@ import Phaser from 'phaser';
 import { textRecords } from '../../shell/answers';
 import { getJson } from '../../shell/api';
 import { NEWS_FILES } from '../../shell/assets/events';
-import { loadmagicicon } from '../../shell/assets/magic';
-import { queueAssets, useAssetPath } from '../../shell/assets/queue';
-import { global_preload } from '../../shell/assets/shared';
+import { preloadScreen } from '../../shell/assets/preload';
 import { getcharinfo } from '../../shell/charinfo';
 import { drawheader } from '../../shell/header';
 import { switchScreen } from '../../shell/screens';
@@ -55,10 +53,7 @@ export class Scene2A extends Phaser.Scene {
   }
 
   preload(): void {
-    useAssetPath(this);
-    global_preload(this);
-    loadmagicicon(this);
-    queueAssets(this, NEWS_FILES);
+    preloadScreen(this, { spells: true, files: NEWS_FILES });
   }
 
   create(): void {

@@ -2,11 +2,9 @@ import Phaser from 'phaser';
 import { platform } from '../../platform';
 import { fieldsOf, isRecord, textRecord } from '../../shell/answers';
 import { authFields, post, same } from '../../shell/api';
-import { loadmagicicon } from '../../shell/assets/magic';
 import { drawableKey } from '../../shell/assets/missing';
+import { preloadScreen } from '../../shell/assets/preload';
 import { QUEST_FILES } from '../../shell/assets/quest';
-import { queueAssets, useAssetPath } from '../../shell/assets/queue';
-import { global_preload } from '../../shell/assets/shared';
 import { getcharinfo } from '../../shell/charinfo';
 import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
@@ -164,10 +162,7 @@ export class SceneZ extends Phaser.Scene {
   }
 
   preload(): void {
-    useAssetPath(this);
-    global_preload(this);
-    loadmagicicon(this);
-    queueAssets(this, QUEST_FILES);
+    preloadScreen(this, { spells: true, files: QUEST_FILES });
   }
 
   create(): void {

@@ -3,9 +3,7 @@ import { platform } from '../../platform';
 import { textRecords } from '../../shell/answers';
 import { camelAuthFields, hashId, post, same } from '../../shell/api';
 import { CHARLIST_FILES } from '../../shell/assets/charlist';
-import { loadmagicicon } from '../../shell/assets/magic';
-import { queueAssets, useAssetPath } from '../../shell/assets/queue';
-import { global_preload } from '../../shell/assets/shared';
+import { preloadScreen } from '../../shell/assets/preload';
 import { strictInt } from '../../shell/numbers';
 import { switchScreen } from '../../shell/screens';
 import { du, GAME_BUILD, GAME_PLATFORM, gamescale, mainscale } from '../../shell/settings';
@@ -123,10 +121,7 @@ export class SceneF extends Phaser.Scene implements CreateDialogHost {
   }
 
   preload(): void {
-    useAssetPath(this);
-    global_preload(this);
-    loadmagicicon(this);
-    queueAssets(this, CHARLIST_FILES);
+    preloadScreen(this, { spells: true, files: CHARLIST_FILES });
   }
 
   create(): void {

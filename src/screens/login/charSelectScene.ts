@@ -2,7 +2,7 @@ import Phaser from 'phaser';
 import { platform } from '../../platform';
 import { hashId, post } from '../../shell/api';
 import { loadingPack, TOWER_FILES, TOWERS } from '../../shell/assets/login';
-import { queueAssets, useAssetPath } from '../../shell/assets/queue';
+import { preloadScreen } from '../../shell/assets/preload';
 import { G } from '../../shell/globals';
 import { switchScreen } from '../../shell/screens';
 import { CANVAS_HEIGHT, CANVAS_WIDTH, du, mainscale } from '../../shell/settings';
@@ -50,8 +50,7 @@ export class SceneA extends Phaser.Scene {
 
   preload(): void {
     this.drawLoadingScreen();
-    useAssetPath(this);
-    queueAssets(this, TOWER_FILES);
+    preloadScreen(this, { shared: false, files: TOWER_FILES });
   }
 
   private drawLoadingScreen(): void {

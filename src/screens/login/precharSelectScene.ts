@@ -2,9 +2,7 @@ import Phaser from 'phaser';
 import { platform } from '../../platform';
 import { post } from '../../shell/api';
 import { addSound, INTRO_FILES } from '../../shell/assets/login';
-import { loadmagicicon } from '../../shell/assets/magic';
-import { queueAssets, useAssetPath } from '../../shell/assets/queue';
-import { global_preload } from '../../shell/assets/shared';
+import { preloadScreen } from '../../shell/assets/preload';
 import { G } from '../../shell/globals';
 import { showloading } from '../../shell/loading';
 import { switchScreen } from '../../shell/screens';
@@ -66,10 +64,7 @@ export class SceneJ extends Phaser.Scene {
   }
 
   preload(): void {
-    useAssetPath(this);
-    global_preload(this);
-    loadmagicicon(this);
-    queueAssets(this, INTRO_FILES);
+    preloadScreen(this, { spells: true, files: INTRO_FILES });
   }
 
   create(): void {

@@ -2,8 +2,8 @@ import Phaser from 'phaser';
 import { authFields, post } from '../../shell/api';
 import { addSound, loadingPack } from '../../shell/assets/login';
 import { drawableKey } from '../../shell/assets/missing';
+import { preloadScreen } from '../../shell/assets/preload';
 import { TUTORIAL_FILES } from '../../shell/assets/quest';
-import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { startBattleRequest } from '../../shell/battle';
 import { getcharinfo } from '../../shell/charinfo';
 import { G } from '../../shell/globals';
@@ -11,7 +11,6 @@ import { switchScreen } from '../../shell/screens';
 import { du, mainscale } from '../../shell/settings';
 import { hookScreenEvent } from '../../shell/wake';
 import { gentoken } from './loginScene/gentoken';
-
 import { TUTORIAL_SLIDES, type TutorialRow, tutoriallist } from './tutorialSlides';
 
 export { TUTORIAL_SLIDES, type TutorialRow, tutoriallist };
@@ -36,8 +35,7 @@ export class Scene4A extends Phaser.Scene {
   }
 
   preload(): void {
-    useAssetPath(this);
-    queueAssets(this, TUTORIAL_FILES);
+    preloadScreen(this, { shared: false, files: TUTORIAL_FILES });
   }
 
   /** Hooked and empty: a return to the tutorial changes nothing. */

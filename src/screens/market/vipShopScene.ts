@@ -1,8 +1,7 @@
 import Phaser from 'phaser';
 import { platform } from '../../platform';
-import { loadmagicicon } from '../../shell/assets/magic';
-import { queueAssets, useAssetPath } from '../../shell/assets/queue';
-import { equipIconKey, global_preload } from '../../shell/assets/shared';
+import { preloadScreen } from '../../shell/assets/preload';
+import { equipIconKey } from '../../shell/assets/shared';
 import { VIP_SHOP_FILES } from '../../shell/assets/shops';
 import { getcharinfo, getvipcharinfo } from '../../shell/charinfo';
 import { onCharRecord } from '../../shell/events';
@@ -57,10 +56,7 @@ export class SceneP extends Phaser.Scene {
   }
 
   preload(): void {
-    useAssetPath(this);
-    global_preload(this);
-    loadmagicicon(this);
-    queueAssets(this, VIP_SHOP_FILES);
+    preloadScreen(this, { spells: true, files: VIP_SHOP_FILES });
   }
 
   create(): void {

@@ -1,8 +1,6 @@
 import Phaser from 'phaser';
 import { platform } from '../../platform';
-import { loadmagicicon } from '../../shell/assets/magic';
-import { queueAssets, useAssetPath } from '../../shell/assets/queue';
-import { global_preload } from '../../shell/assets/shared';
+import { preloadScreen } from '../../shell/assets/preload';
 import { ZAZOVO_SHOP_FILES } from '../../shell/assets/shops';
 import { getcharinfo } from '../../shell/charinfo';
 import { onCharRecord } from '../../shell/events';
@@ -51,10 +49,7 @@ export class Scene6A extends Phaser.Scene {
   }
 
   preload(): void {
-    useAssetPath(this);
-    global_preload(this);
-    loadmagicicon(this);
-    queueAssets(this, ZAZOVO_SHOP_FILES);
+    preloadScreen(this, { spells: true, files: ZAZOVO_SHOP_FILES });
   }
 
   create(): void {

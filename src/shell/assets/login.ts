@@ -4,7 +4,7 @@ import { versionedFile } from './versions';
 
 // The login screen, the first-run intro and the tower choice: their own pictures and music.
 
-export const LOGIN_FILES: AssetFile[] = [
+export const LOGIN_PICTURES: AssetFile[] = [
   image('login_bg', 'loginUI/Login_UI-1_BG.jpg', 720, 1280),
   image('login_svbg', 'loginUI/SV_01.png', 560, 80),
   image('login_guest', 'loginUI/In_TO_Game01.png', 360, 100),
@@ -15,8 +15,15 @@ export const LOGIN_FILES: AssetFile[] = [
   image('login_popup', 'loginUI/Login_Report_BG.jpg', 720, 1280),
   image('login_ok', 'loginUI/L_Agreed.png', 260, 90),
   image('login_cancel', 'loginUI/L_Cancel.png', 260, 90),
-  audio('loginmusic', 'bgmusic/LoginScene-low.mp3'),
 ];
+
+/** The login music: it loads after the first frame, since nothing plays before an answer. */
+export const LOGIN_MUSIC: AssetFile = audio('loginmusic', 'bgmusic/LoginScene-low.mp3');
+
+export const LOGIN_FILES: AssetFile[] = [...LOGIN_PICTURES, LOGIN_MUSIC];
+
+/** The shared pictures the login screen draws: only these of the shared set load before its first frame. */
+export const LOGIN_SHARED_KEYS: ReadonlySet<string> = new Set(['blackbox']);
 
 export const INTRO_FILES: AssetFile[] = [
   image('welcome1', 'NewID/01.jpg', 720, 1280),

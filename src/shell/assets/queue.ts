@@ -17,11 +17,11 @@ export const LOADER_SETTINGS = { imageLoadType: 'HTMLImageElement', maxParallelD
 // stored or queued in the same loader, so keys queued by another screen's loader, or still in
 // flight, are remembered here too.
 
-function storeOf(asset: AssetFile): 'sound' | 'texture' {
+export function storeOf(asset: AssetFile): 'sound' | 'texture' {
   return asset.kind === 'audio' ? 'sound' : 'texture';
 }
 
-function registryKey(store: 'sound' | 'texture', key: string): string {
+export function registryKey(store: 'sound' | 'texture', key: string): string {
   return `${store}:${key}`;
 }
 
@@ -32,20 +32,33 @@ function registryKey(store: 'sound' | 'texture', key: string): string {
  */
 function forgetFailedFiles(loader: Phaser.Loader.LoaderPlugin): void {
   const game = loader.systems.game;
+  const pending = pendingKeys(game);
+  const held = (rk: string) => {
+    const [store, ...rest] = rk.split(':');
+    const key = rest.join(':');
+    return pending.has(rk) || (store === 'sound' ? game.cache.audio.exists(key) : game.textures.exists(key));
+  };
+  for (const rk of [...G.queuedAssets.keys()]) if (!held(rk)) G.queuedAssets.delete(rk);
+  for (const [rf, key] of [...G.queuedFiles]) {
+    if (!held(registryKey(rf.startsWith('sound:') ? 'sound' : 'texture', key))) G.queuedFiles.delete(rf);
+  }
+}
+
+/** Every key some screen's loader still works on ("texture:key" or "sound:key"). */
+export function pendingKeys(game: Phaser.Game): Set<string> {
   const pending = new Set<string>();
   for (const s of game.scene.scenes) {
     const l = s.load as Phaser.Loader.LoaderPlugin | undefined;
-    if (!l) continue;
+    if (!l?.list) continue;
     for (const set of [l.list, l.inflight, l.queue]) {
-      for (const f of set.getArray()) pending.add(registryKey(f.type === 'audio' ? 'sound' : 'texture', f.key));
+      for (const f of set.getArray()) {
+        pending.add(registryKey(f.type === 'audio' ? 'sound' : 'texture', f.key));
+        // a screen's wait holds the keys it will make from another key's file
+        for (const rk of (f as { holds?: readonly string[] }).holds ?? []) pending.add(rk);
+      }
     }
   }
-  for (const rk of [...G.queuedAssets.keys()]) {
-    const [store, ...rest] = rk.split(':');
-    const key = rest.join(':');
-    const stored = store === 'sound' ? game.cache.audio.exists(key) : game.textures.exists(key);
-    if (!stored && !pending.has(rk)) G.queuedAssets.delete(rk);
-  }
+  return pending;
 }
 
 // Phaser.Loader.Events.COMPLETE; named here so that the tables stay importable outside a browser
@@ -61,21 +74,75 @@ export function queuedFile(key: string, store: 'sound' | 'texture' = 'texture'):
   return G.queuedAssets.get(registryKey(store, key));
 }
 
+function awaitedBy(scene: Phaser.Scene) {
+  const key = scene.sys.settings.key;
+  let entry = G.awaitedAssets.get(key);
+  if (!entry) {
+    entry = { keys: new Set(), copies: [] };
+    G.awaitedAssets.set(key, entry);
+  }
+  return entry;
+}
+
+function stored(scene: Phaser.Scene, store: 'sound' | 'texture', key: string): boolean {
+  return store === 'sound' ? scene.cache.audio.exists(key) : scene.textures.exists(key);
+}
+
+function inOwnLoader(scene: Phaser.Scene, store: 'sound' | 'texture', key: string): boolean {
+  const type = store === 'sound' ? 'audio' : undefined;
+  return scene.load.list.getArray().some((f) => f.key === key && (type ? f.type === type : f.type !== 'audio'));
+}
+
+/**
+ * Notes that the screen's loading must not end before `key` is loaded, when another screen's loader
+ * still works on it: a key is fetched once, but every screen that draws it waits for it.
+ */
+export function awaitAsset(scene: Phaser.Scene, asset: AssetFile): void {
+  const store = storeOf(asset);
+  const rk = registryKey(store, asset.key);
+  if (!G.queuedAssets.has(rk) || stored(scene, store, asset.key) || inOwnLoader(scene, store, asset.key)) return;
+  awaitedBy(scene).keys.add(rk);
+}
+
+/** Notes each file under the rule of `awaitAsset`. */
+export function awaitAssets(scene: Phaser.Scene, files: readonly AssetFile[]): void {
+  for (const f of files) awaitAsset(scene, f);
+}
+
+/** What the screen's loading waits for, handed over once (see `preloadScreen`). */
+export function takeAwaited(scene: Phaser.Scene): { keys: Set<string>; copies: { asset: AssetFile; from: string }[] } {
+  const key = scene.sys.settings.key;
+  const entry = G.awaitedAssets.get(key) ?? { keys: new Set<string>(), copies: [] };
+  G.awaitedAssets.delete(key);
+  return entry;
+}
+
 /**
  * Queues one file into the screen's loader (base path `assets`), unless its key is already loaded or
- * queued anywhere in this page load. Returns whether it was queued.
+ * queued anywhere in this page load. A file that another key already holds is not fetched again: the
+ * key is made from that key's picture once it is there, so that both share one decoded image.
+ * Returns whether the key was queued.
  */
 export function queueAsset(scene: Phaser.Scene, asset: AssetFile): boolean {
-  const rk = registryKey(storeOf(asset), asset.key);
-  const stored = asset.kind === 'audio' ? scene.cache.audio.exists(asset.key) : scene.textures.exists(asset.key);
-  if (G.queuedAssets.has(rk) || stored) return false;
+  const store = storeOf(asset);
+  const rk = registryKey(store, asset.key);
+  if (G.queuedAssets.has(rk) || stored(scene, store, asset.key)) {
+    awaitAsset(scene, asset);
+    return false;
+  }
   watchFailures(scene);
+  G.queuedAssets.set(rk, asset.file);
+  const holder = G.queuedFiles.get(registryKey(store, asset.file));
+  if (holder !== undefined) {
+    awaitedBy(scene).copies.push({ asset, from: holder });
+    return true;
+  }
+  G.queuedFiles.set(registryKey(store, asset.file), asset.key);
   const url = versionedFile(asset.file);
   if (asset.kind === 'audio') scene.load.audio(asset.key, url);
   else if (asset.kind === 'sheet')
     scene.load.spritesheet(asset.key, url, { frameWidth: asset.frameWidth, frameHeight: asset.frameHeight });
   else scene.load.image(asset.key, url);
-  G.queuedAssets.set(rk, asset.file);
   return true;
 }
 

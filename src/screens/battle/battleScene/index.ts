@@ -1,9 +1,7 @@
 import Phaser from 'phaser';
 import { BATTLE_FILES, EFFECT_SOUND_FILES } from '../../../shell/assets/battle';
 import { addSound, loadingPack } from '../../../shell/assets/login';
-import { loadmagicicon } from '../../../shell/assets/magic';
-import { queueAssets, useAssetPath } from '../../../shell/assets/queue';
-import { global_preload } from '../../../shell/assets/shared';
+import { preloadScreen } from '../../../shell/assets/preload';
 import { playable } from '../../../shell/battle';
 import type { BattleRecord } from '../../../shell/battlerecord';
 import { getcharinfo } from '../../../shell/charinfo';
@@ -48,13 +46,14 @@ export class SceneK extends Phaser.Scene implements BattleScreen {
 
   preload(): void {
     drawLoadingScreen(this);
-    useAssetPath(this);
-    global_preload(this);
-    loadmagicicon(this);
-    queueAssets(this, BATTLE_FILES);
-    queueAssets(this, EFFECT_SOUND_FILES);
     const r = record();
-    if (r) queueRecordPictures(this, r);
+    preloadScreen(this, {
+      spells: true,
+      files: [...BATTLE_FILES, ...EFFECT_SOUND_FILES],
+      more: (s) => {
+        if (r) queueRecordPictures(s, r);
+      },
+    });
   }
 
   create(): void {
@@ -108,7 +107,8 @@ export class SceneK extends Phaser.Scene implements BattleScreen {
 
   /**
    * The pictures that do not move, in one layer under the bar fills. What lies over a fill (the
-   * player's two texts, the portrait, the repeat button) is drawn on its own, above them.
+   * player's two texts, the portrait, the repeat button) is drawn on its own, above them; so are the
+   * monster's two texts, which change at every turn, since a repaint of the layer costs far more.
    */
   private bakeStills(): void {
     const { field, bars, controls: c } = this;
@@ -121,8 +121,6 @@ export class SceneK extends Phaser.Scene implements BattleScreen {
       bars.monFrame,
       bars.monLevel,
       bars.monName,
-      bars.monHpText,
-      bars.monSpText,
       c.exp2remain,
       c.exp2remainText,
       c.lootbtn,

@@ -2,10 +2,8 @@ import Phaser from 'phaser';
 import { platform } from '../../../platform';
 import { fieldsOf } from '../../../shell/answers';
 import { authFields, camelAuthFields, post, strictReader, TransferFailure } from '../../../shell/api';
-import { loadmagicicon } from '../../../shell/assets/magic';
-import { queueAssets, useAssetPath } from '../../../shell/assets/queue';
+import { preloadScreen } from '../../../shell/assets/preload';
 import { SEQUENCE_FILES } from '../../../shell/assets/sequence';
-import { global_preload } from '../../../shell/assets/shared';
 import { getcharinfo } from '../../../shell/charinfo';
 import { onCharRecord } from '../../../shell/events';
 import { G } from '../../../shell/globals';
@@ -83,10 +81,7 @@ export class SceneL extends Phaser.Scene {
   }
 
   preload(): void {
-    useAssetPath(this);
-    global_preload(this);
-    loadmagicicon(this);
-    queueAssets(this, SEQUENCE_FILES);
+    preloadScreen(this, { spells: true, files: SEQUENCE_FILES });
   }
 
   create(): void {

@@ -2,9 +2,7 @@ import Phaser from 'phaser';
 import { platform } from '../../../platform';
 import { authFields, badAnswer, post, same, strictReader, TransferFailure } from '../../../shell/api';
 import { addSound } from '../../../shell/assets/login';
-import { loadmagicicon } from '../../../shell/assets/magic';
-import { queueAssets, useAssetPath } from '../../../shell/assets/queue';
-import { global_preload } from '../../../shell/assets/shared';
+import { preloadScreen } from '../../../shell/assets/preload';
 import { EXCHANGE_FILES } from '../../../shell/assets/spellTrade';
 import { getcharinfo } from '../../../shell/charinfo';
 import { onCharRecord } from '../../../shell/events';
@@ -75,10 +73,7 @@ export class SceneD extends Phaser.Scene {
   }
 
   preload(): void {
-    useAssetPath(this);
-    global_preload(this);
-    loadmagicicon(this);
-    queueAssets(this, EXCHANGE_FILES);
+    preloadScreen(this, { spells: true, files: EXCHANGE_FILES });
   }
 
   create(): void {

@@ -2,9 +2,7 @@ import Phaser from 'phaser';
 import { authFields, post, strictReader, TransferFailure } from '../../../shell/api';
 import { FORGE_FILES } from '../../../shell/assets/forge';
 import { addSound } from '../../../shell/assets/login';
-import { loadmagicicon } from '../../../shell/assets/magic';
-import { queueAssets, useAssetPath } from '../../../shell/assets/queue';
-import { global_preload } from '../../../shell/assets/shared';
+import { preloadScreen } from '../../../shell/assets/preload';
 import { getcharinfo } from '../../../shell/charinfo';
 import { onCharRecord } from '../../../shell/events';
 import { G } from '../../../shell/globals';
@@ -84,10 +82,7 @@ export class SceneE extends Phaser.Scene {
   }
 
   preload(): void {
-    useAssetPath(this);
-    global_preload(this);
-    loadmagicicon(this);
-    queueAssets(this, FORGE_FILES);
+    preloadScreen(this, { spells: true, files: FORGE_FILES });
   }
 
   create(): void {

@@ -1,9 +1,7 @@
 import Phaser from 'phaser';
 import { platform } from '../../../platform';
 import { authFields, post, same, strictReader, TRANSFER_FAILURE_ALERT, TransferFailure } from '../../../shell/api';
-import { loadmagicicon } from '../../../shell/assets/magic';
-import { queueAssets, useAssetPath } from '../../../shell/assets/queue';
-import { global_preload } from '../../../shell/assets/shared';
+import { preloadScreen } from '../../../shell/assets/preload';
 import { MAGIC_SHOP_FILES } from '../../../shell/assets/spellTrade';
 import { getcharinfo } from '../../../shell/charinfo';
 import { onCharRecord } from '../../../shell/events';
@@ -57,10 +55,7 @@ export class SceneC extends Phaser.Scene {
   }
 
   preload(): void {
-    useAssetPath(this);
-    global_preload(this);
-    queueAssets(this, MAGIC_SHOP_FILES);
-    loadmagicicon(this);
+    preloadScreen(this, { spells: true, files: MAGIC_SHOP_FILES });
   }
 
   create(): void {

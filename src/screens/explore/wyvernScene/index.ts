@@ -2,8 +2,7 @@ import Phaser from 'phaser';
 import { platform } from '../../../platform';
 import { authFields, type Fields, type PostOptions, post } from '../../../shell/api';
 import { loadingPack } from '../../../shell/assets/login';
-import { queueAssets, useAssetPath } from '../../../shell/assets/queue';
-import { global_preload } from '../../../shell/assets/shared';
+import { preloadScreen } from '../../../shell/assets/preload';
 import { WYVERN_FILES, wyvernDetailFiles } from '../../../shell/assets/wyvern';
 import { getcharinfo } from '../../../shell/charinfo';
 import { G } from '../../../shell/globals';
@@ -74,9 +73,7 @@ export class Scene5A extends Phaser.Scene {
   }
 
   preload(): void {
-    useAssetPath(this);
-    global_preload(this);
-    queueAssets(this, [...WYVERN_FILES, ...wyvernDetailFiles()]);
+    preloadScreen(this, { files: [...WYVERN_FILES, ...wyvernDetailFiles()] });
   }
 
   create(): void {

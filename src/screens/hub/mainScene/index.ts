@@ -3,10 +3,8 @@ import { platform } from '../../../platform';
 import { authFields, post } from '../../../shell/api';
 import { HUB_FILES } from '../../../shell/assets/hub';
 import { addSound, loadingPack } from '../../../shell/assets/login';
-import { loadmagicicon } from '../../../shell/assets/magic';
 import { filelist, preloadAsset } from '../../../shell/assets/manifest';
-import { queueAssets, useAssetPath } from '../../../shell/assets/queue';
-import { global_preload } from '../../../shell/assets/shared';
+import { preloadScreen } from '../../../shell/assets/preload';
 import { getcharinfo } from '../../../shell/charinfo';
 import { getsbmessage, PANEL_LINES } from '../../../shell/chat';
 import { onCharRecord } from '../../../shell/events';
@@ -124,15 +122,17 @@ export class SceneB extends Phaser.Scene {
 
   preload(): void {
     drawLoadingScreen(this);
-    useAssetPath(this);
-    try {
-      preloadAsset(this, 0, 960, filelist());
-    } catch {
-      // the rest of the queue still loads
-    }
-    global_preload(this);
-    loadmagicicon(this);
-    queueAssets(this, HUB_FILES);
+    preloadScreen(this, {
+      first: (s) => {
+        try {
+          preloadAsset(s, 0, 960, filelist());
+        } catch {
+          // the rest of the queue still loads
+        }
+      },
+      spells: true,
+      files: HUB_FILES,
+    });
   }
 
   create(): void {

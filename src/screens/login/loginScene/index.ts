@@ -2,9 +2,8 @@ import Phaser from 'phaser';
 import { platform } from '../../../platform';
 import { fieldsOf } from '../../../shell/answers';
 import { decodeAnswer, hashId, post, same } from '../../../shell/api';
-import { addSound, LOGIN_FILES } from '../../../shell/assets/login';
-import { queueAssets, useAssetPath } from '../../../shell/assets/queue';
-import { global_preload } from '../../../shell/assets/shared';
+import { addSound, LOGIN_MUSIC, LOGIN_PICTURES, LOGIN_SHARED_KEYS } from '../../../shell/assets/login';
+import { preloadScreen } from '../../../shell/assets/preload';
 import { switchScreen, wakeScreen } from '../../../shell/screens';
 import { du, GAME_BUILD, GAME_PLATFORM, mainscale } from '../../../shell/settings';
 import { type SignInKind, setvalue, stored, storeValue } from '../../../shell/storage';
@@ -51,6 +50,8 @@ export function loginScriptLoad(): void {
 export class Scene0 extends Phaser.Scene {
   /** Silent when the screen is made; plays from a login answer "0" on. */
   loginmusic: Phaser.Sound.BaseSound | null = null;
+  /** The music is to play; it may still be loading behind the first frame. */
+  private musicWanted = false;
   typedUid = '';
   typedPassword = '';
   statusLine!: Phaser.GameObjects.Text;
@@ -67,9 +68,7 @@ export class Scene0 extends Phaser.Scene {
   }
 
   preload(): void {
-    useAssetPath(this);
-    global_preload(this);
-    queueAssets(this, LOGIN_FILES);
+    preloadScreen(this, { shared: LOGIN_SHARED_KEYS, files: LOGIN_PICTURES, behind: [LOGIN_MUSIC] });
   }
 
   create(): void {
@@ -104,6 +103,11 @@ export class Scene0 extends Phaser.Scene {
     this.showConfirmation(false);
 
     this.loginmusic ??= addSound(this, 'loginmusic', true);
+    if (!this.loginmusic)
+      this.load.once(`filecomplete-audio-${LOGIN_MUSIC.key}`, () => {
+        this.loginmusic ??= addSound(this, 'loginmusic', true);
+        if (this.musicWanted) this.loginmusic?.play();
+      });
 
     void this.serverStatus().then((s) => {
       if (same(s.AVAILABLE, 0)) this.statusLine.setText(String(s.MESSAGE ?? '')).setVisible(true);
@@ -152,6 +156,7 @@ export class Scene0 extends Phaser.Scene {
   }
 
   private stopMusic(): void {
+    this.musicWanted = false;
     this.loginmusic?.stop();
   }
 
@@ -171,6 +176,7 @@ export class Scene0 extends Phaser.Scene {
     if (word === '0') {
       storeValue('playerid', '');
       storeValue('playername', '');
+      this.musicWanted = true;
       if (this.loginmusic && !this.loginmusic.isPlaying) this.loginmusic.play();
       return;
     }

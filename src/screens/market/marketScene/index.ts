@@ -1,8 +1,6 @@
 import Phaser from 'phaser';
-import { loadmagicicon } from '../../../shell/assets/magic';
 import { MARKET_FILES } from '../../../shell/assets/market';
-import { queueAssets, useAssetPath } from '../../../shell/assets/queue';
-import { global_preload } from '../../../shell/assets/shared';
+import { preloadScreen } from '../../../shell/assets/preload';
 import { getcharinfo } from '../../../shell/charinfo';
 import { onCharRecord } from '../../../shell/events';
 import { G } from '../../../shell/globals';
@@ -44,10 +42,7 @@ export class Scene10A extends Phaser.Scene {
   }
 
   preload(): void {
-    useAssetPath(this);
-    global_preload(this);
-    loadmagicicon(this);
-    queueAssets(this, MARKET_FILES);
+    preloadScreen(this, { spells: true, files: MARKET_FILES });
   }
 
   pageShown(): number {
