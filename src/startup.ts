@@ -1,7 +1,7 @@
 import Phaser from 'phaser';
 import { installPlatform, type Platform, platform } from './platform';
 import { prepareScreenScripts, SCREENS } from './screens';
-import { decodeAnswer, hashId } from './shell/api';
+import { decodeAnswer, hashId, withTimeout } from './shell/api';
 import { LOADER_SETTINGS } from './shell/assets/queue';
 import { loadGameFont } from './shell/fonts';
 import { G } from './shell/globals';
@@ -103,7 +103,8 @@ function markLoginFirstFrame(game: Phaser.Game): void {
 export async function requestToken(): Promise<boolean> {
   let body: string;
   try {
-    body = await platform.http.post(`${API_BASE}character/generatetoken.php`, { playerid: hashId(stored('playerid')) });
+    const url = `${API_BASE}character/generatetoken.php`;
+    body = await withTimeout(url, platform.http.post(url, { playerid: hashId(stored('playerid')) }));
   } catch {
     return false;
   }

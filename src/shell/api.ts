@@ -41,7 +41,15 @@ export interface PostOptions {
   onTokenFailure?: 'ignore';
   /** Runs once the request has ended in any way (an answer, "401", no answer), for a pending button. */
   onSettled?: () => void;
+  /**
+   * For an action the server may have carried out although its answer could not be read (none
+   * came, or it did not decode): asks the server again for what the screen shows.
+   */
+  onAnswerLost?: () => void;
 }
+
+/** How long a request may stay out before it counts as one that got no answer. */
+export const REQUEST_TIMEOUT_MS = 20_000;
 
 export const TRANSFER_FAILURE_ALERT =
   'การส่งข้อมูลไปยังเซิร์ฟเวอร์ล้มเหลว กำลังกลับไปที่หน้าแรก กรุณาตรวจสอบการเชื่อมต่ออินเตอร์เน็ตของท่านอีกครั้ง';
@@ -81,6 +89,29 @@ export function battleStartFields(sequenceId: string | number): Record<string, s
   };
 }
 
+/**
+ * The transport's answer, or a transfer failure once the request has been out too long: a phone
+ * that lost its network may never answer at all. An answer that comes later is dropped.
+ */
+export function withTimeout(url: string, sent: Promise<string>): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new TransferFailure(url, new Error(`no answer in ${REQUEST_TIMEOUT_MS} ms`))),
+      REQUEST_TIMEOUT_MS,
+    );
+    sent.then(
+      (body) => {
+        clearTimeout(timer);
+        resolve(body);
+      },
+      (err: unknown) => {
+        clearTimeout(timer);
+        reject(err);
+      },
+    );
+  });
+}
+
 function asText(fields: Fields): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(fields)) out[k] = v === undefined || v === null ? '' : String(v);
@@ -118,7 +149,7 @@ export async function post<T = unknown>(path: string, fields: Fields, opts: Post
   if (opts.loading) showloading(1, opts.loading.number, opts.loading.scene);
   let body: string;
   try {
-    body = await platform.http.post(API_BASE + path, asText(fields));
+    body = await withTimeout(API_BASE + path, platform.http.post(API_BASE + path, asText(fields)));
   } catch (err) {
     if (!(err instanceof TransferFailure)) throw err;
     return transferFailed<T>(err, opts);
@@ -131,7 +162,7 @@ export async function getJson<T = unknown>(url: string, opts: Omit<PostOptions, 
   if (makingLeftScreen()) return never<T>();
   let body: string;
   try {
-    body = await platform.http.get(url);
+    body = await withTimeout(url, platform.http.get(url));
   } catch (err) {
     if (!(err instanceof TransferFailure)) throw err;
     return transferFailed<T>(err, { ...opts, form: 'json' });
@@ -151,6 +182,7 @@ function handleBody<T>(path: string, body: string, opts: PostOptions): Promise<T
   } catch (err) {
     takeDownOverlay(opts);
     reportFailure(err as Error);
+    opts.onAnswerLost?.();
     return never<T>();
   }
   takeDownOverlay(opts);
@@ -159,6 +191,8 @@ function handleBody<T>(path: string, body: string, opts: PostOptions): Promise<T
 
 function transferFailed<T>(err: TransferFailure, opts: PostOptions): Promise<T> {
   opts.onSettled?.();
+  // a screen that is left for the login screen has nothing to show again
+  if (opts.onTransferFailure !== 'toLogin') opts.onAnswerLost?.();
   switch (opts.onTransferFailure ?? 'ignore') {
     case 'reject':
       return Promise.reject(err);

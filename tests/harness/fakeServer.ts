@@ -18,7 +18,15 @@ export interface Override {
   noAnswer?: boolean;
   /** Never answers, never fails: the request stays out. */
   hang?: boolean;
+  /**
+   * The server acts and its answer is lost on the way: cut into a body that no form reads,
+   * dropped (the transfer failure), or never delivered.
+   */
+  lost?: 'garbled' | 'dropped' | 'never';
 }
+
+/** What a cut-off answer looks like: no form reads it. */
+export const GARBLED_BODY = '\u0000<html>502 Bad Ga';
 
 export interface LoggedRequest {
   method: 'POST' | 'GET';
@@ -73,6 +81,9 @@ export function fakeServer(worldOptions: WorldOptions = {}): FakeServer {
     if (o?.answer !== undefined) return typeof o.answer === 'function' ? o.answer(fields) : o.answer;
     const res = await handle(world, path, fields, Date.now());
     if (res.status === 404) unknown.push(path);
+    if (o?.lost === 'garbled') return GARBLED_BODY;
+    if (o?.lost === 'dropped') throw new TransferFailure(url);
+    if (o?.lost === 'never') return new Promise<string>(() => {});
     return res.body;
   };
 

@@ -6,6 +6,7 @@ import { DEMO_CHAR_FIRE } from '../../server/world/seed';
 import { addSpell, spellsOf } from '../../server/world/spells';
 import { FORGE_PATHS, type SceneE } from '../../src/screens/economy/forgeScene';
 import { FIRST_OPTION_TEXT, FORGE_ERRORS, FORGE_OPTIONS } from '../../src/screens/economy/forgeScene/table';
+import { REQUEST_TIMEOUT_MS } from '../../src/shell/api';
 import { getcharinfo } from '../../src/shell/charinfo';
 import { G } from '../../src/shell/globals';
 import { switchScreen } from '../../src/shell/screens';
@@ -347,5 +348,30 @@ describe('forge', () => {
     await press(t, s, s.gems.slot);
     expect(t.dialogs.alerts()).toContain(TOKEN_ERROR_ALERT);
     await waitForScreen(t.game, 'loginScene');
+  });
+});
+
+describe('forge whose answer is lost', () => {
+  it('asks again for the list and the record, and keeps the pick for another try', async () => {
+    const { t, s } = await openForge({ CHAR_CREDIT: '10000' });
+    const world = t.server.world;
+    const fire = world.characters.get(DEMO_CHAR_FIRE)!;
+    for (let i = 0; i < 6; i++) addSpell(world, fire, 9, 2);
+    world.random = () => 0;
+    await press(t, s, s.picker.tabs[0]);
+    for (const [lost, credits] of [
+      ['garbled', '7500'],
+      ['dropped', '5000'],
+      ['never', '2500'],
+    ] as const) {
+      await press(t, s, cellOf(s, '9', '2').icon);
+      t.server.override(FORGE_PATHS.forge, { lost });
+      await press(t, s, s.furnace.button);
+      if (lost === 'never') await settle(t, REQUEST_TIMEOUT_MS);
+      await settle(t);
+      expect([G.charinfo_json?.CHAR_CREDIT, cellOf(s, '9', '3') !== undefined]).toEqual([credits, true]);
+      expect([furnace(s)[0][0], s.furnace.isArmed, s.furnace.button.input?.enabled]).toEqual(['magic_9', true, true]);
+      expect(s.result.isOpen).toBe(false);
+    }
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { DEMO_CHAR_FIRE, DEMO_PLAYER_ID } from '../../server/world/seed';
 import { GASHA_PATHS, GASHA_TEXTS, type SceneX } from '../../src/screens/economy/gashaScene';
+import { REQUEST_TIMEOUT_MS } from '../../src/shell/api';
 import { G } from '../../src/shell/globals';
 import { du } from '../../src/shell/settings';
 import { bootGame, destroyGame, isShown, type TestGame, tap, tapAt } from '../harness';
@@ -152,5 +153,45 @@ describe('gasha boxes', () => {
     tap(s, s.oneKey);
     await settle(t);
     expect(t.server.posts(GASHA_PATHS.one)).toHaveLength(2);
+  });
+});
+
+describe('gasha draw whose answer is lost', () => {
+  it('shows the keys the server left, takes the overlay down and frees the keys; a late answer shows nothing', async () => {
+    const t = await openGasha({ CHAR_KEY1: '20' });
+    const s = gasha(t);
+    // the server drew each time; its answer is lost on the way
+    for (const [lost, keys] of [
+      ['garbled', '19'],
+      ['dropped', '18'],
+      ['never', '17'],
+    ] as const) {
+      t.server.override(GASHA_PATHS.one, { lost });
+      tap(s, s.oneKey);
+      await settle(t);
+      if (lost === 'never') await settle(t, REQUEST_TIMEOUT_MS);
+      await settle(t);
+      expect([s.keyLabel.text, G.loading_blackbox[27], isShown(s.cover), live(s.oneKey)]).toEqual([
+        `จำนวนกุญแจเงินที่มี : ${keys} ดอก`,
+        undefined,
+        false,
+        true,
+      ]);
+    }
+
+    // no answer in 20 s, the server not yet reached
+    t.server.override(GASHA_PATHS.one, { hold: true });
+    tap(s, s.oneKey);
+    await settle(t, REQUEST_TIMEOUT_MS - 100);
+    expect(G.loading_blackbox[27]).toBeDefined();
+    await settle(t, 100);
+    expect(G.loading_blackbox[27]).toBeUndefined();
+    t.server.clearOverride(GASHA_PATHS.one);
+    expect(t.server.release(GASHA_PATHS.one)).toBe(1);
+    await settle(t);
+    expect([isShown(s.cover), isShown(s.prize)]).toEqual([false, false]);
+    tap(s, s.oneKey);
+    await settle(t);
+    expect([t.server.posts(GASHA_PATHS.one).length, isShown(s.cover)]).toEqual([5, true]);
   });
 });

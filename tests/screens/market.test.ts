@@ -8,6 +8,7 @@ import { addSpell, ownedCopy, spellsOf } from '../../server/world/spells';
 import type { Scene10A } from '../../src/screens/market/marketScene';
 import { BOUGHT, MARKET_FAILED, NO_CHOICE, PUT_ON_SALE, WITHDRAWN } from '../../src/screens/market/marketScene/rules';
 import { ALL_LEVEL } from '../../src/screens/market/marketScene/saleList';
+import { REQUEST_TIMEOUT_MS } from '../../src/shell/api';
 import { CHARINFO_PATH } from '../../src/shell/charinfo';
 import { G } from '../../src/shell/globals';
 import { TOKEN_ERROR_ALERT } from '../../src/shell/tokenerror';
@@ -315,5 +316,55 @@ describe('market exchange, sale form and own sales', () => {
     await openScreen(t, 'marketScene');
     expect([s.form.name.text, s.form.sellButton.alpha, G.salemagicrunning]).toEqual([NO_CHOICE, 0.3, '0']);
     expect(t.server.posts(CHARINFO_PATH).length).toBeGreaterThan(records);
+  });
+});
+
+describe('market buy whose answer is lost', () => {
+  it('shows the balance and list the server has, and arms the buy again; a late answer changes nothing', async () => {
+    const t = await openMarket((w) => {
+      seller(w, 4, Date.now());
+      w.characters.get(DEMO_CHAR_FIRE)!.info.CHAR_CRYSTAL = '1000000';
+    });
+    const s = market(t);
+    const b = s.sales.buyPanel;
+    tap(s, s.bars[1]);
+    await settle(t);
+
+    const owned = () => spellsOf(t.server.world, me(t)).length;
+    const before = owned();
+    // the server bought each time; its answer is lost on the way
+    for (const [lost, balance, rows] of [
+      ['garbled', '600,000', 3],
+      ['dropped', '300,000', 2],
+      ['never', '100,000', 1],
+    ] as const) {
+      tap(s, s.sales.rows.rows[0].button);
+      t.advance(16);
+      t.server.override(P.buy, { lost });
+      tap(s, b.buy);
+      await settle(t);
+      if (lost === 'never') await settle(t, REQUEST_TIMEOUT_MS);
+      await settle(t);
+      expect([s.ccamount.text, rowTexts(t).length, isShown(b.panel)]).toEqual([balance, rows, false]);
+    }
+    expect([t.dialogs.alerts(), owned()]).toEqual([[], before + 3]);
+
+    // no answer in 20 s, the server not yet reached: the buy is armed again, and the answer that
+    // comes later changes nothing
+    tap(s, s.sales.rows.rows[0].button);
+    t.advance(16);
+    t.server.override(P.buy, { hold: true });
+    tap(s, b.buy);
+    await settle(t, REQUEST_TIMEOUT_MS - 100);
+    expect(b.buy.input?.enabled).toBe(false);
+    await settle(t, 100);
+    expect([isShown(b.panel), rowTexts(t).length]).toEqual([false, 1]);
+    tap(s, s.sales.rows.rows[0].button);
+    t.advance(16);
+    expect([isShown(b.panel), b.buy.input?.enabled]).toEqual([true, true]);
+    t.server.clearOverride(P.buy);
+    expect(t.server.release(P.buy)).toBe(1);
+    await settle(t);
+    expect([t.dialogs.alerts(), isShown(b.panel), s.ccamount.text]).toEqual([[], true, '100,000']);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CHAR_FIRE, DEMO_PLAYER_ID } from '../../server/world/seed';
 import type { SocialLogin } from '../../src/platform/social';
-import { post, TRANSFER_FAILURE_ALERT } from '../../src/shell/api';
+import { post, REQUEST_TIMEOUT_MS, TRANSFER_FAILURE_ALERT } from '../../src/shell/api';
 import { getcharinfo } from '../../src/shell/charinfo';
 import { CRASH_REPORT_PATH, installCrashReport, reportFailure } from '../../src/shell/crash';
 import { G } from '../../src/shell/globals';
@@ -104,6 +104,56 @@ describe('requests', () => {
     await waitForScreen(t.game, 'loginScene');
     expect(t.dialogs.alerts()).toEqual([TRANSFER_FAILURE_ALERT]);
     expect(ran).toBe(false);
+  });
+
+  it('a request unanswered for 20 s is a transfer failure, and its late answer changes nothing', async () => {
+    const t = await boot();
+    t.server.override('magic/getshop.php', { answer: '[]', hold: true });
+    const ends: string[] = [];
+    post(
+      'magic/getshop.php',
+      {},
+      { form: 'json', onTransferFailure: 'reject', onSettled: () => ends.push('settled') },
+    ).then(
+      () => ends.push('answer'),
+      (err: Error) => ends.push(err.name),
+    );
+    await settle(t, REQUEST_TIMEOUT_MS - 100);
+    expect(ends).toEqual([]);
+    await settle(t, 100);
+    expect(ends).toEqual(['settled', 'TransferFailure']);
+    expect(t.server.release('magic/getshop.php')).toBe(1);
+    await settle(t);
+    expect(ends).toEqual(['settled', 'TransferFailure']);
+
+    // an answer in time leaves no timer behind to fail it later
+    t.server.clearOverride('magic/getshop.php');
+    t.server.override('magic/getshop.php', { answer: '[]' });
+    post('magic/getshop.php', {}, { form: 'json', onTransferFailure: 'reject' }).then(
+      () => ends.push('answer'),
+      (err: Error) => ends.push(err.name),
+    );
+    await settle(t, REQUEST_TIMEOUT_MS + 100);
+    expect(ends.slice(2)).toEqual(['answer']);
+  });
+
+  it('an action asks again for what its screen shows only when its answer could not be read', async () => {
+    const t = await boot();
+    const cases = [
+      ['a good answer', { answer: '{"status":"1"}' }, 'ignore', false],
+      ['"401"', { answer: '401' }, 'ignore', false],
+      ['an undecodable answer', { answer: '{"status":' }, 'ignore', true],
+      ['no answer', { noAnswer: true }, 'ignore', true],
+      ['no answer, with its failure left to the caller', { noAnswer: true }, 'reject', true],
+      ['no answer, on the way to the login screen', { noAnswer: true }, 'toLogin', false],
+    ] as const;
+    const lost: string[] = [];
+    for (const [name, override, onTransferFailure] of cases) {
+      t.server.override('x/act.php', override);
+      post('x/act.php', {}, { form: 'json', onTransferFailure, onAnswerLost: () => lost.push(name) }).catch(() => {});
+      await settle(t);
+    }
+    expect(lost).toEqual(cases.filter((c) => c[3]).map((c) => c[0]));
   });
 
   it('an undecodable list answer takes its overlay down, is reported, and the screen stays', async () => {

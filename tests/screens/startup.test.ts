@@ -2,6 +2,7 @@ import { md5 } from 'js-md5';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { OFFLINE_ALERT } from '../../src/screens/hub/mainScene';
+import { REQUEST_TIMEOUT_MS } from '../../src/shell/api';
 import { faceSource, GAME_FONT_FILE } from '../../src/shell/fonts';
 import { G } from '../../src/shell/globals';
 import { isAwake } from '../../src/shell/screens';
@@ -69,9 +70,12 @@ describe('start-up', () => {
     ['no answer', { noAnswer: true }],
     ['a body that is not a token', { answer: '<html>oops</html>' }],
     ['a token without tokenid', { answer: 'eyJhbGciOiJIUzI1NiJ9.eyJ4IjoxfQ.c2ln' }],
+    ['an answer that never comes', { hang: true }],
   ])('on %s shows a message with a retry and creates no game until a token is stored', async (_name, failure) => {
     const d = prepareDoubles({ beforeStart: (s) => s.override('character/generatetoken.php', failure) });
-    await startUp({ platform: d.platform, parent: d.parent });
+    const started = startUp({ platform: d.platform, parent: d.parent });
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await started;
     const box = d.parent.querySelector('.qm-startup-failure');
     expect(box?.querySelector('p')?.textContent).toBe(TOKEN_FAILURE_TEXT);
     expect(G.game).toBeNull();

@@ -241,6 +241,7 @@ export class Scene3A extends Phaser.Scene {
         onSettled: () => {
           this.crafting = false;
         },
+        onAnswerLost: () => getcharinfo(this, CRAFT_NUMBER),
       },
     ).then((answer) => {
       if (same(answer, '2')) platform.dialogs.alert(CRAFT_TEXTS.short);

@@ -351,6 +351,8 @@ export class SceneX extends Phaser.Scene {
         onSettled: () => {
           this.drawing = false;
         },
+        // the keys may be spent
+        onAnswerLost: () => getcharinfo(this, GASHA_NUMBER),
       },
     );
     getcharinfo(this, GASHA_NUMBER);

@@ -255,7 +255,13 @@ export class SceneE extends Phaser.Scene {
         getoption: sent.option,
         getguarantee: G.getguarantee,
       },
-      { form: 'code', scene: this, onTransferFailure: 'reject', onSettled: () => furnace.setPending(false) },
+      {
+        form: 'code',
+        scene: this,
+        onTransferFailure: 'reject',
+        onSettled: () => furnace.setPending(false),
+        onAnswerLost: () => this.forgeUnknown(),
+      },
     ).then(
       (answer) => this.forged(answer, sent),
       (err: unknown) => {
@@ -263,6 +269,16 @@ export class SceneE extends Phaser.Scene {
         if (!(err instanceof TransferFailure)) throw err;
       },
     );
+  }
+
+  /**
+   * A forge whose answer was lost may have taken the pair, the costs and the gem: the list and the
+   * record are asked for again; the pick and the choices stay for another try.
+   */
+  private forgeUnknown(): void {
+    this.furnace.clearMarks();
+    this.picker.refresh();
+    getcharinfo(this, FORGE_NUMBER);
   }
 
   private forged(answer: string, sent: { spellid: string; spelllevel: string; rare: string; option: number }): void {

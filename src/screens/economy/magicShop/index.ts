@@ -202,6 +202,7 @@ export class SceneC extends Phaser.Scene {
         onSettled: () => {
           this.buying = false;
         },
+        onAnswerLost: () => getcharinfo(this, SHOP_NUMBER),
       },
     ).then((answer) => {
       // a "401" never gets here, so its refresh cannot repeat the token failure

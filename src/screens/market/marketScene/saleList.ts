@@ -287,6 +287,12 @@ export class SaleList {
           this.buying = false;
           if (btn.input) btn.input.enabled = btn.alpha === 1;
         },
+        // the copy may be bought: the panel would hide the list that shows whether it was
+        onAnswerLost: () => {
+          this.closeBuy();
+          this.getSaleList();
+          getcharinfo(this.scene, MARKET_NUMBER);
+        },
       },
     ).then((answer) => {
       if (statusOf(answer) !== '1') {

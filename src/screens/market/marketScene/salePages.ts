@@ -93,6 +93,7 @@ export class CCExchange {
           this.arm(true);
           showloading(0, MARKET_NUMBER);
         },
+        onAnswerLost: () => getcharinfo(s, MARKET_NUMBER),
       },
     ).then((answer) => {
       if (statusOf(answer) !== '1') platform.dialogs.alert(refusalText(answer, 'message'));
@@ -256,6 +257,11 @@ export class SaleForm {
           this.selling = false;
           this.armSell(G.salemagicrunning !== '0');
         },
+        // the copy may be on sale already: it is chosen again from a fresh list
+        onAnswerLost: () => {
+          getcharinfo(this.scene, MARKET_NUMBER);
+          this.resetSale();
+        },
       },
     ).then((answer) => {
       if (statusOf(answer) !== '1') {
@@ -327,6 +333,7 @@ export class OwnSales {
           this.cancelling = false;
           if (sign.input && actionOf(sign)) sign.input.enabled = true;
         },
+        onAnswerLost: () => this.getOwnSaleList(G.ownsalelistpage),
       },
     ).then((answer) => {
       if (statusOf(answer) !== '1') {
