@@ -27,7 +27,7 @@ const SCREEN_MS = 15_000;
 const FRAME_MS = 250;
 const NAME_PROMPT = 'กรอกชื่อตัวละคร';
 /** Times a step signs in again after the game signed the player out, before it counts as stuck. */
-const SIGN_INS_PER_STEP = 4;
+const SIGN_INS_PER_STEP = 8;
 /** Times a screen is brought back for the rest of its taps. */
 const RETURNS_PER_VISIT = 60;
 /** The frames timed for the machine's pace, and the slowest pace the waits stretch to. */
@@ -95,6 +95,14 @@ const STORY_ZONE: Spot = [540, 1285];
 const STORY_SLIDE_MS = 1_800;
 const SECOND_SLOT: Spot = [780, 1400];
 const CHECKIN_CLOSE: Spot = [540, 1100];
+const DUNGEON_FIRST_TAB: Spot = [230, 500];
+/** The page's own box for a start-up that had no token. */
+const STARTUP_FAILURE_BOX = '.qm-startup-failure';
+/** The guided tour's step whose talk the dungeon shows, and the talk's box, which takes the taps. */
+const DUNGEON_TOUR_STEP = '4';
+const TALK_BOX: Spot = [540, 1500];
+/** The map pop-up's first attack set. */
+const FIRST_SET: Spot = [500, 1130];
 
 export interface WalkHooks {
   /** How long a screen may take to come up (default 15 s); the hub's first load is the long one. */
@@ -325,6 +333,26 @@ export class Walker {
     return id;
   }
 
+  /** The guided tour's step of the character the page is signed in with, as the server has it. */
+  private async tourStep(): Promise<string> {
+    const auth = await this.page.evaluate(() => ({
+      id: localStorage.getItem('playerid') ?? '',
+      charid: localStorage.getItem('playercharid') ?? '',
+      token: localStorage.getItem('playertoken') ?? '',
+    }));
+    const jwt = await this.api('character/getinfo.php', {
+      playerid: md5(auth.id),
+      charid: auth.charid,
+      token: auth.token,
+    });
+    try {
+      const record = JSON.parse(Buffer.from(jwt.split('.')[1] ?? '', 'base64url').toString('utf8'));
+      return String(record?.[0]?.CHAR_TUTORIAL ?? '').trim();
+    } catch {
+      return '';
+    }
+  }
+
   private newName(): string {
     return `${this.hooks.namePrefix ?? 'W'}${(this.stamp++).toString(36)}`;
   }
@@ -339,9 +367,18 @@ export class Walker {
           if (id) localStorage.setItem('playerid', id);
         }, playerid);
         await this.page.reload({ timeout: this.patience * this.pace });
-        await this.page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_FRAME_MARK, {
-          timeout: this.patience * this.pace,
-        });
+        // a start-up without its token shows a box with a retry button, which a player taps
+        for (let tries = 0; ; tries++) {
+          const up = await this.page.waitForFunction(
+            ([mark, box]) =>
+              performance.getEntriesByName(mark).length > 0 ? 'up' : document.querySelector(box) ? 'box' : false,
+            [FIRST_FRAME_MARK, STARTUP_FAILURE_BOX] as const,
+            { timeout: this.patience * this.pace },
+          );
+          if ((await up.jsonValue()) === 'up') break;
+          if (tries >= 4) throw new Error('the start-up found no token, tried again four times');
+          await this.page.click(`${STARTUP_FAILURE_BOX} button`, { timeout: this.patience * this.pace });
+        }
         await this.frames(3);
         return;
       } catch (err) {
@@ -642,8 +679,19 @@ export class Walker {
     await this.stop('battleScene', async () => {
       await this.fromHub(menuPath('dungeonScene'), 'dungeonScene');
       await this.sleep(FRAME_MS * 4);
+      if ((await this.tourStep()) === DUNGEON_TOUR_STEP) {
+        // the tour's talk covers the pop-up's explore button; its lines are tapped through, and it ends in the hub
+        await this.tapUntil(TALK_BOX, HUB, 10, 1_000);
+        await this.fromHub(menuPath('dungeonScene'), 'dungeonScene');
+        await this.sleep(FRAME_MS * 4);
+      }
+      // the tab and page are kept from the last visit, and the set from any pop-up's: the first of each
+      await this.tap(...DUNGEON_FIRST_TAB);
+      await this.sleep(FRAME_MS);
       await this.tap(540, 760); // the first map: its pop-up
       await this.sleep(FRAME_MS * 2);
+      await this.tap(...FIRST_SET);
+      await this.sleep(FRAME_MS);
       // its answer may take the client's whole request timeout, and a second tap waits for it
       await this.tapUntil([540, 1280], 'battleScene', 2, this.patience);
     });
