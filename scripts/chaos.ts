@@ -2,6 +2,7 @@
 // through every screen with random taps inside each, from a seed so that a failure replays.
 //   npm run chaos -- --taps 1000 --seed 7 [--reuse] [--port 8332]
 // Prints what it found and the seed and tap of each failure; ends with code 1 on any failure.
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -11,7 +12,7 @@ import { CHAOS_EXEMPT_HEADER, FAULT_KINDS } from '../server/chaos';
 import { seededRandom } from '../server/world/random';
 import { startClientServer, stopServers } from './bench/servers';
 import { CHROMIUM_FLAGS, findChromium } from './chromium';
-import { type Account, WALK_ORDER, WALK_VISITS, type Walker, walkAllScreens } from './walker';
+import { type Account, jwtPayload, WALK_ORDER, WALK_VISITS, type Walker, walkAllScreens } from './walker';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const OUT_DIR = 'dist-chaos';
@@ -311,8 +312,8 @@ function apiOf(page: Page, url: string): Api {
     ).trim();
 }
 
-const md5 = async (s: string) => (await import('node:crypto')).createHash('md5').update(s).digest('hex');
-const tokenOf = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1] ?? '', 'base64url').toString('utf8')).tokenid;
+const md5 = (s: string) => createHash('md5').update(s).digest('hex');
+const tokenOf = (jwt: string) => (jwtPayload(jwt) as { tokenid: string }).tokenid;
 
 /**
  * Another player whose name holds the marker: its chat line, and a spell on the market, carry the
@@ -320,7 +321,7 @@ const tokenOf = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1] ?? '',
  */
 async function markedPlayer(api: Api): Promise<Account | undefined> {
   const id = await api('login/gethash.php', {});
-  const playerid = await md5(id);
+  const playerid = md5(id);
   const token = tokenOf(await api('character/generatetoken.php', { playerid }));
   const charname = `${MARK}${Date.now() % 100000}`;
   const fields = { playerid, charid: '1', token };
@@ -328,9 +329,7 @@ async function markedPlayer(api: Api): Promise<Account | undefined> {
   const said = await api('shoutbox/addmessage.php', { ...fields, from: 'x', text: PLAYER_TEXT });
   if (!said.includes('"status":1')) console.log(`(the chat line with player text was refused: ${said.slice(0, 80)})`);
   const copies = await api('testmarket/ownmagiclist.php', { ...fields, rare: '1' });
-  const copy = (JSON.parse(Buffer.from(copies.split('.')[1] ?? '', 'base64url').toString('utf8')) as unknown[])[0] as
-    | { SPELL_RUNID?: string }
-    | undefined;
+  const copy = (jwtPayload(copies) as { SPELL_RUNID?: string }[])[0];
   const listed = copy?.SPELL_RUNID
     ? await api('testmarket/putsale.php', { ...fields, seqid: copy.SPELL_RUNID, price: '100000' })
     : 'no copy to sell';
@@ -348,7 +347,7 @@ async function befriendAndWrite(api: Api, other: Account, own: Account): Promise
       token: asker.token,
       charname: name,
     });
-    const card = JSON.parse(Buffer.from(jwt.split('.')[1] ?? '', 'base64url').toString('utf8'));
+    const card = jwtPayload(jwt) as { PLAYER_DISPLAYID: unknown; CHAR_ID: unknown };
     return { fr_id: String(card.PLAYER_DISPLAYID), fr_charid: String(card.CHAR_ID) };
   };
   try {

@@ -32,7 +32,7 @@ const SIGN_INS_PER_STEP = 8;
 const RETURNS_PER_VISIT = 60;
 /** The frames timed for the machine's pace, and the slowest pace the waits stretch to. */
 const PACE_FRAMES = 10;
-const PACE_MAX = 8;
+const PACE_MAX = 5;
 
 /** Every screen of the game, in the order the walk first reaches it. */
 export const WALK_ORDER = [
@@ -154,6 +154,10 @@ const SIGN_OUT_ALERT = /^การส่งข้อมูล/;
 const firstLine = (err: unknown) => String(err).split('\n')[0];
 
 const md5 = (s: string) => createHash('md5').update(s).digest('hex');
+
+/** The payload of a signed answer, read unchecked as the client reads it; throws on anything else. */
+export const jwtPayload = (jwt: string): unknown =>
+  JSON.parse(Buffer.from(jwt.split('.')[1] ?? '', 'base64url').toString('utf8'));
 
 /** Taps and waits on one page of the client, by design units of the 1080 × 1920 grid. */
 export class Walker {
@@ -316,7 +320,7 @@ export class Walker {
   private async newAccount(pastStory = true): Promise<string> {
     const id = await this.api('login/gethash.php', {});
     const jwt = await this.api('character/generatetoken.php', { playerid: md5(id) });
-    const token = JSON.parse(Buffer.from(jwt.split('.')[1] ?? '', 'base64url').toString('utf8')).tokenid;
+    const token = (jwtPayload(jwt) as { tokenid: string }).tokenid;
     const charname = this.newName();
     const made = await this.api('character/createchar.php', {
       charname,
@@ -346,7 +350,7 @@ export class Walker {
       token: auth.token,
     });
     try {
-      const record = JSON.parse(Buffer.from(jwt.split('.')[1] ?? '', 'base64url').toString('utf8'));
+      const record = jwtPayload(jwt) as { CHAR_TUTORIAL?: unknown }[];
       return String(record?.[0]?.CHAR_TUTORIAL ?? '').trim();
     } catch {
       return '';
