@@ -363,10 +363,10 @@ async function befriendAndWrite(api: Api, other: Account, own: Account): Promise
   }
 }
 
-// a run that ends by a thrown error leaves no server behind
+// a run that ends by a thrown error leaves no server behind, and no browser holding the process open
 process.on('exit', stopServers);
-process.exitCode = await main().catch((err) => {
+const code = await main().catch((err) => {
   console.error(err);
-  stopServers();
   return 1;
 });
+process.exit(code);

@@ -284,7 +284,11 @@ export class Walker {
 
   /** Hands the screen `key`, which has come up, to the hook once it has settled: true when the hook left it early. */
   private async visit(key: string, returning: boolean): Promise<boolean> {
-    await this.waitFor(key);
+    try {
+      await this.waitFor(key);
+    } catch {
+      return true; // left again as it came up (a fault's sign-out, say): brought back
+    }
     await this.sleep(FRAME_MS);
     if (!this.reached.includes(key)) this.reached.push(key);
     return !!(await this.hooks.onScreen?.(key, this, returning));
@@ -526,11 +530,19 @@ export class Walker {
   /** From the hub through `path`, a frame after each tap, to the screen `key`. */
   private async fromHub(path: Spot[], key: string): Promise<void> {
     await this.home();
-    for (const spot of path.slice(0, -1)) {
-      await this.tap(...spot);
-      await this.sleep(FRAME_MS);
+    // a footer menu left open by the hook's taps is closed by the path's first tap: then the path is tapped again
+    for (let round = 0; ; round++) {
+      for (const spot of path.slice(0, -1)) {
+        await this.tap(...spot);
+        await this.sleep(FRAME_MS);
+      }
+      try {
+        await this.tapUntil(path[path.length - 1], key, 2, this.patience / 3);
+        return;
+      } catch (err) {
+        if (round > 0 || path.length < 2 || (await this.screen()) !== HUB) throw err;
+      }
     }
-    await this.tapUntil(path[path.length - 1], key, 2, this.patience / 3);
   }
 
   /** The story's first slides have no skip button: each is tapped on until one has. */
@@ -589,17 +601,26 @@ export class Walker {
     await this.stop('loginScene', () => this.load(''));
     await this.stop('precharSelectScene', async () => {
       await this.load('');
-      // enter: the sign-in panel opens once the server says it is up; a lost answer is tapped again
-      for (let i = 0; i < 4; i++) {
-        const status = this.answerTo('checkserverstatus.php');
-        await this.tap(540, 1730);
-        if (await status) break;
+      // a guest account whose request is lost leaves the login screen as it was: tapped again from enter
+      for (let round = 0; ; round++) {
+        // enter: the sign-in panel opens once the server says it is up; a lost answer is tapped again
+        for (let i = 0; i < 4; i++) {
+          const status = this.answerTo('checkserverstatus.php');
+          await this.tap(540, 1730);
+          if (await status) break;
+          await this.sleep(FRAME_MS * 2);
+        }
         await this.sleep(FRAME_MS * 2);
+        await this.tap(540, 1850); // a guest account
+        await this.sleep(FRAME_MS * 2);
+        await this.tap(290, 1500); // agree
+        try {
+          await this.waitFor('precharSelectScene', this.patience / 2);
+          return;
+        } catch (err) {
+          if (round >= 3) throw err;
+        }
       }
-      await this.sleep(FRAME_MS * 2);
-      await this.tap(540, 1850); // a guest account
-      await this.sleep(FRAME_MS * 2);
-      await this.tapUntil([290, 1500], 'precharSelectScene', 2, this.patience / 3); // agree
     });
     await this.stop('charListScene', () => this.charList());
     // once more, from an account of its own: the walk's own second slot is taken by then
