@@ -33,6 +33,8 @@ const RETURNS_PER_VISIT = 60;
 /** The frames timed for the machine's pace, and the slowest pace the waits stretch to. */
 const PACE_FRAMES = 10;
 const PACE_MAX = 5;
+/** A wait for a screen looks at the sign-out alerts this often. */
+const WAIT_SLICE_MS = 2_000;
 
 /** Every screen of the game, in the order the walk first reaches it. */
 export const WALK_ORDER = [
@@ -267,17 +269,30 @@ export class Walker {
 
   /** Until `key` is awake; a refused token's way back to the login screen ends the wait at once. */
   async waitFor(key: string, patience = this.patience): Promise<void> {
-    const timeout = patience * this.pace;
-    const got = await this.page.waitForFunction(
-      // the game's first screen is started with it, not switched to, and is named only once left and come back to
-      ([k, out]) => {
-        const on = document.querySelector('#game')?.getAttribute('data-screen') ?? 'loginScene';
-        return on === k || (on === 'loginScene' && out) ? on : false;
-      },
-      [key, !SIGNED_OUT.includes(key)] as const,
-      { timeout, polling: 50 },
-    );
-    if ((await got.jsonValue()) !== key) throw new Error(`${SIGNED_OUT_ON_THE_WAY} ${key}`);
+    const until = Date.now() + patience * this.pace;
+    const alerts = this.signOutAlerts;
+    // in slices, so that a sign-out's alert ends the wait for a screen of the signed-out side too
+    for (;;) {
+      const slice = Math.max(1, Math.min(WAIT_SLICE_MS, until - Date.now()));
+      try {
+        const got = await this.page.waitForFunction(
+          // the game's first screen is started with it, not switched to, and is named only once left and come back to
+          ([k, out]) => {
+            const on = document.querySelector('#game')?.getAttribute('data-screen') ?? 'loginScene';
+            return on === k || (on === 'loginScene' && out) ? on : false;
+          },
+          [key, !SIGNED_OUT.includes(key)] as const,
+          { timeout: slice, polling: 50 },
+        );
+        if ((await got.jsonValue()) !== key) throw new Error(`${SIGNED_OUT_ON_THE_WAY} ${key}`);
+        break;
+      } catch (err) {
+        if (!String(err).includes('Timeout')) throw err;
+        if (this.signOutAlerts > alerts && key !== 'loginScene' && (await this.screen()) === 'loginScene')
+          throw new Error(`${SIGNED_OUT_ON_THE_WAY} ${key}`);
+        if (Date.now() >= until) throw new Error(`${key} not up in ${Math.round(patience * this.pace)} ms`);
+      }
+    }
     // objects made interactive in create take taps from the scene's next update
     await this.frames(2);
   }
@@ -381,7 +396,8 @@ export class Walker {
             ([mark, box]) =>
               performance.getEntriesByName(mark).length > 0 ? 'up' : document.querySelector(box) ? 'box' : false,
             [FIRST_FRAME_MARK, STARTUP_FAILURE_BOX] as const,
-            { timeout: this.patience * this.pace },
+            // by time, not by frames: the box stands on a page that draws none
+            { timeout: this.patience * this.pace, polling: 100 },
           );
           if ((await up.jsonValue()) === 'up') break;
           if (tries >= 4) throw new Error('the start-up found no token, tried again four times');
