@@ -33,6 +33,7 @@ const RETURNS_PER_VISIT = 60;
 /** The frames timed for the machine's pace, and the slowest pace the waits stretch to. */
 const PACE_FRAMES = 10;
 const PACE_MAX = 5;
+const PACE_WAIT_MS = 5_000;
 /** A wait for a screen looks at the sign-out alerts this often. */
 const WAIT_SLICE_MS = 2_000;
 
@@ -218,11 +219,15 @@ export class Walker {
    * draws, loads and answers late, and the waits must not run out for that.
    */
   async measurePace(): Promise<number> {
-    const ms = await this.page
-      .evaluate(
-        `new Promise((done) => { const t0 = performance.now(); let left = ${PACE_FRAMES}; const next = () => (--left <= 0 ? done(performance.now() - t0) : requestAnimationFrame(next)); requestAnimationFrame(next); })`,
-      )
-      .catch(() => undefined);
+    // a page that draws nothing (the start-up's box) may run no frames: then the load alone tells
+    const ms = await Promise.race([
+      this.page
+        .evaluate(
+          `new Promise((done) => { const t0 = performance.now(); let left = ${PACE_FRAMES}; const next = () => (--left <= 0 ? done(performance.now() - t0) : requestAnimationFrame(next)); requestAnimationFrame(next); })`,
+        )
+        .catch(() => undefined),
+      new Promise<undefined>((done) => setTimeout(() => done(undefined), PACE_WAIT_MS)),
+    ]);
     const frames = typeof ms === 'number' ? ms / ((PACE_FRAMES - 1) * (1000 / 60)) : 1;
     const load = loadavg()[0] / availableParallelism();
     this.pace = Math.min(PACE_MAX, Math.max(1, frames, load));
