@@ -240,7 +240,7 @@ export class Walker {
       const end = (body: string | null) => {
         this.page.off('response', onAnswer);
         this.page.off('requestfailed', onFailed);
-        clearTimeout(timer);
+        clearInterval(timer);
         done(body);
       };
       const onAnswer = (r: Response) => {
@@ -249,7 +249,12 @@ export class Walker {
       const onFailed = (r: Request) => {
         if (r.url().includes(part)) end(null);
       };
-      const timer = setTimeout(() => end(null), timeout * this.pace);
+      // a sign-out's alert means the request will not be made: no use waiting
+      const alerts = this.signOutAlerts;
+      const until = Date.now() + timeout * this.pace;
+      const timer = setInterval(() => {
+        if (this.signOutAlerts > alerts || Date.now() >= until) end(null);
+      }, 250);
       this.page.on('response', onAnswer);
       this.page.on('requestfailed', onFailed);
     });
@@ -600,6 +605,7 @@ export class Walker {
       const ok = (await checked)?.trim() === '1';
       this.promptAnswers = {};
       if (ok) break;
+      if ((await this.screen()) !== 'charListScene') throw new Error(`${SIGNED_OUT_ON_THE_WAY} charSelectScene`);
       await this.sleep(FRAME_MS);
     }
     await this.sleep(FRAME_MS);
