@@ -298,6 +298,7 @@ async function main(): Promise<number> {
       ...(unvisited.length ? [`screens without taps: ${unvisited.join(', ')}`] : []),
     ].join('\n'),
   );
+  if (tap !== opts.taps) failures.push(`taps: seed ${opts.seed}: ${tap} made of ${opts.taps}`);
   for (const f of failures) console.log(`FAIL ${f}`);
   return failures.length === 0 && missing.length === 0 && unvisited.length === 0 ? 0 : 1;
 }

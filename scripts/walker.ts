@@ -307,16 +307,19 @@ export class Walker {
     await this.frames(2);
   }
 
-  /** Hands the screen `key`, which has come up, to the hook once it has settled: true when the hook left it early. */
-  private async visit(key: string, returning: boolean): Promise<boolean> {
+  /**
+   * Hands the screen `key`, which has come up, to the hook once it has settled: 'left' when the
+   * hook left it early, 'missed' when it was gone again before the hook had it.
+   */
+  private async visit(key: string, returning: boolean): Promise<'done' | 'left' | 'missed'> {
     try {
       await this.waitFor(key);
     } catch {
-      return true; // left again as it came up (a fault's sign-out, say): brought back
+      return 'missed'; // left again as it came up (a fault's sign-out, say): brought back
     }
     await this.sleep(FRAME_MS);
     if (!this.reached.includes(key)) this.reached.push(key);
-    return !!(await this.hooks.onScreen?.(key, this, returning));
+    return (await this.hooks.onScreen?.(key, this, returning)) ? 'left' : 'done';
   }
 
   /**
@@ -432,7 +435,11 @@ export class Walker {
     await this.measurePace();
     await this.hooks.onStep?.(name, this);
     if (!(await this.bring(key, reach, name))) return;
-    for (let returns = 0; await this.visit(key, returns > 0); returns++) {
+    let handed = false;
+    for (let returns = 0; ; returns++) {
+      const visit = await this.visit(key, handed);
+      if (visit === 'done') return;
+      if (visit === 'left') handed = true;
       if (returns >= RETURNS_PER_VISIT) {
         this.failures.push(`${name}: left ${returns} times, its taps not all made`);
         return;
