@@ -1,10 +1,13 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from './scripts/chromium.ts';
+import { freePort } from './scripts/ports.ts';
 import { JOURNEY_ACCOUNTS } from './tests/e2e/helpers.ts';
 
-const port = Number(process.env.E2E_PORT ?? 8181);
+// free ports unless given, so that two runs on one machine do not collide; the workers load this
+// file again and find the runner's choice in their environment
+const port = Number(process.env.E2E_PORT || (await freePort()));
 // the cross-origin journey's page is served from a port of its own, with a build that names the server
-const pagePort = Number(process.env.E2E_PAGE_PORT ?? port + 2000);
+const pagePort = Number(process.env.E2E_PAGE_PORT || (await freePort()));
 process.env.E2E_PORT = String(port);
 process.env.E2E_PAGE_PORT = String(pagePort);
 const CROSS_ORIGIN_DIST = 'tests/artifacts/crossorigin-dist';

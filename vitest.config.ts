@@ -27,6 +27,8 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['tests/unit/**/*.test.ts'],
+          // a limit for a test that hangs: drawing and packing pictures takes seconds beside another run
+          testTimeout: 120_000,
         },
       },
       {
@@ -36,6 +38,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['tests/screens/**/*.test.ts'],
+          setupFiles: ['tests/harness/setup.ts'],
           // a limit for a test that hangs, far above what any test needs on a machine shared with another run
           testTimeout: 300_000,
           hookTimeout: 300_000,

@@ -1,17 +1,10 @@
 import { code, jwt, tokenFailure } from '../answers';
-import type { World } from '../world';
+import { accountByToken } from '../world/auth';
 import { logDetail, logPage, logSummary, seedDefences } from '../world/battlelog';
 import { intField } from '../world/fields';
-import { withCharacter } from './pvp';
-import type { Routes } from './types';
+import { type Routes, withCharacter } from './types';
 
 // The battle log screen: the ratings, the pages of either log, a stored defence to replay.
-
-function accountByToken(world: World, token: string | undefined) {
-  if (!token) return undefined;
-  for (const a of world.accounts.values()) if (a.token === token) return a;
-  return undefined;
-}
 
 export const battleLogRoutes: Routes = {
   'battle/getlogsummary.php': withCharacter((world, c, _f, now) => {

@@ -1,42 +1,8 @@
 import { code, jwt, tokenFailure } from '../answers';
-import {
-  type Account,
-  areaState,
-  authorised,
-  type Character,
-  charactersOf,
-  deleteCharacter,
-  uidForms,
-  type World,
-} from '../world';
-import { intField, intOr, own } from '../world/fields';
+import { authorised, type Character } from '../world';
+import { deleteInSlot, markLogin, slotList, unlockSlot } from '../world/charlist';
+import { intField } from '../world/fields';
 import type { Routes } from './types';
-
-/** What slots 3 and 4 cost, in Gold. */
-export const SLOT_PRICES: Readonly<Record<number, number>> = { 3: 1000, 4: 1500 };
-/** Deletions an account may make in one day before it is told to ask the team. */
-export const DELETES_PER_DAY = 3;
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-interface CharListState {
-  /** Slots 3 and 4 bought by each account, beyond what the account was made with. */
-  bought: Map<string, Set<number>>;
-  /** When each account deleted characters. */
-  deletions: Map<string, number[]>;
-  /** The last daily login mark of each character: account id and slot. */
-  logins: Map<string, { slot: number; at: number; platform: string }>;
-}
-
-const state = (world: World) =>
-  areaState<CharListState>(world, 'charlist', () => ({ bought: new Map(), deletions: new Map(), logins: new Map() }));
-
-export function slotOpen(world: World, account: Account, slot: number): boolean {
-  return slot <= 2 || slot <= account.unlockedSlots || (state(world).bought.get(account.id)?.has(slot) ?? false);
-}
-
-export function characterInSlot(world: World, accountId: string, slot: number): Character | undefined {
-  return charactersOf(world, accountId).find((c) => c.slot === slot);
-}
 
 function listed(c: Character): Record<string, string> {
   return {
@@ -50,62 +16,36 @@ function listed(c: Character): Record<string, string> {
   };
 }
 
-/** Slot 1 pays: the account's first character holds its Gold for slot purchases. */
-function payer(world: World, account: Account): Character | undefined {
-  return characterInSlot(world, account.id, 1);
-}
+const UNLOCK_CODES = { unlocked: '1', noSuchSlot: '0', open: '3', short: '2' } as const;
+const DELETE_CODES = { deleted: '3', noSuchSlot: '0', notConfirmed: '1', tooMany: '2' } as const;
 
 export const charListRoutes: Routes = {
   'character/getlist.php': (world, fields) => {
     const account = authorised(world, fields.playerid, fields.token);
     if (!account) return tokenFailure();
-    const out: Record<string, string>[] = [];
-    for (const slot of [1, 2, 3, 4]) {
-      const c = characterInSlot(world, account.id, slot);
-      if (c) out.push(listed(c));
-      else if (slot >= 3)
-        out.push({ CHAR_ID: String(slot), SLOTSTATUS: slotOpen(world, account, slot) ? 'UNLOCKED' : 'LOCKED' });
-    }
+    const out = slotList(world, account).map((e) =>
+      'character' in e ? listed(e.character) : { CHAR_ID: String(e.slot), SLOTSTATUS: e.status },
+    );
     return jwt(out, world.settings.jwtSecret);
   },
 
   'character/unlockslot.php': (world, fields) => {
     const account = authorised(world, fields.playerid, fields.token);
     if (!account) return tokenFailure();
-    const slot = intField(fields.slotid);
-    const price = own(SLOT_PRICES, slot);
-    if (slot === undefined || !price) return code('0');
-    if (slotOpen(world, account, slot)) return code('3');
-    const c = payer(world, account);
-    const gold = intOr(c?.info.PLAYER_GOLD, 0);
-    if (!c || gold < price) return code('2');
-    c.info.PLAYER_GOLD = String(gold - price);
-    const s = state(world);
-    if (!s.bought.has(account.id)) s.bought.set(account.id, new Set());
-    s.bought.get(account.id)!.add(slot);
-    return code('1');
+    return code(UNLOCK_CODES[unlockSlot(world, account, intField(fields.slotid))]);
   },
 
   'character/deletecharacter.php': (world, fields, now) => {
     const account = authorised(world, fields.playerid, fields.token);
     if (!account) return tokenFailure();
     const slot = intField(fields.charid, { min: 2, max: 4 });
-    if (slot === undefined) return code('0');
-    const c = characterInSlot(world, account.id, slot);
-    // the UID the player reads on the settings panel is the one that confirms a deletion
-    if (!c || !uidForms(account).includes(fields.uid ?? '')) return code('1');
-    const s = state(world);
-    const recent = (s.deletions.get(account.id) ?? []).filter((at) => now - at < DAY_MS);
-    if (recent.length >= DELETES_PER_DAY) return code('2');
-    deleteCharacter(world, c);
-    s.deletions.set(account.id, [...recent, now]);
-    return code('3');
+    return code(DELETE_CODES[deleteInSlot(world, account, slot, fields.uid ?? '', now)]);
   },
 
   'character/getdoinglogin.php': (world, fields, now) => {
     const account = authorised(world, fields.playerId, fields.token);
     if (!account) return tokenFailure();
-    state(world).logins.set(account.id, {
+    markLogin(world, account, {
       slot: intField(fields.charId, { min: 1, max: 4 }) ?? 1,
       at: now,
       platform: fields.platform ?? '',
@@ -113,8 +53,3 @@ export const charListRoutes: Routes = {
     return code('1');
   },
 };
-
-/** The last daily login mark of an account, for tests and later rewards. */
-export function lastLogin(world: World, accountId: string) {
-  return state(world).logins.get(accountId);
-}

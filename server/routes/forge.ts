@@ -1,6 +1,6 @@
 import { code, json, jwt, tokenFailure } from '../answers';
+import { requester } from '../world/auth';
 import { forgeList, forgeSpell, gemList } from '../world/forge';
-import { requester } from './auth';
 import type { Routes } from './types';
 
 // The forge: its list of owned pairs, the forge itself and the gems it may use.

@@ -1,238 +1,86 @@
 import { type Answer, code, json, jwt, tokenFailure } from '../answers';
 import { authorised, type Character, characterOf, type World } from '../world';
-import { intOr } from '../world/fields';
-import { isFull, LIST_CAPS } from '../world/lists';
 import {
-  accountOfCharacter,
-  areFriends,
-  characterByName,
-  characterByRef,
-  displayId,
-  FRIEND_LIMIT,
-  friendState,
-  friendsOf,
-  HEART_POINTS,
-  linkKey,
-  MAIL_KIND,
-  MAIL_TEXT_MAX,
-  refusedText,
-  requestsTo,
-  sendMail,
-  serverDay,
-  unlink,
-} from '../world/social';
+  acceptFriend,
+  briefRecord,
+  deleteFriend,
+  FRIEND_MESSAGES,
+  friendLists,
+  heartAll,
+  heartFriend,
+  mailFriend,
+  type Outcome,
+  requestFriend,
+  searchFriend,
+} from '../world/friends';
+import { characterByRef } from '../world/social';
 import type { Routes } from './types';
 
-// The friend graph: lists, search, requests, hearts once a day per friend, mail to a friend,
-// another player's brief record and the friendly battle.
+// The friend screen's requests; the friendly battle starts with the other battles.
 
-export const ONLINE_TEXT = 'ออนไลน์อยู่';
-export const OFFLINE_TEXT = 'ออฟไลน์';
+const status = (o: Outcome): Answer => json({ status: o.done ? 1 : 0, message: o.message });
 
-export const FRIEND_MESSAGES = {
-  requested: 'ส่งคำขอเป็นเพื่อนเรียบร้อย',
-  accepted: 'เพิ่มเพื่อนเรียบร้อย',
-  removed: 'ลบเพื่อนเรียบร้อย',
-  refused: 'ปฏิเสธคำขอเป็นเพื่อนเรียบร้อย',
-  hearted: 'ส่งหัวใจเรียบร้อย',
-  heartedAll: 'ส่งหัวใจให้เพื่อนทุกคนเรียบร้อย',
-  mailed: 'ส่งจดหมายเรียบร้อย',
-  noCharacter: 'ไม่พบตัวละคร',
-  noPlayer: 'ไม่พบผู้เล่นนี้',
-  self: 'ไม่สามารถทำรายการกับตัวเองได้',
-  already: 'เป็นเพื่อนกันอยู่แล้ว',
-  pending: 'ส่งคำขอไปแล้ว กรุณารอการตอบรับ',
-  full: `รายชื่อเพื่อนเต็มแล้ว (${FRIEND_LIMIT} คน)`,
-  theirsFull: 'รายชื่อเพื่อนของผู้เล่นนี้เต็มแล้ว',
-  theirRequestsFull: 'คำขอเป็นเพื่อนของผู้เล่นนี้เต็มแล้ว กรุณาลองใหม่ภายหลัง',
-  theirMailFull: 'กล่องจดหมายของเพื่อนเต็มแล้ว',
-  notFriend: 'ผู้เล่นนี้ไม่ได้เป็นเพื่อนของคุณ',
-  noRequest: 'ไม่พบคำขอนี้',
-  heartToday: 'วันนี้ส่งหัวใจให้เพื่อนคนนี้แล้ว',
-  noHeartLeft: 'วันนี้ส่งหัวใจให้เพื่อนครบทุกคนแล้ว',
-} as const;
-
-type Status = { status: number; message: string };
-const done = (message: string): Answer => json({ status: 1, message } satisfies Status);
-const refused = (message: string): Answer => json({ status: 0, message } satisfies Status);
-
-export function friendEntry(world: World, c: Character, heartFrom?: string, now = 0): Record<string, string> {
-  const account = accountOfCharacter(world, c);
-  const sentToday = heartFrom !== undefined && friendState(world).hearts.get(`${heartFrom}>${c.id}`) === serverDay(now);
-  return {
-    id: account ? displayId(account) : '',
-    FRIEND_CHARID: c.id,
-    CHAR_NAME: c.name,
-    CHAR_LEVEL: c.info.CHAR_LEVEL ?? '1',
-    CHAR_SIDE: c.side,
-    CHAR_RANK: c.info.CHAR_RANK ?? '0',
-    ONLINETEXT: account?.token ? ONLINE_TEXT : OFFLINE_TEXT,
-    HEARTTYPE: sentToday ? '0' : '1',
-  };
-}
-
-/** The asking character of a request with the auth triple; a string is the answer to give instead. */
+/** The asking character of a request with the auth triple; an answer to give instead otherwise. */
 function asker(world: World, fields: Record<string, string>): Character | Answer {
   const account = authorised(world, fields.playerid, fields.token);
   if (!account) return tokenFailure();
-  return characterOf(world, account, fields.charid) ?? refused(FRIEND_MESSAGES.noCharacter);
+  return characterOf(world, account, fields.charid) ?? json({ status: 0, message: FRIEND_MESSAGES.noCharacter });
 }
 
 const isAnswer = (v: Character | Answer): v is Answer => 'status' in v && 'body' in v;
 
-function addPoints(c: Character, n: number): void {
-  c.info.CHAR_FRIENDPOINT = String(intOr(c.info.CHAR_FRIENDPOINT, 0) + n);
-}
-
-/** Sends one heart, once a day per friend; false when today's was sent already. */
-function sendHeart(world: World, from: Character, to: Character, now: number): boolean {
-  const hearts = friendState(world).hearts;
-  const key = `${from.id}>${to.id}`;
-  const today = serverDay(now);
-  if (hearts.get(key) === today) return false;
-  hearts.set(key, today);
-  addPoints(from, HEART_POINTS);
-  addPoints(to, HEART_POINTS);
-  return true;
-}
-
-function removeRequest(world: World, to: string, from: string): boolean {
-  const list = requestsTo(world, to);
-  const i = list.indexOf(from);
-  if (i < 0) return false;
-  list.splice(i, 1);
-  return true;
-}
-
-/** Who may be asked: why not, or undefined. */
-function cannotAsk(world: World, me: Character, other: Character): string | undefined {
-  if (other.accountId === me.accountId) return FRIEND_MESSAGES.self;
-  if (areFriends(world, me.id, other.id)) return FRIEND_MESSAGES.already;
-  if (requestsTo(world, other.id).includes(me.id)) return FRIEND_MESSAGES.pending;
-  if (friendsOf(world, me.id).length >= FRIEND_LIMIT) return FRIEND_MESSAGES.full;
-  if (friendsOf(world, other.id).length >= FRIEND_LIMIT) return FRIEND_MESSAGES.theirsFull;
-  if (isFull(requestsTo(world, other.id), LIST_CAPS.friendRequests)) return FRIEND_MESSAGES.theirRequestsFull;
-  return undefined;
-}
-
-function byId(world: World, ids: string[]): Character[] {
-  return ids.map((id) => world.characters.get(id)).filter((c): c is Character => !!c);
-}
+const other = (world: World, f: Record<string, string>) => characterByRef(world, f.fr_id, f.fr_charid);
 
 export const friendRoutes: Routes = {
   'friend/getfriend.php': (world, fields, now) => {
     const me = asker(world, fields);
     if (isAnswer(me)) return me.body === '401' ? me : jwt({ active: [], request: [] }, world.settings.jwtSecret);
-    const active = byId(world, friendsOf(world, me.id)).map((c) => friendEntry(world, c, me.id, now));
-    const request = byId(world, requestsTo(world, me.id)).map((c) => friendEntry(world, c));
-    return jwt({ active, request }, world.settings.jwtSecret);
+    return jwt(friendLists(world, me, now), world.settings.jwtSecret);
   },
 
-  /** The first other player's character whose name holds the keyword (any case). */
   'friend/searchfriend.php': (world, fields) => {
     const me = asker(world, fields);
     if (isAnswer(me)) return me.body === '401' ? me : json({ FOUND: 0 });
-    const word = (fields.keyword ?? '').toLowerCase();
-    if (word.length < 4) return json({ FOUND: 0 });
-    for (const c of world.characters.values()) {
-      if (c.accountId === me.accountId || !c.name.toLowerCase().includes(word)) continue;
-      return json({ ...friendEntry(world, c), FOUND: 1, CANADD: cannotAsk(world, me, c) ? 0 : 1 });
-    }
-    return json({ FOUND: 0 });
+    const found = searchFriend(world, me, fields.keyword ?? '');
+    return json(found ? { ...found.entry, FOUND: 1, CANADD: found.canAdd ? 1 : 0 } : { FOUND: 0 });
   },
 
   'friend/requestfriend.php': (world, fields) => {
     const me = asker(world, fields);
-    if (isAnswer(me)) return me;
-    const other = characterByRef(world, fields.fr_id, fields.fr_charid);
-    if (!other) return refused(FRIEND_MESSAGES.noPlayer);
-    const why = cannotAsk(world, me, other);
-    if (why) return refused(why);
-    // asking someone who already asked us makes the friendship at once
-    if (removeRequest(world, me.id, other.id)) {
-      friendState(world).links.add(linkKey(me.id, other.id));
-      return done(FRIEND_MESSAGES.accepted);
-    }
-    const s = friendState(world);
-    s.requests.set(other.id, [...requestsTo(world, other.id), me.id]);
-    return done(FRIEND_MESSAGES.requested);
+    return isAnswer(me) ? me : status(requestFriend(world, me, other(world, fields)));
   },
 
   'friend/acceptfriend.php': (world, fields) => {
     const me = asker(world, fields);
-    if (isAnswer(me)) return me;
-    const other = characterByRef(world, fields.fr_id, fields.fr_charid);
-    if (!other || !requestsTo(world, me.id).includes(other.id)) return refused(FRIEND_MESSAGES.noRequest);
-    if (friendsOf(world, me.id).length >= FRIEND_LIMIT) return refused(FRIEND_MESSAGES.full);
-    if (friendsOf(world, other.id).length >= FRIEND_LIMIT) return refused(FRIEND_MESSAGES.theirsFull);
-    removeRequest(world, me.id, other.id);
-    removeRequest(world, other.id, me.id);
-    friendState(world).links.add(linkKey(me.id, other.id));
-    return done(FRIEND_MESSAGES.accepted);
+    return isAnswer(me) ? me : status(acceptFriend(world, me, other(world, fields)));
   },
 
   /** Removes a friend, or refuses a request received. */
   'friend/deletefriend.php': (world, fields) => {
     const me = asker(world, fields);
-    if (isAnswer(me)) return me;
-    const other = characterByRef(world, fields.fr_id, fields.fr_charid);
-    if (!other) return refused(FRIEND_MESSAGES.noPlayer);
-    if (unlink(friendState(world), me.id, other.id)) return done(FRIEND_MESSAGES.removed);
-    if (removeRequest(world, me.id, other.id)) return done(FRIEND_MESSAGES.refused);
-    return refused(FRIEND_MESSAGES.notFriend);
+    return isAnswer(me) ? me : status(deleteFriend(world, me, other(world, fields)));
   },
 
   'friend/heartfriend.php': (world, fields, now) => {
     const me = asker(world, fields);
-    if (isAnswer(me)) return me;
-    const other = characterByRef(world, fields.fr_id, fields.fr_charid);
-    if (!other || !areFriends(world, me.id, other.id)) return refused(FRIEND_MESSAGES.notFriend);
-    return sendHeart(world, me, other, now) ? done(FRIEND_MESSAGES.hearted) : refused(FRIEND_MESSAGES.heartToday);
+    return isAnswer(me) ? me : status(heartFriend(world, me, other(world, fields), now));
   },
 
   'friend/heartall.php': (world, fields, now) => {
     const me = asker(world, fields);
-    if (isAnswer(me)) return me;
-    let sent = 0;
-    for (const other of byId(world, friendsOf(world, me.id))) if (sendHeart(world, me, other, now)) sent++;
-    return sent ? done(FRIEND_MESSAGES.heartedAll) : refused(FRIEND_MESSAGES.noHeartLeft);
+    return isAnswer(me) ? me : status(heartAll(world, me, now));
   },
 
-  /** A short text mail, stored as written, in the friend's mailbox. */
   'friend/mailfriend.php': (world, fields, now) => {
     const me = asker(world, fields);
-    if (isAnswer(me)) return me;
-    const other = characterByRef(world, fields.fr_id, fields.fr_charid);
-    if (!other || !areFriends(world, me.id, other.id)) return refused(FRIEND_MESSAGES.notFriend);
-    const why = refusedText(fields.message, MAIL_TEXT_MAX);
-    if (why) return refused(why);
-    const sent = sendMail(
-      world,
-      other.id,
-      { MAIL_TYPE: MAIL_KIND.text, MAIL_SUBJECT: `จดหมายจาก ${me.name}`, MAIL_BODY: fields.message },
-      now,
-    );
-    return sent ? done(FRIEND_MESSAGES.mailed) : refused(FRIEND_MESSAGES.theirMailFull);
+    return isAnswer(me) ? me : status(mailFriend(world, me, other(world, fields), fields.message, now));
   },
 
   /** Another player's brief record, by exact character name: "2" when there is none. */
   'character/getbriefcharinfo.php': (world, fields) => {
     const me = asker(world, fields);
     if (isAnswer(me)) return me.body === '401' ? me : code('2');
-    const c = characterByName(world, fields.charname ?? '');
-    const account = c && accountOfCharacter(world, c);
-    if (!c || !account) return code('2');
-    return jwt(
-      {
-        PLAYER_DISPLAYID: displayId(account),
-        CHAR_ID: c.id,
-        CHAR_NAME: c.name,
-        CHAR_LEVEL: c.info.CHAR_LEVEL ?? '1',
-        CHAR_SIDE: c.side,
-        CHAR_RANK: c.info.CHAR_RANK ?? '0',
-        ISFRIEND: areFriends(world, me.id, c.id) ? '1' : '0',
-      },
-      world.settings.jwtSecret,
-    );
+    const record = briefRecord(world, me, fields.charname ?? '');
+    return record ? jwt(record, world.settings.jwtSecret) : code('2');
   },
 };

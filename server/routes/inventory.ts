@@ -1,7 +1,7 @@
 import { code, json, jwt, tokenFailure } from '../answers';
+import { requester } from '../world/auth';
 import { intField } from '../world/fields';
 import { inventoryPage, inventorySpells, scrap, setLock, useItem } from '../world/inventory';
-import { requester } from './auth';
 import type { Routes } from './types';
 
 // The inventories: every owned spell copy with its flags, locking and scrapping a copy, the items

@@ -1,7 +1,7 @@
 import { jwt, tokenFailure } from '../answers';
+import { requester } from '../world/auth';
 import { intField } from '../world/fields';
 import { levelTexts, libraryList } from '../world/library';
-import { requester } from './auth';
 import type { Routes } from './types';
 
 // The spell library: the kinds of one tower and rarity, and the level texts of one kind (which,

@@ -1,7 +1,7 @@
 import { code, json, jwt, tokenFailure } from '../answers';
+import { plainRequester, requester } from '../world/auth';
 import { exchangeList, exchangeSpell } from '../world/exchange';
 import { buySpell, shopList } from '../world/spellShop';
-import { plainRequester, requester } from './auth';
 import type { Routes } from './types';
 
 // The spell shop and the spell exchange.

@@ -1,4 +1,5 @@
 import { json, jwt, tokenFailure } from '../answers';
+import { requester } from '../world/auth';
 import { intField } from '../world/fields';
 import {
   buy,
@@ -12,7 +13,6 @@ import {
   sellableCopies,
   withdraw,
 } from '../world/market';
-import { requester } from './auth';
 import type { Routes } from './types';
 
 // The player market: listings shared by every account, the seller's own copies and listings, and

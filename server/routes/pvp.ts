@@ -1,30 +1,9 @@
-import { code, jwt, tokenFailure } from '../answers';
-import { type Account, authorised, characterOf, type World } from '../world';
+import { code, jwt } from '../answers';
 import { filterOf, opponentEntries, searchOpponents } from '../world/arena';
 import { boardEntries, claimBoardReward, goldRedraw } from '../world/rankboard';
-import { serverTime } from './charinfo';
-import type { Handler, Routes } from './types';
+import { type Routes, withCharacter } from './types';
 
 // The rank board's and the arena's lists; the free redraw lives with the character record.
-
-type Signed = (
-  world: World,
-  c: NonNullable<ReturnType<typeof characterOf>>,
-  f: Record<string, string>,
-  now: number,
-  a: Account,
-) => ReturnType<Handler>;
-
-/** Checks the auth triple and finds the character; "401" otherwise, code "0" for a character of no one. */
-export function withCharacter(handler: Signed): Handler {
-  return (world, f, now) => {
-    const account = authorised(world, f.playerid, f.token);
-    if (!account) return tokenFailure();
-    const c = characterOf(world, account, f.charid);
-    if (!c) return code('0');
-    return handler(world, c, f, now, account);
-  };
-}
 
 export const pvpRoutes: Routes = {
   'battle/getpvprandom.php': withCharacter((world, c, _f, now) =>
@@ -33,9 +12,7 @@ export const pvpRoutes: Routes = {
 
   /** Redraws the board at once for 5 Gold: "2" when the Gold is short. */
   'battle/createpvprandom_gold.php': withCharacter((world, c, _f, now) => {
-    if (goldRedraw(world, c, now) === 'short') return code('2');
-    c.info.CHAR_LASTRANDOM = serverTime(now);
-    return code('1');
+    return code(goldRedraw(world, c, now) === 'short' ? '2' : '1');
   }),
 
   /** The board's reward once all seven are beaten: "1" paid, "0" not due. */

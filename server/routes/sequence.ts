@@ -1,6 +1,6 @@
 import { code, jwt, tokenFailure } from '../answers';
+import { requester } from '../world/auth';
 import { parseSet, saveTurn, sequenceEntries, sequencePickList } from '../world/sequence';
-import { requester } from './auth';
 import type { Routes } from './types';
 
 export const sequenceRoutes: Routes = {

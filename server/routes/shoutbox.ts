@@ -1,105 +1,8 @@
 import { jwt } from '../answers';
-import { accountByHash, areaState, characterOf, type World } from '../world';
+import { accountByHash, characterOf } from '../world';
+import { chatLines } from '../world/chat';
 import { intField } from '../world/fields';
-import { LIST_CAPS, pushCapped } from '../world/lists';
-import { DEMO_CHAR_FIRE } from '../world/seed';
 import type { Routes } from './types';
-
-export interface Shout {
-  SHOUT_ID: string;
-  SHOUT_FROM: string;
-  SHOUT_TEXT: string;
-  SHOUT_RANK: string;
-  ADMIN: string;
-  SHOUT_PRIVATE: string;
-  /** A private line's addressee, by character id (never by slot: a slot gets new characters). */
-  to?: string;
-  /** A private line's sender, who sees it too. */
-  by?: string;
-}
-
-interface ShoutboxState {
-  /** The public lines, oldest first; a post appends. */
-  messages: Shout[];
-  /** Each character's private lines, sent and received, oldest first: a poll reads only its own. */
-  private: Map<string, Shout[]>;
-  nextId: number;
-}
-
-export type NewShout = Omit<Shout, 'SHOUT_ID' | 'SHOUT_PRIVATE' | 'SHOUT_RANK' | 'ADMIN'> &
-  Partial<Pick<Shout, 'SHOUT_RANK' | 'ADMIN'>>;
-
-const SEED: NewShout[] = [
-  { SHOUT_FROM: 'Orrin', SHOUT_TEXT: 'ใครไปดันเจี้ยนน้ำแข็งบ้าง', SHOUT_RANK: '1' },
-  { SHOUT_FROM: 'GM Lark', SHOUT_TEXT: 'ปิดปรับปรุงเซิร์ฟเวอร์คืนนี้ 23:00 น.', SHOUT_RANK: '0', ADMIN: '1' },
-  { SHOUT_FROM: 'Maelis', SHOUT_TEXT: 'ขายเวทย์ไฟระดับหายาก ทักมาได้', SHOUT_RANK: '3' },
-  { SHOUT_FROM: 'Helper Ven', SHOUT_TEXT: 'มือใหม่ถามได้เลยครับ', SHOUT_RANK: '0', ADMIN: '2' },
-  { SHOUT_FROM: 'Tamsin', SHOUT_TEXT: 'ขอบคุณทุกคนที่ช่วยตีบอส', SHOUT_RANK: '6' },
-];
-
-function state(world: World): ShoutboxState {
-  return areaState<ShoutboxState>(
-    world,
-    'shoutbox',
-    () => {
-      const s: ShoutboxState = { messages: [], private: new Map(), nextId: 1 };
-      for (const m of SEED) pushShout(s, m);
-      // a line for the demo account's first character only
-      pushShout(s, {
-        SHOUT_FROM: 'GM Lark',
-        SHOUT_TEXT: 'ยินดีต้อนรับกลับมา รับของขวัญได้ที่กล่องจดหมาย',
-        ADMIN: '1',
-        to: DEMO_CHAR_FIRE,
-      });
-      return s;
-    },
-    // what others sent it stays with them; its own list goes
-    (s, c) => s.private.delete(c.id),
-  );
-}
-
-function pushPrivate(s: ShoutboxState, charId: string, shout: Shout): void {
-  let mine = s.private.get(charId);
-  if (!mine) {
-    mine = [];
-    s.private.set(charId, mine);
-  }
-  pushCapped(mine, shout, LIST_CAPS.privateChatLines);
-}
-
-function pushShout(s: ShoutboxState, m: NewShout): Shout {
-  const shout: Shout = {
-    SHOUT_RANK: '0',
-    ADMIN: '0',
-    ...m,
-    SHOUT_ID: String(s.nextId++),
-    SHOUT_PRIVATE: m.to ? '1' : '0',
-  };
-  if (!m.to) pushCapped(s.messages, shout, LIST_CAPS.chatLines);
-  else {
-    pushPrivate(s, m.to, shout);
-    if (m.by && m.by !== m.to) pushPrivate(s, m.by, shout);
-  }
-  return shout;
-}
-
-/** Adds a line to the chat (a public one, or a private one when `to` is given). */
-export function appendShout(world: World, m: NewShout): Shout {
-  return pushShout(state(world), m);
-}
-
-/** The newest `limit` lines of two lists, each oldest first, merged newest first. */
-function newestOf(a: Shout[], b: Shout[], limit: number): Shout[] {
-  const out: Shout[] = [];
-  let i = a.length - 1;
-  let j = b.length - 1;
-  while (out.length < limit && (i >= 0 || j >= 0)) {
-    // ids grow with every line, so the larger is the newer
-    const takeA = j < 0 || (i >= 0 && Number(a[i].SHOUT_ID) > Number(b[j].SHOUT_ID));
-    out.push(takeA ? a[i--] : b[j--]);
-  }
-  return out;
-}
 
 export const shoutboxRoutes: Routes = {
   /**
@@ -107,29 +10,8 @@ export const shoutboxRoutes: Routes = {
    * MD5 player id and the slot, as the chat feed sends them.
    */
   'shoutbox/getmessage.php': (world, fields) => {
-    const limit = Math.min(intField(fields.limit, { min: 0 }) ?? 0, 50);
-    const s = state(world);
     const account = accountByHash(world, fields.playerid ?? '');
     const c = account && characterOf(world, account, fields.charid);
-    const mine = (c && s.private.get(c.id)) || [];
-    const out = newestOf(s.messages, mine, limit).map(({ to: _to, by: _by, ...shown }) => shown);
-    return jwt(out, world.settings.jwtSecret);
+    return jwt(chatLines(world, c?.id, intField(fields.limit, { min: 0 }) ?? 0), world.settings.jwtSecret);
   },
 };
-
-/** The kept public lines, oldest first (tests set them). */
-export function shoutsOf(world: World): Shout[] {
-  return state(world).messages;
-}
-
-/** Empties the chat, private lines too. */
-export function clearChat(world: World): void {
-  const s = state(world);
-  s.messages.length = 0;
-  s.private.clear();
-}
-
-/** A character's kept private lines, oldest first. */
-export function privateShoutsOf(world: World, charId: string): readonly Shout[] {
-  return state(world).private.get(charId) ?? [];
-}

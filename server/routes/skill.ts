@@ -1,7 +1,7 @@
 import { json, tokenFailure } from '../answers';
+import { requester } from '../world/auth';
 import { intField } from '../world/fields';
 import { skillList, upgradeSkill } from '../world/skills';
-import { requester } from './auth';
 import type { Routes } from './types';
 
 export const skillRoutes: Routes = {

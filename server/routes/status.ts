@@ -1,6 +1,6 @@
 import { code, json, tokenFailure } from '../answers';
+import { requester } from '../world/auth';
 import { ADD_POINT_CODES, addPoint, baseStatus, bonusOf } from '../world/status';
-import { requester } from './auth';
 import type { Routes } from './types';
 
 export const statusRoutes: Routes = {

@@ -1,7 +1,7 @@
 import { code, tokenFailure } from '../answers';
+import { requester } from '../world/auth';
 import { intField } from '../world/fields';
 import { moveGold } from '../world/vault';
-import { requester } from './auth';
 import type { Routes } from './types';
 
 // Gold in and out of the vault: "1" moved, "2" too little Gold in the purse, "3" too little in

@@ -1,5 +1,6 @@
 import { json, tokenFailure } from '../answers';
 import type { Character, World } from '../world';
+import { requester } from '../world/auth';
 import {
   catchWyvern,
   feedWyvern,
@@ -9,7 +10,6 @@ import {
   unlockWyvernSlot,
   wyvernSlots,
 } from '../world/wyverns';
-import { requester } from './auth';
 import type { Routes } from './types';
 
 // The wyvern screen: JSON answers whose `data` holds the list, or `{status}` for an action.

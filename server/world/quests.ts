@@ -1,4 +1,4 @@
-import { intOr } from './fields';
+import { intOr, own } from './fields';
 import { areaState, type Character, type World } from './index';
 
 // Quests of the stand-in world: one table per kind, and each character's progress. A "talk" step is
@@ -225,4 +225,45 @@ export function questBattleFought(world: World, c: Character): void {
   const mine = questProgress(world).get(c.id);
   if (!mine) return;
   for (const p of mine.values()) if (p.accepted && !p.claimed) p.battles += 1;
+}
+
+// ---- the tutorials and the record's quest marks ----
+
+/** Who may edit which record field through the quest-state update, by `questid`. */
+const QUEST_FIELDS: Readonly<Record<string, string>> = {
+  '1': 'CHAR_ULTIMATEQUEST',
+  '3': 'CHAR_EXCHANGETUTORIAL',
+  '5': 'CHAR_STATUSTUTORIAL',
+};
+
+/** The result of the story tutorial, by character: "1" finished, "2" skipped. */
+export function tutorialResults(world: World): Map<string, string> {
+  return areaState(
+    world,
+    'tutorialResults',
+    () => new Map<string, string>(),
+    (all, c) => all.delete(c.id),
+  );
+}
+
+/** The story tutorial ends ("1") or is skipped (anything else); either way it does not start again. */
+export function endStoryTutorial(world: World, c: Character, type: string | undefined): void {
+  tutorialResults(world).set(c.id, type === '1' ? '1' : '2');
+  c.info.STARTTUTORIAL = '0';
+}
+
+/** The guided tour only moves one step forward, to step 5 at most; false for any other step. */
+export function stepTour(c: Character, next: number | undefined): boolean {
+  const now = intOr(c.info.CHAR_TUTORIAL, 0);
+  if (next !== now + 1 || next > 5) return false;
+  c.info.CHAR_TUTORIAL = String(next);
+  return true;
+}
+
+/** Writes a quest mark of one or two digits into the record field its quest may edit. */
+export function setQuestMark(c: Character, questId: string | undefined, value: string | undefined): boolean {
+  const field = own(QUEST_FIELDS, questId);
+  if (!field || value === undefined || !/^\d{1,2}$/.test(value)) return false;
+  c.info[field] = value;
+  return true;
 }

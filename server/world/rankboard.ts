@@ -1,3 +1,4 @@
+import { serverTime } from './clock';
 import { intOr } from './fields';
 import { areaState, type Character, type World } from './index';
 import { displayId } from './social';
@@ -65,6 +66,7 @@ export function freeRedraw(world: World, c: Character, now: number): RedrawResul
   const board = rankBoards(world).get(c.id);
   if (board && !board.claimed && freeRedrawIn(board, now) > 0) return 'waiting';
   drawBoard(world, c, now);
+  c.info.CHAR_LASTRANDOM = serverTime(now);
   return 'drawn';
 }
 
@@ -73,6 +75,7 @@ export function goldRedraw(world: World, c: Character, now: number): 'drawn' | '
   if (gold < GOLD_REDRAW_PRICE) return 'short';
   c.info.PLAYER_GOLD = String(gold - GOLD_REDRAW_PRICE);
   drawBoard(world, c, now);
+  c.info.CHAR_LASTRANDOM = serverTime(now);
   return 'drawn';
 }
 

@@ -1,4 +1,5 @@
 import { md5 } from 'js-md5';
+import { gameDay } from './clock';
 import { type Account, areaState, type Character, type World } from './index';
 import { isFull, LIST_CAPS } from './lists';
 
@@ -61,7 +62,7 @@ export function refusedText(text: string | undefined, max: number): string | und
 // ---- The day of the world's clock, in the game's time zone (UTC+7) ----
 
 export function serverDay(now: number): number {
-  return Math.floor((now + 7 * 3600_000) / 86_400_000);
+  return gameDay(now);
 }
 
 // ---- The friend graph ----

@@ -35,6 +35,8 @@ export type TalkId =
 export interface TalkCompletion {
   path: 'character/updatetutorial.php' | 'character/updatequest.php';
   fields: Record<string, string>;
+  /** Where the auth triple goes: each talk's server call has its own order. */
+  auth: 'first' | 'last';
   /** The next screen of the tour. */
   switchTo?: string;
   /** Ask for the record again with this header number. */
@@ -58,7 +60,14 @@ export interface TalkDef {
   completion: TalkCompletion;
 }
 
-const tour = (screen: string, flag: string, next: string, switchTo: string, lines: TalkDef['lines']): TalkDef => ({
+const tour = (
+  screen: string,
+  flag: string,
+  next: string,
+  switchTo: string,
+  auth: TalkCompletion['auth'],
+  lines: TalkDef['lines'],
+): TalkDef => ({
   screen,
   when: `CHAR_TUTORIAL "${flag}"`,
   lines,
@@ -67,7 +76,7 @@ const tour = (screen: string, flag: string, next: string, switchTo: string, line
   portrait: 'beside',
   wrap: [35, 30],
   prompt: true,
-  completion: { path: 'character/updatetutorial.php', fields: { tutorial: next }, switchTo },
+  completion: { path: 'character/updatetutorial.php', fields: { tutorial: next }, auth, switchTo },
 });
 
 const kolis = (text: string) => ({ speaker: 'Kolis' as const, text });
@@ -77,7 +86,7 @@ const viara = (text: string) => ({ speaker: "Viara's Soul" as const, text });
 const player = (text: string) => ({ speaker: PLAYER as Speaker, text });
 
 export const TALKS: Record<TalkId, TalkDef> = {
-  tourShop: tour('magicShop', '1', '2', 'forgeScene', [
+  tourShop: tour('magicShop', '1', '2', 'forgeScene', 'first', [
     kolis('ที่นี่คือร้านเวทย์มนตร์เพียงแห่งเดียวใน Zazovo ก่อนที่ท่านจะไปสำรวจดินแดนนี้ควรมาซื้อเวทย์ที่นี่ก่อน'),
     babajaya('เด็กใหม่?? ขอต้อนรับ แต่ข้าไม่ลดราคาให้เจ้าหรอกนะ'),
     kolis('(หัวเราะ) ข้าแค่บอกทางเด็กใหม่ ข้าไม่ได้ให้เจ้าลดราคาหรอก Babajaya'),
@@ -85,7 +94,7 @@ export const TALKS: Record<TalkId, TalkDef> = {
     kolis('หลังจากข้าพาชมร้านเวทย์แล้ว ตามข้ามาต่อ เรายังมีอีกหลายที่ที่ต้องไปดูกัน'),
     babajaya('เดินชมที่อื่นทั่วแล้วก็อย่าลืมแวะกลับมาซื้อเวทย์พื้นฐานที่ร้านของข้าล่ะเด็กน้อย'),
   ]),
-  tourForge: tour('forgeScene', '2', '3', 'sequenceScene', [
+  tourForge: tour('forgeScene', '2', '3', 'sequenceScene', 'last', [
     kolis('ที่นี่คือร้านหลอมหินเวทย์ ท่านสามารถเพิ่มระดับของหินเวทย์ได้ที่นี่'),
     kolis('คุณ Grandstone พวกเราขอเดินชมร้านหลอมของคุณหน่อยได้ไหมคะ'),
     grandstone('อยากดูอะไรก็ดูไป อย่าทำอะไรพังละกัน'),
@@ -93,7 +102,7 @@ export const TALKS: Record<TalkId, TalkDef> = {
     kolis('แต่... หากหลอมผิดพลาด เวทย์ของท่านทั้งสองก้อนจะหายไปนะคะ'),
     kolis('หากท่านมีเวทย์แล้ว ว่างๆ ก็ลองมาหลอมกับคุณ Grandstone ได้ที่นี่ ต่อไปข้าจะพาท่านไปดูการตั้งค่าเวทย์เพื่อไปใช้ในการโจมตี'),
   ]),
-  tourSequence: tour('sequenceScene', '3', '4', 'dungeonScene', [
+  tourSequence: tour('sequenceScene', '3', '4', 'dungeonScene', 'last', [
     kolis('การต่อสู้จะเป็นการผลัดกันร่ายเวทย์สลับไปมากับฝั่งป้องกันจำนวน 10 ครั้ง ซึ่งเรียกว่าเทิร์น 1 ถึง เทิร์น 10'),
     kolis('หากมีฝ่ายใด HP เป็น 0 ก่อนถือว่าแพ้  แต่หากท่านเป็นฝ่ายโจมตีและไม่สามารถล้มฝ่ายป้องกันภายใน 10 ครั้งได้ ท่านจะเป็นผู้แพ้แทน'),
     kolis('เวทย์ 1 ก้อน ท่านสามารถร่ายมันกี่ครั้งก็ได้ ไม่มีทางหายไป นอกจากท่านจะนำมันไปหลอมจนแตกน่ะนะ'),
@@ -101,7 +110,7 @@ export const TALKS: Record<TalkId, TalkDef> = {
     kolis('ไว้ท่านไปซื้อเวทย์กับ Babajaya ก่อนแล้วค่อยกลับมาที่นี่อีกครั้งละกัน หากท่านไม่ตั้งเวทย์ใดๆ ในเทิร์นนั้นจะยิงเวทย์ Shot ให้ท่านอัตโนมัติ'),
     kolis('เอาล่ะ สุดท้ายข้าจะพาท่านไปชมว่าท่านจะเก็บเลเวลหลักๆได้ที่ใดบ้าง'),
   ]),
-  tourDungeon: tour('dungeonScene', '4', '5', 'mainScene', [
+  tourDungeon: tour('dungeonScene', '4', '5', 'mainScene', 'last', [
     kolis('ที่นี่จะเป็นเขตต่างๆ (Dungeon) ที่ท่านสามารถเข้าต่อสู้กับเหล่าสัตว์ประหลาดและบรรดาอสูรโบราณเช่นแวมไพร์และมังกรได้'),
     kolis('บางเขตเป็นที่อันตรายและหวงห้ามนักเวทย์มือใหม่เข้าไปย่างกราย ท่านสามารถขอเข้าไปได้เมื่อท่านชำนาญการร่ายเวทย์มากขึ้น'),
     kolis('ไว้ท่านลองกลับมาสำรวจดูได้เมื่อท่านซื้อเวทย์ และจัดเวทย์เรียบร้อยแล้ว'),
@@ -135,7 +144,7 @@ export const TALKS: Record<TalkId, TalkDef> = {
     fixedPortrait: { key: 'npc_kolis', x: 500, y: 800, depth: 1 },
     wrap: [25, 25],
     prompt: false,
-    completion: { path: 'character/updatequest.php', fields: { questid: '5', questvalue: '1' } },
+    completion: { path: 'character/updatequest.php', fields: { questid: '5', questvalue: '1' }, auth: 'first' },
   },
   exchangeIntro: {
     screen: 'exchangeShop',
@@ -158,7 +167,7 @@ export const TALKS: Record<TalkId, TalkDef> = {
     fixedPortrait: { key: 'npc_grandstone', x: 200, y: 250, depth: 0.9 },
     wrap: [30, 30],
     prompt: false,
-    completion: { path: 'character/updatequest.php', fields: { questid: '3', questvalue: '1' } },
+    completion: { path: 'character/updatequest.php', fields: { questid: '3', questvalue: '1' }, auth: 'first' },
   },
   ultimateShop: {
     screen: 'magicShop',
@@ -184,7 +193,12 @@ export const TALKS: Record<TalkId, TalkDef> = {
     namePlace: { x: 10, y: 1260 },
     wrap: [30, 30],
     prompt: false,
-    completion: { path: 'character/updatequest.php', fields: { questid: '1', questvalue: '1' }, charinfo: 3 },
+    completion: {
+      path: 'character/updatequest.php',
+      fields: { questid: '1', questvalue: '1' },
+      auth: 'first',
+      charinfo: 3,
+    },
   },
   ultimateBattle: {
     screen: 'battleScene',
@@ -203,7 +217,12 @@ export const TALKS: Record<TalkId, TalkDef> = {
     portrait: 'none',
     wrap: [30, 30],
     prompt: false,
-    completion: { path: 'character/updatequest.php', fields: { questid: '1', questvalue: '2' }, charinfo: 11 },
+    completion: {
+      path: 'character/updatequest.php',
+      fields: { questid: '1', questvalue: '2' },
+      auth: 'last',
+      charinfo: 11,
+    },
   },
 };
 
@@ -262,9 +281,7 @@ function fixedPortraitOf(scene: Phaser.Scene, def: TalkDef): Phaser.GameObjects.
 /** Runs a talk's completion: its post, then the switch or the record request once it is answered. */
 export function completeTalk(scene: Phaser.Scene, completion: TalkCompletion): Promise<void> {
   const fields =
-    completion.path === 'character/updatetutorial.php'
-      ? { ...authFields(), ...completion.fields }
-      : { ...completion.fields, ...authFields() };
+    completion.auth === 'first' ? { ...authFields(), ...completion.fields } : { ...completion.fields, ...authFields() };
   return post(completion.path, fields, { form: 'code', scene }).then(() => {
     if (completion.switchTo) switchScreen(scene, completion.switchTo);
     if (completion.charinfo !== undefined) getcharinfo(scene, completion.charinfo);

@@ -89,6 +89,17 @@ export function battleStartFields(sequenceId: string | number): Record<string, s
   };
 }
 
+/** The starts of a monster battle in an area, which send the area first and the set after the token. */
+export function areaBattleFields(areaId: string | number, sequenceId: string | number): Record<string, string> {
+  return {
+    areaId: String(areaId),
+    atkPlayerId: stored('playerid'),
+    atkCharId: stored('playercharid'),
+    token: stored('playertoken'),
+    atkSequenceId: String(sequenceId),
+  };
+}
+
 /**
  * The transport's answer, or a transfer failure once the request has been out too long: a phone
  * that lost its network may never answer at all. An answer that comes later is dropped.
@@ -173,6 +184,7 @@ export async function getJson<T = unknown>(url: string, opts: Omit<PostOptions, 
 function handleBody<T>(path: string, body: string, opts: PostOptions): Promise<T> {
   opts.onSettled?.();
   if (same(body, '401')) {
+    takeDownOverlay(opts);
     if (opts.onTokenFailure !== 'ignore') showTokenError(opts.scene);
     return never<T>();
   }

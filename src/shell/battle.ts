@@ -1,6 +1,6 @@
 import type Phaser from 'phaser';
 import { platform } from '../platform';
-import { battleStartFields, post, same } from './api';
+import { areaBattleFields, battleStartFields, post, same } from './api';
 import type { BattleAnswer, BattleRecord, Loose } from './battlerecord';
 import { G } from './globals';
 import { switchScreen } from './screens';
@@ -25,8 +25,12 @@ export interface BattleStart {
   sequenceId: Loose;
   /** `battleType` as the start sends it; none for the first battle, the repeat and the god items. */
   battleType?: 'invest' | 'rank' | 'pvp' | 'friendly';
-  /** The start's own fields: `areaId`, or `defPlayerId` and `defCharId`. */
+  /** The area of a monster battle, which puts it first and the set after the token. */
+  areaId?: Loose;
+  /** The start's own fields: `defPlayerId` and `defCharId`. */
   fields?: Record<string, Loose>;
+  /** The token goes after the start's own fields (the god item challenge). */
+  tokenLast?: boolean;
   /** Runs just before the switch to the battle. */
   beforeSwitch?: () => void;
   /** Runs after a refusal has been alerted (a start button enabled again). */
@@ -60,8 +64,16 @@ export function playable(answer: BattleAnswer | undefined): answer is BattleAnsw
 export async function startBattleRequest(scene: Phaser.Scene, start: BattleStart): Promise<BattleStartResult> {
   if (G.battle_startpending) return 'busy';
   G.battle_startpending = true;
-  const fields: Record<string, string> = { ...battleStartFields(start.sequenceId) };
+  const fields: Record<string, string> =
+    start.areaId === undefined
+      ? battleStartFields(start.sequenceId)
+      : areaBattleFields(String(start.areaId), start.sequenceId);
   for (const [k, v] of Object.entries(start.fields ?? {})) fields[k] = String(v);
+  if (start.tokenLast) {
+    const token = fields.token;
+    delete fields.token;
+    fields.token = token;
+  }
   if (start.battleType) fields.battleType = start.battleType;
   let body: string | undefined;
   try {

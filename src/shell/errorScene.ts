@@ -2,7 +2,8 @@ import Phaser from 'phaser';
 import { ERROR_BANNER_FILES } from './assets/errorScreen';
 import { queueAssets, useAssetPath } from './assets/queue';
 import { G } from './globals';
-import { du, FONT_FAMILY, fontPx, mainscale } from './settings';
+import { du, mainscale } from './settings';
+import { textStyle } from './textStyle';
 
 /**
  * Where a run ends when the record says the account is banned, the server is closed or the build is
@@ -22,13 +23,6 @@ export class SceneN extends Phaser.Scene {
     const code = Number(G.errorcode);
     this.add.image(du(540), du(960), `lg_status${code}`).setScale(mainscale);
     const message = code === 1 || code === 6 ? String(G.errormessage ?? '') : '';
-    this.add
-      .text(du(540), du(1500), message, {
-        fontFamily: FONT_FAMILY,
-        fontSize: fontPx(45),
-        color: '#ffcc66',
-        align: 'center',
-      })
-      .setOrigin(0.5, 0);
+    this.add.text(du(540), du(1500), message, textStyle(45, '#ffcc66', { align: 'center' })).setOrigin(0.5, 0);
   }
 }

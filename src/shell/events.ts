@@ -56,3 +56,24 @@ class BroadcastEmitter extends Phaser.Events.EventEmitter {
 export const emitter: Phaser.Events.EventEmitter = new BroadcastEmitter();
 
 export const LOAD_CHAR_COMPLETE = 'loadCharComplete';
+
+/** The handler each screen object hears records with: the one its latest create handed over. */
+const recordHandlers = new WeakMap<Phaser.Scene, () => void>();
+
+function relayRecord(this: Phaser.Scene): void {
+  const status = this.sys.settings.status;
+  // a stopped screen's objects are gone; its next create hands over a handler for the new ones
+  if (status < Phaser.Scenes.CREATING || status > Phaser.Scenes.SLEEPING) return;
+  recordHandlers.get(this)?.();
+}
+
+/**
+ * Hears every character record on a screen, awake or asleep. Registered once per screen object and
+ * never removed, as `hookScreenEvent` does for wake: create runs again at each restart, and only the
+ * handler it hands over last runs.
+ */
+export function onCharRecord(scene: Phaser.Scene, handler: () => void): void {
+  recordHandlers.set(scene, handler);
+  emitter.off(LOAD_CHAR_COMPLETE, relayRecord, scene);
+  emitter.on(LOAD_CHAR_COMPLETE, relayRecord, scene);
+}

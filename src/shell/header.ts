@@ -3,9 +3,11 @@ import { G } from './globals';
 import { defineLoadingAnim } from './loading';
 import { intOf } from './numbers';
 import { switchScreen } from './screens';
-import { du, FONT_FAMILY, fontPx, gamescale, mainscale } from './settings';
+import { du, gamescale, mainscale } from './settings';
+import { setVolume } from './sound';
 import { stored } from './storage';
 import { number_format } from './text';
+import { textStyle } from './textStyle';
 import type { CharInfo } from './types';
 
 /** The objects of one screen's header bar, and the masks that cut its two bars. */
@@ -175,8 +177,7 @@ export function battlehome(scene: Phaser.Scene): void {
   G.battle_leftovers.clear();
   switchScreen(scene, 'mainScene');
   G.sb_active = 0;
-  const music = G.bgmusic2 as (Phaser.Sound.BaseSound & { setVolume?: (v: number) => unknown }) | null;
-  music?.setVolume?.(G.mainbgmvolume);
+  setVolume(G.bgmusic2 as Phaser.Sound.BaseSound | null, G.mainbgmvolume);
   G.automode = 0;
   G.getautobtn?.setAlpha(1);
 }
@@ -187,8 +188,6 @@ export function battleback(scene: Phaser.Scene): void {
   const type = G.battle_json?.data?.battle_type;
   switchScreen(scene, String(type ?? '').trim() === 'pvp' ? G.pvpreturnpage : 'dungeonScene');
 }
-
-const textStyle = (size: number, color: string) => ({ fontFamily: FONT_FAMILY, fontSize: fontPx(size), color });
 
 /**
  * Draws the header bar of a screen in its create, before its first record request. The texts show

@@ -2,7 +2,8 @@ import type Phaser from 'phaser';
 import { ensureAnimation } from './assets/animations';
 import { G } from './globals';
 import { slotKey } from './header';
-import { du, FONT_FAMILY, fontPx } from './settings';
+import { du } from './settings';
+import { textStyle } from './textStyle';
 
 export const LOADING_TEXT = 'กำลังโหลด';
 export const LOADING_ANIM = 'loading_anim';
@@ -44,10 +45,7 @@ export function showloading(action: number, scenenum: number, scene?: Phaser.Sce
   if (action !== 1 || !scene) return;
   const spins = defineLoadingAnim(scene);
   const box = scene.add.image(0, 0, 'blackbox').setOrigin(0, 0).setDisplaySize(du(1080), du(2500)).setDepth(1);
-  const text = scene.add
-    .text(du(900), du(1850), LOADING_TEXT, { fontFamily: FONT_FAMILY, fontSize: fontPx(45), color: '#ffffff' })
-    .setOrigin(0.5)
-    .setDepth(1);
+  const text = scene.add.text(du(900), du(1850), LOADING_TEXT, textStyle(45)).setOrigin(0.5).setDepth(1);
   const icon = scene.add.sprite(du(900), du(1750), SPINNER_KEY).setDisplaySize(du(130), du(130)).setDepth(1);
   if (spins) icon.play(LOADING_ANIM);
   const key = slotKey(scene, scenenum);

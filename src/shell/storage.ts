@@ -45,8 +45,3 @@ export function setvalue(getkey: string, getvalue: string | number): void {
     // the mirror is best effort
   }
 }
-
-/** The volume of a stored sound switch: only "0" is off, so a switch never set plays. */
-export function storedVolume(key: 'mainbgm' | 'mainsfx'): 0 | 1 {
-  return stored(key) === '0' ? 0 : 1;
-}

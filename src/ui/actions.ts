@@ -36,14 +36,19 @@ export function actionOf(obj: Tappable | undefined | null): ActionRecord | undef
 export type ActionHandler = (record: ActionRecord, obj: Tappable, pointer: Phaser.Input.Pointer) => void;
 
 /**
- * The screen's one tap handler: every released tap on one of its objects that carries a record is
- * passed on with that record. Returns the function that removes it.
+ * The screen's one tap handler: every released tap (or, with `on: 'press'`, every press) on one of its
+ * objects that carries a record is passed on with that record. Returns the function that removes it.
  */
-export function onActionTap(scene: Phaser.Scene, handler: ActionHandler): () => void {
+export function onActionTap(
+  scene: Phaser.Scene,
+  handler: ActionHandler,
+  opts: { on?: 'press' | 'release' } = {},
+): () => void {
+  const event = opts.on === 'press' ? 'gameobjectdown' : 'gameobjectup';
   const listener = (pointer: Phaser.Input.Pointer, obj: Tappable) => {
     const record = actionOf(obj);
     if (record) handler(record, obj, pointer);
   };
-  scene.input.on('gameobjectup', listener);
-  return () => scene.input.off('gameobjectup', listener);
+  scene.input.on(event, listener);
+  return () => scene.input.off(event, listener);
 }

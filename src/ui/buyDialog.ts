@@ -1,5 +1,6 @@
 import type Phaser from 'phaser';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../shell/settings';
+import { du, mainscale } from '../shell/settings';
+import { textStyle } from '../shell/textStyle';
 
 // The item shops' purchase pop-ups over a cover that takes every tap: the confirm (a question, the
 // no-refund warning, OK and cancel) and the alert (a message and OK). Made after every other object
@@ -22,8 +23,6 @@ export interface BuyDialogOptions {
 }
 
 export type BuyDialogState = 'none' | 'confirm' | 'alert';
-
-const textStyle = (color = '#ffffff') => ({ fontFamily: FONT_FAMILY, fontSize: fontPx(45), color, align: 'center' });
 
 export class BuyDialog {
   readonly cover: Phaser.GameObjects.Image;
@@ -49,12 +48,21 @@ export class BuyDialog {
       .setDepth(COVER_DEPTH)
       .setInteractive();
     this.confirmPanel = img(540, 300, opts.panel, PANEL_DEPTH, 1.1).setOrigin(0.5, 0).setInteractive();
-    this.question = scene.add.text(du(540), du(780), '', textStyle()).setOrigin(0.5).setDepth(TOP_DEPTH);
-    this.warning = scene.add.text(du(540), du(890), NO_REFUND, textStyle('#ffff00')).setOrigin(0.5).setDepth(TOP_DEPTH);
+    this.question = scene.add
+      .text(du(540), du(780), '', textStyle(45, '#ffffff', { align: 'center' }))
+      .setOrigin(0.5)
+      .setDepth(TOP_DEPTH);
+    this.warning = scene.add
+      .text(du(540), du(890), NO_REFUND, textStyle(45, '#ffff00', { align: 'center' }))
+      .setOrigin(0.5)
+      .setDepth(TOP_DEPTH);
     this.ok = img(340, 1080, opts.ok, TOP_DEPTH).setInteractive();
     this.cancel = img(740, 1080, opts.cancel, TOP_DEPTH).setInteractive();
     this.alertPanel = img(540, 900, opts.panel, PANEL_DEPTH, 1.2);
-    this.alertText = scene.add.text(du(540), du(850), '', textStyle()).setOrigin(0.5).setDepth(TOP_DEPTH);
+    this.alertText = scene.add
+      .text(du(540), du(850), '', textStyle(45, '#ffffff', { align: 'center' }))
+      .setOrigin(0.5)
+      .setDepth(TOP_DEPTH);
     this.alertOk = img(540, 1080, opts.ok, TOP_DEPTH).setInteractive();
     this.close();
 

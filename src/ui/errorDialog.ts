@@ -1,5 +1,6 @@
 import type Phaser from 'phaser';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../shell/settings';
+import { du, mainscale } from '../shell/settings';
+import { textStyle } from '../shell/textStyle';
 
 export interface ErrorDialogOptions {
   /** Design units of the message's centre. */
@@ -19,12 +20,7 @@ export class ErrorDialog {
     this.cover = scene.add.image(0, 0, 'blackbox').setOrigin(0, 0).setDisplaySize(du(1080), du(1920));
     this.panel = scene.add.image(du(540), du(900), 'dialog_error').setScale(1.2 * mainscale);
     this.text = scene.add
-      .text(du(540), du(opts.textY), '', {
-        fontFamily: FONT_FAMILY,
-        fontSize: fontPx(50),
-        color: '#ffffff',
-        align: 'center',
-      })
+      .text(du(540), du(opts.textY), '', textStyle(50, '#ffffff', { align: 'center' }))
       .setOrigin(0.5);
     this.ok = scene.add.image(du(540), du(1080), 'dialog_ok').setScale(mainscale).setInteractive();
     this.ok.on(opts.closeOn, () => this.hide());

@@ -18,7 +18,8 @@ export function drawInventoryTabs(scene: Phaser.Scene, own: InventoryScreen): Ph
       .image(du(TAB_X[i]), du(TAB_Y), mine ? `inv_btn${i + 1}_active` : `inv_btn${i + 1}`)
       .setScale(mainscale)
       .setInteractive();
-    if (!mine) tab.on('pointerup', () => switchScreen(scene, key));
+    // on the press: the release then falls on the next screen's own tab, which acts on a press too
+    if (!mine) tab.on('pointerdown', () => switchScreen(scene, key));
     return tab;
   });
 }

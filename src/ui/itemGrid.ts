@@ -1,6 +1,7 @@
 import type Phaser from 'phaser';
 import { drawableKey } from '../shell/assets/missing';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../shell/settings';
+import { du, mainscale } from '../shell/settings';
+import { textStyle } from '../shell/textStyle';
 import { setAction } from './actions';
 import type { StillLayer } from './stillLayer';
 
@@ -62,9 +63,7 @@ export class ItemGrid {
     private readonly scene: Phaser.Scene,
     private readonly opts: ItemGridOptions,
   ) {
-    this.counter = scene.add
-      .text(du(1000), du(990), '1/1', { fontFamily: FONT_FAMILY, fontSize: fontPx(55), color: '#ffffff' })
-      .setOrigin(0.5);
+    this.counter = scene.add.text(du(1000), du(990), '1/1', textStyle(55)).setOrigin(0.5);
     this.up = scene.add.image(du(1000), du(880), 'inv_uparrow').setScale(mainscale).setInteractive();
     this.down = scene.add.image(du(1000), du(1130), 'inv_downarrow').setScale(mainscale).setInteractive();
     this.up.on('pointerdown', () => this.turn(-1));
@@ -82,7 +81,7 @@ export class ItemGrid {
       );
       this.amounts.push(
         this.scene.add
-          .text(du(x + 55), du(y + 60), '', { fontFamily: FONT_FAMILY, fontSize: fontPx(40), color: '#ffffff' })
+          .text(du(x + 55), du(y + 60), '', textStyle(40))
           .setOrigin(0.5)
           .setStroke('#000000', 4)
           .setVisible(false),

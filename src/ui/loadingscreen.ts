@@ -1,6 +1,7 @@
 import Phaser from 'phaser';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../shell/settings';
+import { du, mainscale } from '../shell/settings';
 import { randomhint } from '../shell/text';
+import { DEFAULT_TYPEFACE, textStyle } from '../shell/textStyle';
 
 /** Hints 0 to 14 show while a screen loads; the sixteenth never shows there. */
 export const LOADING_HINTS = 15;
@@ -17,10 +18,12 @@ export function drawLoadingScreen(scene: Phaser.Scene): void {
   const bar = picture(540, 1100, 'preload_bar', 1.2);
   const fill = scene.add.image(du(50), du(1100), 'preload_barfill').setOrigin(0, 0.5).setDisplaySize(1, du(60));
   const logo = picture(540, 400, 'preload_logo3');
-  const percent = scene.add.text(du(540), du(1060), '0%', { fontSize: fontPx(35), color: '#ffffff' }).setOrigin(0.5);
+  const percent = scene.add
+    .text(du(540), du(1060), '0%', textStyle(35, '#ffffff', { fontFamily: DEFAULT_TYPEFACE }))
+    .setOrigin(0.5);
   const hint = randomhint[Math.floor(Math.random() * LOADING_HINTS)] ?? '';
   const hintText = scene.add
-    .text(du(540), du(1700), hint, { fontFamily: FONT_FAMILY, fontSize: fontPx(42), color: '#DDDDDD', align: 'center' })
+    .text(du(540), du(1700), hint, textStyle(42, '#DDDDDD', { align: 'center' }))
     .setOrigin(0.5);
   const onProgress = (p: number) => {
     percent.setText(`${Math.floor(p * 100)}%`);

@@ -1,6 +1,7 @@
 import type Phaser from 'phaser';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../shell/settings';
+import { du, mainscale } from '../shell/settings';
 import { cuttext } from '../shell/text';
+import { textStyle } from '../shell/textStyle';
 
 /** One spoken line. A name or portrait left undefined keeps the one of the line before. */
 export interface DialogueLine {
@@ -117,7 +118,6 @@ export class NpcDialog {
   private build(): BoxObjects {
     if (this.objects) return this.objects;
     const s = this.scene;
-    const style = (size: number) => ({ fontFamily: FONT_FAMILY, fontSize: fontPx(size), color: '#ffffff' });
     const cover = s.add
       .image(0, 0, 'blackbox')
       .setOrigin(0, 0)
@@ -136,13 +136,11 @@ export class NpcDialog {
       .setScale(mainscale)
       .setDepth(DIALOG_DEPTH)
       .setInteractive();
-    // on release, as every button of the screens: a press that closed the box would otherwise
-    // release onto whatever lay under it
-    box.on('pointerup', () => this.advance());
-    const name = s.add.text(du(20), du(1275), '', style(60)).setOrigin(0, 0).setDepth(DIALOG_TEXT_DEPTH);
-    const text = s.add.text(du(20), du(1380), '', style(48)).setOrigin(0, 0).setDepth(DIALOG_TEXT_DEPTH);
+    box.on('pointerdown', () => this.advance(true));
+    const name = s.add.text(du(20), du(1275), '', textStyle(60)).setOrigin(0, 0).setDepth(DIALOG_TEXT_DEPTH);
+    const text = s.add.text(du(20), du(1380), '', textStyle(48)).setOrigin(0, 0).setDepth(DIALOG_TEXT_DEPTH);
     const prompt = s.add
-      .text(du(540), du(1800), PROMPT_TEXT, { ...style(50), align: 'center' })
+      .text(du(540), du(1800), PROMPT_TEXT, textStyle(50, '#ffffff', { align: 'center' }))
       .setOrigin(0.5)
       .setDepth(DIALOG_TEXT_DEPTH);
     this.objects = { cover, portrait, box, name, text, prompt };
@@ -161,12 +159,29 @@ export class NpcDialog {
     o.text.setText(cuttext(line.text, wrap));
   }
 
-  /** A tap on the box: the next line, or the close after the last. */
-  advance(): void {
+  /** A press on the box: the next line, or the close after the last. */
+  advance(pressed = false): void {
     if (!this.isOpen || !this.settings) return;
     this.index += 1;
     if (this.index < this.lines.length) this.showLine(this.index, this.settings.wrapLater);
-    else this.close();
+    else this.close(pressed);
+  }
+
+  /**
+   * The press that closed the talk is still down: the empty box stays on top until its release, which
+   * would otherwise reach the button beneath (buttons act on the release).
+   */
+  private keepBoxForRelease(): void {
+    const box = this.objects!.box;
+    const input = this.scene.input;
+    const events = this.scene.events;
+    const drop = () => {
+      input.off('pointerup', drop);
+      events.off('sleep', drop);
+      if (!this.isOpen) box.setVisible(false);
+    };
+    input.on('pointerup', drop);
+    events.on('sleep', drop);
   }
 
   private hideFixedPortrait(): void {
@@ -174,13 +189,14 @@ export class NpcDialog {
     if (p?.kind === 'fixed') p.picture.setVisible(false);
   }
 
-  private close(): void {
+  private close(pressed: boolean): void {
     const o = this.objects!;
     o.text.setVisible(false);
     o.name.setVisible(false);
     o.portrait.setVisible(false);
     this.hideFixedPortrait();
-    o.box.setVisible(false);
+    if (pressed) this.keepBoxForRelease();
+    else o.box.setVisible(false);
     this.shownCover?.setVisible(false);
     this.shownCover = null;
     this.blink?.stop();

@@ -1,7 +1,8 @@
 import type Phaser from 'phaser';
 import { drawableKey } from '../shell/assets/missing';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../shell/settings';
+import { du, mainscale } from '../shell/settings';
 import { cuttext, number_format } from '../shell/text';
+import { textStyle } from '../shell/textStyle';
 import { clearAction, setAction } from './actions';
 import type { ShopItem } from './shopItem';
 
@@ -48,13 +49,6 @@ export interface ShopGridOptions {
   onPageDown(): void;
 }
 
-const textStyle = (size: number, color = TEXT_COLOUR) => ({
-  fontFamily: FONT_FAMILY,
-  fontSize: fontPx(size),
-  color,
-  align: 'center',
-});
-
 /** Pages of a table of `n` offers, rounded up (0 for an empty table). */
 export const pageCount = (n: number): number => Math.ceil(n / CELLS_PER_PAGE);
 
@@ -83,7 +77,9 @@ export class ShopGrid {
     this.pageDown = hit(1010, PAGE_Y, 110, 200).setOrigin(0.5, 0);
     this.pageUp.on('pointerup', () => opts.onPageUp());
     this.pageDown.on('pointerup', () => opts.onPageDown());
-    this.counter = scene.add.text(du(PAGE_X), du(PAGE_Y), '1/1', textStyle(55, '#cccccc')).setOrigin(0.5);
+    this.counter = scene.add
+      .text(du(PAGE_X), du(PAGE_Y), '1/1', textStyle(55, '#cccccc', { align: 'center' }))
+      .setOrigin(0.5);
 
     for (let k = 0; k < CELLS_PER_PAGE; k++) this.cells.push(this.makeCell(k));
   }
@@ -98,9 +94,13 @@ export class ShopGrid {
       box: s.add.image(du(x), du(y), this.opts.cellPicture).setScale(mainscale),
       icon: s.add.image(du(x - 2), du(y - 28), this.opts.cellPicture).setDisplaySize(du(ICON_SIZE), du(ICON_SIZE)),
       flag: s.add.image(du(x - 130), du(y - 130), this.opts.flagPictures.hot).setScale(mainscale),
-      price: s.add.text(du(x + 60), du(y + 225), '', textStyle(45)).setOrigin(0, 0.5),
-      name: s.add.text(du(NAME_X[col]), du(y - 200), '', textStyle(45)).setOrigin(0.5),
-      desc: s.add.text(du(NAME_X[col]), du(DESC_Y[row]), '', textStyle(30)).setOrigin(0.5),
+      price: s.add.text(du(x + 60), du(y + 225), '', textStyle(45, TEXT_COLOUR, { align: 'center' })).setOrigin(0, 0.5),
+      name: s.add
+        .text(du(NAME_X[col]), du(y - 200), '', textStyle(45, TEXT_COLOUR, { align: 'center' }))
+        .setOrigin(0.5),
+      desc: s.add
+        .text(du(NAME_X[col]), du(DESC_Y[row]), '', textStyle(30, TEXT_COLOUR, { align: 'center' }))
+        .setOrigin(0.5),
     };
     this.hideCell(cell);
     return cell;

@@ -6,8 +6,17 @@ import { reportFailure } from '../shell/crash';
 
 export const BUY_PATH = 'vip/buyitem.php';
 export const BOUGHT_ALERT = 'ซื้อเรียบร้อย';
-/** An answer that is no code: whether the purchase went through is not known, so it is not called done. */
+/**
+ * A purchase not known to be done: the server's refusal, or an answer that is no code (whether it went
+ * through is not known). Never called done; the record tells the truth.
+ */
 export const BUY_FAILED = 'การซื้อไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
+/** The server bought nothing: an unknown key, or a set already open. */
+export const CODE_REFUSED = '0';
+
+/** Whether a purchase's answer (from `postPurchase`) is one that bought nothing for sure or may not have. */
+export const notBought = (code: string | undefined): code is undefined | typeof CODE_REFUSED =>
+  code === undefined || code === CODE_REFUSED;
 
 /**
  * Posts the purchase of `itemkey`. Resolves with the answer's code, or with undefined for an empty or

@@ -1,5 +1,5 @@
 import type Phaser from 'phaser';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../shell/settings';
+import { du, mainscale } from '../shell/settings';
 import {
   flaggedNoTradeFrame,
   type RarityGroup,
@@ -11,6 +11,7 @@ import {
   spellIconKey,
   statusOverlayKey,
 } from '../shell/spells';
+import { textStyle } from '../shell/textStyle';
 import type { StillLayer } from './stillLayer';
 
 // The paged grid of owned spells with four rarity tabs. The server always sends the whole list;
@@ -170,12 +171,12 @@ export class SpellPicker<R extends PickerRecord> {
     this.up.on('pointerdown', () => this.pageUp());
     this.down.on('pointerdown', () => this.pageDown());
     this.pageText = scene.add
-      .text(du(c.pageText.x), du(c.pageText.y), '1/1', {
-        fontFamily: 'Arial',
-        fontSize: fontPx(70),
-        color: c.pageText.color,
-        align: 'center',
-      })
+      .text(
+        du(c.pageText.x),
+        du(c.pageText.y),
+        '1/1',
+        textStyle(70, c.pageText.color, { fontFamily: 'Arial', align: 'center' }),
+      )
       .setOrigin(0.5)
       .setDepth(depth);
     opts.still?.addAll([...this.tabs, this.up, this.down, this.pageText]);
@@ -190,7 +191,6 @@ export class SpellPicker<R extends PickerRecord> {
     if (this.cellsBuilt) return;
     const { cells: l, pageSize } = this.opts;
     const depth = l.depth ?? 0;
-    const style = { fontFamily: FONT_FAMILY, fontSize: fontPx(l.level.size), color: '#ffffff' };
     for (let i = 0; i < pageSize; i++) {
       const x = l.first.x + l.step.x * (i % l.columns);
       const y = l.first.y + l.step.y * Math.floor(i / l.columns);
@@ -206,7 +206,7 @@ export class SpellPicker<R extends PickerRecord> {
             .setDepth(depth)
         : undefined;
       const level = this.scene.add
-        .text(du(x + l.level.dx), du(y + l.level.dy), '', style)
+        .text(du(x + l.level.dx), du(y + l.level.dy), '', textStyle(l.level.size))
         .setOrigin(l.level.anchor === 'topLeft' ? 0 : 0.5)
         .setDepth(depth);
       const status = l.status ? sized('magiclock_lock', l.status.overlaySize) : undefined;

@@ -1,7 +1,8 @@
 import type Phaser from 'phaser';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../shell/settings';
+import { du, mainscale } from '../shell/settings';
 import type { SpellStackEntry } from '../shell/spells';
 import { cuttext } from '../shell/text';
+import { textStyle } from '../shell/textStyle';
 
 // A spell's card over the screen: icon, name, rarity line and wrapped description in a frame. A tap
 // on the frame closes it.
@@ -51,14 +52,7 @@ export class SpellPopup {
     private readonly layout: PopupLayout,
   ) {
     const text = (y: number, size: number) =>
-      scene.add
-        .text(du(540), du(y), '', {
-          fontFamily: FONT_FAMILY,
-          fontSize: fontPx(size),
-          color: '#ffffff',
-          align: 'center',
-        })
-        .setOrigin(0.5);
+      scene.add.text(du(540), du(y), '', textStyle(size, '#ffffff', { align: 'center' })).setOrigin(0.5);
     this.frame = scene.add
       .image(du(540), du(layout.frame.y), layout.frame.key)
       .setScale(layout.frame.scale * mainscale)

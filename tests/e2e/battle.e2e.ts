@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { tutoriallist } from '../../src/screens/login/tutorialSlides';
-import { api, md5, newPlayer, onScreen, signedIn, tapDesign, watchBattle } from './journey';
+import { api, gameTime, md5, newPlayer, onScreen, settled, signedIn, tapDesign, watchBattle } from './journey';
 
 // Battles end to end, each with accounts of its own: a friendly battle from the hub's player card,
 // and a new player's first battle at the end of the story tutorial. Screenshots at the start, in
@@ -19,14 +19,16 @@ test('a friendly battle from the player card plays to its result, and back leave
 
   const { page, alerts, errors } = await signedIn(browser, a.id);
   await tapDesign(page, 540, 1000); // the day's check-in panel closes at a tap
-  await page.waitForTimeout(800);
+  await settled(page);
   // B speaks; A opens B's card from the newest line of the strip and attacks
   const said = { from: `Def${stamp}`, text: 'ดวลกันไหม', playerid: md5(b.id), charid: '1', token: b.token };
   expect(await api(page, 'shoutbox/addmessage.php', said)).toContain('"status":1');
   await page.waitForResponse((r) => r.url().includes('shoutbox/getmessage.php'), { timeout: 6000 });
-  await page.waitForTimeout(800);
+  await settled(page);
+  const card = page.waitForResponse((r) => r.url().includes('character/getbriefcharinfo.php'));
   await tapDesign(page, 120, 1525);
-  await page.waitForTimeout(1200);
+  await card;
+  await settled(page);
   const started = page.waitForResponse((r) => r.url().includes('battle/battlepvp.php'));
   await tapDesign(page, 440, 810);
   const answer = JSON.parse(await (await started).text());
@@ -50,13 +52,13 @@ test('a new player’s story ends in the first battle against the monster of are
 
   const { page, alerts, errors } = await signedIn(browser, fresh.id);
   await onScreen(page, 'tutorialScene', 60_000);
-  await page.waitForTimeout(2000);
+  await settled(page);
+  await gameTime(page, 2000);
   const started = page.waitForResponse((r) => r.url().includes('battle/battle.php'), { timeout: 240_000 });
   for (const slide of tutoriallist) {
     await tapDesign(page, slide.mask.x + slide.masksize.x / 2, slide.mask.y + slide.masksize.y / 2);
     // the fade, and the next slide's delay before its zone takes taps
-    await page.waitForTimeout(slide.fade ? 900 : 300);
-    await page.waitForTimeout(1600);
+    await gameTime(page, (slide.fade ? 900 : 300) + 1600);
   }
   const answer = JSON.parse(await (await started).text());
   expect(answer).toMatchObject({ code: 200, data: { area_id: 1, defender_id: 13 } });

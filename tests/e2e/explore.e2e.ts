@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { keepScreenshot } from './helpers';
 import { FOOTER_X, FOOTER_Y, REAL_HOME, SLOT_X, SLOT_Y } from './hubMap';
-import { newPlayer, onScreen, signedIn, tapDesign, watchBattle } from './journey';
+import { gameTime, newPlayer, onScreen, settled, signedIn, tapDesign, watchBattle } from './journey';
 
 // The road of a new player past the story: the battle menu's dungeon, its link to the spell
 // sequence editor and home again, a map's pop-up with its attack set, an explore battle, and the
@@ -18,28 +18,29 @@ test('a new player goes from the hub to the sequence editor and the dungeon, exp
 
   const { page, alerts, errors } = await signedIn(browser, player.id);
   await tapDesign(page, 540, 1000); // the day's check-in panel closes at a tap
-  await page.waitForTimeout(800);
+  await settled(page);
   const openDungeon = async () => {
     await tapDesign(page, FOOTER_X[3], FOOTER_Y); // the battle menu
-    await page.waitForTimeout(600);
+    await gameTime(page, 600);
     await tapDesign(page, SLOT_X[0], SLOT_Y);
     await onScreen(page, 'dungeonScene', 60_000);
-    await page.waitForTimeout(1500);
+    await settled(page);
   };
   await openDungeon();
   await keepScreenshot(page, 'explore-1-dungeon');
 
   await tapDesign(page, 270, 340); // the sequence editor's link
   await onScreen(page, 'sequenceScene', 60_000);
-  await page.waitForTimeout(1500);
+  await settled(page);
   await keepScreenshot(page, 'explore-2-sequence');
   await tapDesign(page, ...REAL_HOME);
   await onScreen(page, 'mainScene');
-  await page.waitForTimeout(800);
+  await settled(page);
 
   await openDungeon();
   await tapDesign(page, 540, 760); // Booby Forest, open from the first level
-  await page.waitForTimeout(800);
+  await gameTime(page, 800);
+  await settled(page);
   await keepScreenshot(page, 'explore-3-popup');
   const started = page.waitForResponse((r) => r.url().includes('battle/battleexplore.php'));
   await tapDesign(page, 540, 1280);
@@ -50,7 +51,7 @@ test('a new player goes from the hub to the sequence editor and the dungeon, exp
   await watchBattle(page, 'explore-4-battle', Math.min(4000, length / 2), length);
   await tapDesign(page, 100, 670); // back, tappable once the playback has ended
   await onScreen(page, 'dungeonScene');
-  await page.waitForTimeout(800);
+  await settled(page);
   await keepScreenshot(page, 'explore-5-back');
   expect(alerts).toEqual([]);
   expect(errors).toEqual([]);

@@ -7,7 +7,7 @@ export const ARTIFACTS = 'tests/artifacts';
 /** Waits until the game's canvas exists and has drawn some frames. */
 export async function waitForCanvas(page: Page): Promise<void> {
   await page.waitForSelector('#game canvas');
-  await page.waitForTimeout(500);
+  await page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))');
 }
 
 export async function keepScreenshot(page: Page, name: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { journeyAccount, keepScreenshot, waitForCanvas } from './helpers';
 import { CANVAS, du, FOOTER_X, FOOTER_Y, HUB, homeSpot, MENU_ENTRIES, PAGE_ARROW, SLOT_X, SLOT_Y } from './hubMap';
+import { gameTime, settled, watchRequests } from './journey';
 
 // A player with the demo account's characters signs in, picks a character and follows every way out
 // of the hub, each time waiting until the game says the target screen runs, and comes home again.
@@ -9,7 +10,7 @@ const ACCOUNT = journeyAccount('hub');
 
 /** Screens arrive behind loading screens and requests; the hub's first load is the long one. */
 const SCREEN_TIMEOUT = 30_000;
-/** Long enough for a tap's frame, the hub's 200 ms fade or a pop-up to be drawn. */
+/** On the game's clock, long enough for a tap's frame, the hub's 200 ms fade or a pop-up to be drawn. */
 const FRAME_MS = 300;
 
 async function tapDesign(page: Page, x: number, y: number): Promise<void> {
@@ -54,7 +55,7 @@ const DIRECT: [number, number, string, string][] = [
 async function goHome(page: Page, key: string): Promise<void> {
   await tapDesign(page, ...homeSpot(key));
   await onScreen(page, HUB);
-  await page.waitForTimeout(FRAME_MS);
+  await settled(page);
 }
 
 test('the demo player signs in, picks a character and visits every hub menu entry and exit', async ({ page }) => {
@@ -70,17 +71,19 @@ test('the demo player signs in, picks a character and visits every hub menu entr
     }
   });
 
+  watchRequests(page);
   await page.goto('/');
   await waitForCanvas(page);
   await page.waitForFunction(() => performance.getEntriesByName('qm-login-first-frame').length > 0);
-  await page.waitForTimeout(FRAME_MS);
+  await settled(page);
   // enter: the sign-in panel opens once the server says it is up
   const status = page.waitForResponse((r) => r.url().includes('login/checkserverstatus.php'), {
     timeout: SCREEN_TIMEOUT,
   });
   await tapDesign(page, 540, 1730);
   await status;
-  await page.waitForTimeout(FRAME_MS);
+  await settled(page);
+  await gameTime(page, FRAME_MS);
   await tapDesign(page, 500, 1140); // UID
   await tapDesign(page, 500, 1238); // password
   const list = page.waitForResponse((r) => r.url().includes('character/getlist.php'), {
@@ -89,7 +92,7 @@ test('the demo player signs in, picks a character and visits every hub menu entr
   await tapDesign(page, 920, 1180); // sign in
   await onScreen(page, 'charListScene');
   expect(await (await list).text(), 'the list answers with a signed list, not a token failure').not.toBe('401');
-  await page.waitForTimeout(FRAME_MS);
+  await settled(page);
   await keepScreenshot(page, 'hub-journey-0-charlist');
   expect(await page.evaluate(() => localStorage.getItem('playerid'))).toBe(ACCOUNT.playerid);
 
@@ -100,11 +103,12 @@ test('the demo player signs in, picks a character and visits every hub menu entr
   await tapDesign(page, 540, 1000); // the first character: the hub loads everything once
   await onScreen(page, HUB, 2 * SCREEN_TIMEOUT);
   const showsCheckin = ((await (await checkin).json()) as { ISSHOWCHECKIN?: string }).ISSHOWCHECKIN === '1';
-  await page.waitForTimeout(2 * FRAME_MS);
+  await settled(page);
+  await gameTime(page, 2 * FRAME_MS);
   if (showsCheckin) {
     await keepScreenshot(page, 'hub-journey-1-checkin');
     await tapDesign(page, 540, 1100); // a tap anywhere on the panel closes it
-    await page.waitForTimeout(FRAME_MS);
+    await gameTime(page, FRAME_MS);
   }
   await keepScreenshot(page, 'hub-journey-1-hub');
   expect(await page.evaluate(() => localStorage.getItem('maxeventid'))).not.toBeNull();
@@ -112,26 +116,26 @@ test('the demo player signs in, picks a character and visits every hub menu entr
   for (const { menu, page: menuPage, slot, key } of MENU_ENTRIES) {
     await tapDesign(page, FOOTER_X[menu - 1], FOOTER_Y);
     // the game hit-tests only what it has drawn, so the page arrow waits for the open menu's frame
-    await page.waitForTimeout(FRAME_MS);
+    await gameTime(page, FRAME_MS);
     if (menuPage === 2) await tapDesign(page, ...PAGE_ARROW);
-    await page.waitForTimeout(FRAME_MS);
+    await gameTime(page, FRAME_MS);
     if (slot === 1) await keepScreenshot(page, `hub-menu${menu}-page${menuPage}`);
     if (key === null) {
       await tapDesign(page, SLOT_X[slot - 1], SLOT_Y);
       // the guild slot takes no taps: the hub stays, its menu open until the footer button closes it
-      await page.waitForTimeout(2 * FRAME_MS);
+      await gameTime(page, 2 * FRAME_MS);
       await expect(page.locator('#game')).toHaveAttribute('data-screen', HUB);
       await tapDesign(page, FOOTER_X[menu - 1], FOOTER_Y);
       continue;
     }
     await tapUntilScreen(page, SLOT_X[slot - 1], SLOT_Y, key);
-    await page.waitForTimeout(FRAME_MS);
+    await settled(page);
     await keepScreenshot(page, `hub-journey-menu${menu}-${key}`);
     await goHome(page, key);
   }
   for (const [x, y, name, target] of DIRECT) {
     await tapUntilScreen(page, x, y, target);
-    await page.waitForTimeout(FRAME_MS);
+    await settled(page);
     await keepScreenshot(page, `hub-journey-exit-${name}`);
     await goHome(page, target);
   }

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { keepScreenshot, waitForCanvas } from './helpers';
+import { frames, gameTime, settled, watchRequests } from './journey';
 
 // Design units of the 1080 × 1920 grid to canvas pixels, as the client places things.
 const GAMESCALE = 0.65 * 0.667;
@@ -35,10 +36,11 @@ test('a new guest account goes from the login screen through the intro, naming a
     else await d.accept();
   });
 
+  watchRequests(page);
   await page.goto('/');
   await waitForCanvas(page);
   await page.waitForFunction(() => performance.getEntriesByName('qm-login-first-frame').length > 0);
-  await page.waitForTimeout(1000);
+  await settled(page);
   await keepScreenshot(page, 'login-1-base');
 
   // enter: the sign-in panel opens once the server says it is up
@@ -47,16 +49,17 @@ test('a new guest account goes from the login screen through the intro, naming a
   });
   await tapDesign(page, 540, 1730);
   await status;
-  await page.waitForTimeout(800);
+  await settled(page);
   await keepScreenshot(page, 'login-2-panel');
 
   await tapDesign(page, 540, 1850); // guest creation
-  await page.waitForTimeout(500);
+  await frames(page);
   await keepScreenshot(page, 'login-3-guest-confirmation');
 
   await tapDesign(page, 290, 1500); // agree
   await onScreen(page, 'precharSelectScene');
-  await page.waitForTimeout(2500);
+  await settled(page);
+  await gameTime(page, 2500);
   await keepScreenshot(page, 'intro-1-slide');
   const playerid = await page.evaluate(() => localStorage.getItem('playerid') ?? '');
   expect(playerid).toMatch(/^[A-Za-z0-9_-]+$/);
@@ -69,29 +72,29 @@ test('a new guest account goes from the login screen through the intro, naming a
   const named = page.waitForResponse((r) => r.url().includes('character/checkname.php'), { timeout: 120_000 });
   let asked = false;
   void named.then(() => (asked = true));
-  await page.waitForTimeout(20_000);
+  await gameTime(page, 20_000);
   while (!asked) {
     await tapDesign(page, 540, 1300); // name zone: the prompt answers with the name
-    await page.waitForTimeout(1000);
+    await gameTime(page, 1000);
   }
   await named;
   await tapDesign(page, 890, 920); // female
-  await page.waitForTimeout(800);
+  await settled(page);
   await keepScreenshot(page, 'intro-2-naming');
   await keepScreenshot(page, 'intro-3-name-checked');
   expect(prompts.some((p) => p.startsWith('prompt: กรอกชื่อตัวละคร'))).toBe(true);
 
   await tapDesign(page, 540, 1650); // accept
   await onScreen(page, 'charSelectScene');
-  await page.waitForTimeout(1500);
+  await settled(page);
   await keepScreenshot(page, 'towers-1-light');
   await tapDesign(page, 240, 1570); // fire
-  await page.waitForTimeout(500);
+  await frames(page);
   await keepScreenshot(page, 'towers-2-fire');
 
   await tapDesign(page, 800, 1650); // create
   await onScreen(page, 'mainScene');
-  await page.waitForTimeout(2500);
+  await settled(page);
   await keepScreenshot(page, 'hub');
 
   expect(prompts.filter((p) => p.startsWith('alert'))).toEqual([]);

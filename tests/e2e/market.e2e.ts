@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { keepScreenshot } from './helpers';
 import { FOOTER_X, FOOTER_Y, PAGE_ARROW, SLOT_X, SLOT_Y } from './hubMap';
-import { api, md5, newPlayer, onScreen, payloadOf, signedIn, tapDesign } from './journey';
+import { api, frames, gameTime, md5, newPlayer, onScreen, payloadOf, settled, signedIn, tapDesign } from './journey';
 
 // Two new players on one market: the first puts a spell on sale, the second buys it for crystals;
 // the copy and the crystals move once. A screenshot of each page on the way.
@@ -10,26 +10,26 @@ const PAGE_TABS = [140, 410, 670, 940];
 const TAB_Y = 520;
 const SCREEN_TIMEOUT = 60_000;
 
-/** Taps, then waits for the answer of the request that the tap sends and a moment to draw it. */
+/** Taps, then waits for the answer of the request that the tap sends, and what follows it, to be drawn. */
 async function tapFor(page: Page, x: number, y: number, path: string): Promise<void> {
   const answered = page.waitForResponse((r) => r.url().includes(path), { timeout: SCREEN_TIMEOUT });
   await tapDesign(page, x, y);
   await answered;
-  await page.waitForTimeout(600);
+  await settled(page);
 }
 
 async function openMarket(page: Page): Promise<void> {
   await tapDesign(page, 540, 1000); // the day's check-in panel closes at a tap
-  await page.waitForTimeout(800);
+  await settled(page);
   await tapDesign(page, FOOTER_X[2], FOOTER_Y);
-  await page.waitForTimeout(500);
+  await gameTime(page, 500);
   await tapDesign(page, ...PAGE_ARROW);
-  await page.waitForTimeout(500);
+  await gameTime(page, 500);
   const record = page.waitForResponse((r) => r.url().includes('character/getinfo.php'), { timeout: SCREEN_TIMEOUT });
   await tapDesign(page, SLOT_X[0], SLOT_Y);
   await onScreen(page, 'marketScene', SCREEN_TIMEOUT);
   await record;
-  await page.waitForTimeout(1000);
+  await settled(page);
 }
 
 /** The character record and the copies of rarity 1 that may be sold, with a token of its own. */
@@ -53,13 +53,13 @@ test('one new player sells a spell on the market and another buys it, once', asy
   await openMarket(seller.page);
   await keepScreenshot(seller.page, 'market-1-exchange');
   await tapDesign(seller.page, PAGE_TABS[2], TAB_Y);
-  await seller.page.waitForTimeout(600);
+  await frames(seller.page);
   await tapFor(seller.page, 620, 752, 'testmarket/ownmagiclist.php'); // the slot opens the picker
   await keepScreenshot(seller.page, 'market-2-picker');
   await tapDesign(seller.page, 260, 700); // the first copy: a Fire Ball
-  await seller.page.waitForTimeout(400);
+  await frames(seller.page);
   await tapDesign(seller.page, 510, 1440); // + 100,000
-  await seller.page.waitForTimeout(400);
+  await frames(seller.page);
   await keepScreenshot(seller.page, 'market-3-sale-form');
   await tapFor(seller.page, 610, 1740, 'testmarket/putsale.php');
   expect(seller.alerts).toEqual(['ส่งขายเรียบร้อย']);
@@ -75,14 +75,14 @@ test('one new player sells a spell on the market and another buys it, once', asy
   );
   expect(listed).toEqual([expect.objectContaining({ SPELL_NAME: 'Fire Ball', SPELL_SELLPRICE: '200000' })]);
   await tapDesign(buyer.page, 930, 850); // the first row's buy button
-  await buyer.page.waitForTimeout(600);
+  await frames(buyer.page);
   await keepScreenshot(buyer.page, 'market-6-buy');
   const refreshed = buyer.page.waitForResponse((r) => r.url().includes('character/getinfo.php'), {
     timeout: SCREEN_TIMEOUT,
   });
   await tapFor(buyer.page, 540, 1250, 'testmarket/buy.php');
   await refreshed;
-  await buyer.page.waitForTimeout(800);
+  await settled(buyer.page);
   await keepScreenshot(buyer.page, 'market-7-bought');
   expect(buyer.alerts).toEqual(['สั่งซื้อเรียบร้อย']);
 

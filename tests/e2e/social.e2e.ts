@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { journeyAccount, keepScreenshot, waitForCanvas } from './helpers';
+import { gameTime, settled, watchRequests } from './journey';
 
 // Two players on the stand-in server: chat, a friend request and its acceptance, friend mail and a
 // reward claimed once. Each signs in through the login screen and the character list.
@@ -10,11 +11,14 @@ const du = (n: number) => n * GAMESCALE;
 const md5 = (s: string) => createHash('md5').update(s).digest('hex');
 const PLAYER_A = journeyAccount('social').playerid;
 
+/** Taps, then lets `wait` ms of the game's clock pass and what the tap asked of the server come. */
 async function tapDesign(page: Page, x: number, y: number, wait = 600): Promise<void> {
   const box = await page.locator('#game canvas').boundingBox();
   if (!box) throw new Error('no canvas');
   await page.mouse.click(box.x + (du(x) * box.width) / 468, box.y + (du(y) * box.height) / 832);
-  await page.waitForTimeout(wait);
+  if (wait === 0) return;
+  await gameTime(page, wait);
+  await settled(page);
 }
 
 /** Taps, waits for the answer to the request that the tap sends, then a moment for it to be drawn. */
@@ -22,7 +26,7 @@ async function tapFor(page: Page, x: number, y: number, path: string): Promise<v
   const answered = page.waitForResponse((r) => r.url().includes(path), { timeout: SCREEN_TIMEOUT });
   await tapDesign(page, x, y, 0);
   await answered;
-  await page.waitForTimeout(600);
+  await settled(page);
 }
 
 async function api(page: Page, path: string, form: Record<string, string>): Promise<string> {
@@ -38,6 +42,7 @@ async function player(browser: Browser, playerid: string) {
     if (!localStorage.getItem('playerid')) localStorage.setItem('playerid', id);
   }, playerid);
   const page = await context.newPage();
+  watchRequests(page);
   const answers: string[] = [];
   const alerts: string[] = [];
   page.on('dialog', async (d) => {
@@ -70,7 +75,7 @@ async function enterHub(page: Page): Promise<void> {
   await tapDesign(page, 540, 1000); // enter the game with the chosen character
   await onScreen(page, 'mainScene');
   const showsCheckin = ((await (await checkin).json()) as { ISSHOWCHECKIN?: string }).ISSHOWCHECKIN === '1';
-  await page.waitForTimeout(600);
+  await settled(page);
   if (showsCheckin) await tapDesign(page, 540, 1000, 800); // the day's check-in panel closes at a tap
 }
 
@@ -124,7 +129,7 @@ test('two players chat, become friends, send mail and claim a reward once', asyn
   b.answers.push(line);
   await tapDesign(b.page, 383, 1590, 300); // write button
   await seen;
-  await a.page.waitForTimeout(500);
+  await settled(a.page);
   await keepScreenshot(a.page, 'social-2-chat-seen');
 
   // A opens B's card from the newest strip line and asks for friendship
@@ -144,7 +149,7 @@ test('two players chat, become friends, send mail and claim a reward once', asyn
   });
   await tapFor(b.page, 850, 780, 'friend/acceptfriend.php'); // accept, then the lists follow
   await refreshed;
-  await b.page.waitForTimeout(600);
+  await settled(b.page);
   await tapDesign(b.page, 260, 460, 800); // friends tab
   await keepScreenshot(b.page, 'social-5-friends');
   b.answers.push('มาตีบอสด้วยกันนะ');
@@ -168,7 +173,7 @@ test('two players chat, become friends, send mail and claim a reward once', asyn
   void claimed.then(() => (done = true));
   for (let i = 0; i < 20 && !done; i++) await tapDesign(a.page, 540, 570 + 250 * goldRow, 1500);
   await claimed;
-  await a.page.waitForTimeout(1000);
+  await settled(a.page);
   const after = payloadOf(await api(a.page, 'character/getinfo.php', await auth(a.page)))[0].PLAYER_GOLD;
   expect(Number(after)).toBe(Number(before) + 1500);
   await keepScreenshot(a.page, 'social-7-claimed');

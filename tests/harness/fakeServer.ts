@@ -1,7 +1,8 @@
-import { handle } from '../../server/routes';
+import { handle, ROUTES } from '../../server/routes';
 import { createWorld, type World, type WorldOptions } from '../../server/world';
 import type { HttpTransport } from '../../src/platform/http';
 import { TransferFailure } from '../../src/platform/http';
+import { noteUnknownPath } from './leaks';
 
 export interface Override {
   /** The body to answer with, or a function of the posted fields. */
@@ -40,6 +41,8 @@ export interface FakeServer {
   log: LoggedRequest[];
   /** Requests that no handler knows; the harness fails the test on any. */
   unknown: string[];
+  // Every method below that names a path refuses one that no route answers: a test that took a wrong
+  // path from the code under test would otherwise override or count a request the server never sees.
   override(path: string, o: Override): void;
   clearOverride(path: string): void;
   /** Lets the held requests of a path go on, oldest first; returns how many there were. */
@@ -57,6 +60,11 @@ function pathOf(url: string): string {
   const i = url.indexOf('/api/');
   const rest = i >= 0 ? url.slice(i + 5) : url.replace(/^\//, '');
   return rest.split('?')[0];
+}
+
+function routed(path: string): string {
+  if (!Object.hasOwn(ROUTES, path)) throw new Error(`the stand-in server has no route "${path}"`);
+  return path;
 }
 
 export function fakeServer(worldOptions: WorldOptions = {}): FakeServer {
@@ -80,7 +88,10 @@ export function fakeServer(worldOptions: WorldOptions = {}): FakeServer {
     if (o?.noAnswer) throw new TransferFailure(url);
     if (o?.answer !== undefined) return typeof o.answer === 'function' ? o.answer(fields) : o.answer;
     const res = await handle(world, path, fields, Date.now());
-    if (res.status === 404) unknown.push(path);
+    if (res.status === 404) {
+      unknown.push(path);
+      noteUnknownPath(path);
+    }
     if (o?.lost === 'garbled') return GARBLED_BODY;
     if (o?.lost === 'dropped') throw new TransferFailure(url);
     if (o?.lost === 'never') return new Promise<string>(() => {});
@@ -95,16 +106,16 @@ export function fakeServer(worldOptions: WorldOptions = {}): FakeServer {
       post: (url, fields) => answer('POST', url, fields),
       get: (url) => answer('GET', url, Object.fromEntries(new URL(url, 'http://x').searchParams)),
     },
-    override: (path, o) => void overrides.set(path, o),
-    clearOverride: (path) => void overrides.delete(path),
+    override: (path, o) => void overrides.set(routed(path), o),
+    clearOverride: (path) => void overrides.delete(routed(path)),
     release: (path) => {
-      const waiting = holds.get(path) ?? [];
+      const waiting = holds.get(routed(path)) ?? [];
       holds.delete(path);
       for (const go of waiting) go();
       return waiting.length;
     },
-    held: (path) => holds.get(path)?.length ?? 0,
-    posts: (path) => log.filter((r) => r.path === path).map((r) => r.fields),
+    held: (path) => holds.get(routed(path))?.length ?? 0,
+    posts: (path) => log.filter((r) => r.path === routed(path)).map((r) => r.fields),
     now: () => Date.now(),
   };
 }

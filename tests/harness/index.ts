@@ -1,6 +1,9 @@
 // The screen-test harness: the real game booted in the page on test doubles, over an in-page fake
 // server made of the real route handlers.
 //
+// - A test fails on any request to a path that no route answers, and on any game it made and left
+//   alive (tests/harness/setup.ts); naming an unknown path to `override`, `posts`, `held` or `release`
+//   throws at once.
 // - Ordering an answer against a screen's making: `server.override(path, { hold: true })`, then
 //   `server.release(path)` at the moment the test needs the answer (`server.held(path)` says how many
 //   wait). Never `delay` for that: waiting for a screen moves fake time as fast as files load.

@@ -179,11 +179,11 @@ describe('arena', () => {
     const t = boot();
     const s = arena(t);
     await listWith(t, [foe(1)]);
-    tap(s, s.setAreas[1]);
+    tap(s, s.selector.buttons[1]);
     G.currentslot = 3;
-    expect(tappable(s.setAreas[3])).toBe(false);
-    tap(s, s.setAreas[3]);
-    expect([s.pvp_magicset, s.digits.map((d) => d.style.color)]).toEqual([
+    expect(tappable(s.selector.buttons[3])).toBe(false);
+    tap(s, s.selector.buttons[3]);
+    expect([s.pvp_magicset, s.selector.digits.map((d) => d.style.color)]).toEqual([
       2,
       ['#666666', '#dddddd', '#666666', '#666666'],
     ]);

@@ -5,8 +5,9 @@ import type { SceneK } from '../../src/screens/battle/battleScene/index';
 import type { PlaybackSession } from '../../src/screens/battle/battleScene/session';
 import type { BattleRecord } from '../../src/shell/battlerecord';
 import { G } from '../../src/shell/globals';
-import { isAwake } from '../../src/shell/screens';
+import { isAwake, switchScreen } from '../../src/shell/screens';
 import { du, gamescale } from '../../src/shell/settings';
+import { showTokenError } from '../../src/shell/tokenerror';
 import { allObjects, destroyGame, type TestGame, tap, waitForScreen } from '../harness';
 import { battleRecord, enterBattle, reenterBattle, turnEntry } from '../harness/battle';
 import { settle } from '../harness/settle';
@@ -152,6 +153,24 @@ describe('battle playback', () => {
     expect(stuff()).toBe(count);
     expect(G.battle_leftovers.size).toBe(0);
     expect(session().pending).toBe(0);
+  });
+});
+
+describe('a battle left by another road', () => {
+  it.each([
+    ['a refused token', () => showTokenError(), 'loginScene'],
+    ['the story', () => switchScreen(null, 'tutorialScene'), 'tutorialScene'],
+    ['the closed server', () => switchScreen(null, 'errorScene'), 'errorScene'],
+  ])('%s silences the music and the spell sounds still playing', async (_, leave, key) => {
+    const { t, s } = await enterBattle(battleRecord([turnEntry(1, 'attacker', { magicId: 12 })]));
+    // looped, a sound cannot end by itself before the battle sleeps
+    const hit = [...s.effectSounds.values()].find((x) => x !== null)!;
+    hit.play({ loop: true });
+    expect([s.music?.isPlaying, hit.isPlaying]).toEqual([true, true]);
+    leave();
+    await waitForScreen(t.game, key);
+    expect(isAwake('battleScene')).toBe(false);
+    expect([s.music?.isPlaying, [...s.effectSounds.values()].some((x) => x?.isPlaying)]).toEqual([false, false]);
   });
 });
 

@@ -1,7 +1,7 @@
 import Phaser from 'phaser';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { clearChat, type Shout, shoutsOf } from '../../server/routes/shoutbox';
+import { clearChat, type Shout, shoutsOf } from '../../server/world/chat';
 import { DEMO_PLAYER_ID } from '../../server/world/seed';
 import { ACTION_KEY, CHAT_BEAT_MS, getfullsbmessage, getsbmessage, PANEL_LINES } from '../../src/shell/chat';
 import { G } from '../../src/shell/globals';

@@ -3,9 +3,12 @@ import { page } from 'vitest/browser';
 import { DEMO_CHAR_FIRE, DEMO_PLAYER_ID } from '../../server/world/seed';
 import { MAP_PATHS, type SceneM, UPGRADE_TEXTS } from '../../src/screens/explore/dungeonScene';
 import { BATTLE_PATHS } from '../../src/shell/battle';
+import { getcharinfo } from '../../src/shell/charinfo';
 import { G } from '../../src/shell/globals';
+import { switchScreen } from '../../src/shell/screens';
 import { du } from '../../src/shell/settings';
 import { bootGame, destroyGame, isShown, sharedBoot, type TestGame, tap, tapAt, waitForScreen } from '../harness';
+import { addRecordScreen } from '../harness/recordScreens';
 import { openScreen, settle } from '../harness/social';
 
 afterEach(() => destroyGame());
@@ -245,5 +248,25 @@ describe('explore battle and the tour step', () => {
     expect(t.game.scene.isActive('mainScene')).toBe(false);
     t.server.release('character/updatetutorial.php');
     await waitForScreen(t.game, 'mainScene');
+  });
+
+  it('step 4 reached while the dungeon sleeps: the record of another screen builds the talk there, once', async () => {
+    const t = await openDungeon();
+    const s = dungeon(t);
+    const other = await addRecordScreen(t, 'otherScreen', { scenenumber: 3 });
+    await settle(t);
+    expect(t.game.scene.isSleeping('dungeonScene')).toBe(true);
+    record(t).CHAR_TUTORIAL = '4';
+    for (let i = 0; i < 2; i++) {
+      getcharinfo(other, 3);
+      await settle(t);
+    }
+    const boxes = () =>
+      s.children.list.filter((o) => (o as Phaser.GameObjects.Image).texture?.key === 'quest_blankbox');
+    expect([s.dialog.isOpen, boxes()]).toEqual([true, [expect.anything()]]);
+    switchScreen(other, 'dungeonScene');
+    await waitForScreen(t.game, 'dungeonScene');
+    await settle(t);
+    expect([s.dialog.isOpen, s.dialog.index, boxes().length]).toEqual([true, 0, 1]);
   });
 });

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { wornOf } from '../../server/routes/equip';
-import { ownedOf } from '../../server/world/equipment';
+import { ownedOf, wornOf } from '../../server/world/equipment';
 import { DEMO_CHAR_FIRE, DEMO_PLAYER_ID } from '../../server/world/seed';
 import type { SceneI } from '../../src/screens/character/equipInvScene';
 import { EQUIP_PATHS } from '../../src/screens/character/equipInvScene';

@@ -156,7 +156,7 @@ describe('forge', () => {
     expect([s.furnace.isArmed, s.furnace.marks.length, furnace(s)[0][0]]).toEqual([false, 0, 'magic_16']);
   });
 
-  it('forges: success in the rarity frame, breaks with and without a guarantee, refusals, one request per tap', async () => {
+  it('forges: success in the common frame, breaks with and without a guarantee, refusals, one request per tap', async () => {
     const { t, s } = await openForge({ CHAR_GUARANTEE1: '1', CHAR_CREDIT: '10000' }, { mainsfx: '0' });
     const world = t.server.world;
     const fire = world.characters.get(DEMO_CHAR_FIRE)!;
@@ -226,13 +226,14 @@ describe('forge', () => {
       getoption: '6',
     });
     const r = s.result;
+    // the common frame, though the spell is rare
     expect([
       r.isOpen,
       r.icon.texture.key,
       r.frame.visible && r.frame.texture.key,
       r.level.text,
       r.picture.texture.key,
-    ]).toEqual([true, 'magic_20', 'magic_rare', '3', 'forge_success']);
+    ]).toEqual([true, 'magic_20', 'magic_common', '3', 'forge_success']);
     expect([G.forgesuccess, G.showresult, s.furnace.isArmed, s.furnace.marks.length]).toEqual([true, true, false, 0]);
     expect([t.server.posts(FORGE_PATHS.list).length, spellsOf(world, fire).at(-1)]).toEqual([
       lists + 1,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { FRIEND_MESSAGES } from '../../server/routes/friend';
 import type { World } from '../../server/world';
+import { FRIEND_MESSAGES } from '../../server/world/friends';
 import { DEMO_PLAYER_ID } from '../../server/world/seed';
 import { areFriends, friendsOf } from '../../server/world/social';
 import { FRIEND_PATHS, FRIEND_TEXTS, type Scene9A } from '../../src/screens/hub/friendScene';

@@ -90,6 +90,27 @@ describe('god items', () => {
     ]);
   });
 
+  it.each([
+    { by: 'the stored player id', id: () => DEMO_PLAYER_ID, displayed: true, own: true },
+    { by: 'the stored player id, no display id', id: () => DEMO_PLAYER_ID, displayed: false, own: true },
+    {
+      by: "the record's display id",
+      id: (t: TestGame) => displayId(t.server.world.accounts.get(DEMO_PLAYER_ID)!),
+      displayed: true,
+      own: true,
+    },
+    { by: 'another player', id: () => 'p2', displayed: true, own: false },
+    { by: 'another player, no display id', id: () => 'p2', displayed: false, own: false },
+  ])('a holder named by $by is the own holding: $own', async ({ id, displayed, own }) => {
+    const t = boot();
+    const record = G.charinfo_json as Record<string, unknown>;
+    const kept = record.PLAYER_DISPLAYID;
+    if (!displayed) delete record.PLAYER_DISPLAYID;
+    await refill(t, [holder(1, { HOLDER_PLAYERID: id(t) })]);
+    record.PLAYER_DISPLAYID = kept;
+    expect([god(t).buttons[0].alpha, !!god(t).buttons[0].input?.enabled]).toEqual(own ? [0.3, false] : [1, true]);
+  });
+
   it('challenges the holder with the dungeon set; a double tap fights once; the record is a player battle', async () => {
     const t = boot();
     const s = god(t);

@@ -1,7 +1,7 @@
 import type Phaser from 'phaser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { setExtraCount } from '../../server/routes/hub';
+import { setExtraCount } from '../../server/world/hub';
 import { DEMO_CHAR_FIRE } from '../../server/world/seed';
 import { platform } from '../../src/platform';
 import { TUTORIAL_SWITCH_MS, TUTORIAL_WAIT_MS } from '../../src/screens/hub/mainScene/arrival';

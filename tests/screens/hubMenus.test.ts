@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setExtraCount, setPageGate } from '../../server/routes/hub';
+import { setExtraCount, setPageGate } from '../../server/world/hub';
 import { DEMO_CHAR_FIRE } from '../../server/world/seed';
 import type { SceneB } from '../../src/screens/hub/mainScene/index';
 import { FADE_OUT_MS, MENU_TABLE, menuTargets } from '../../src/screens/hub/mainScene/menus';

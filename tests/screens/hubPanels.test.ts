@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { CLAIMED_TODAY, TU_CAP } from '../../server/routes/daily';
+import { CLAIMED_TODAY, TU_CAP } from '../../server/world/daily';
 import { CLAIM_DONE } from '../../src/screens/hub/mainScene/daily';
 import type { SceneB } from '../../src/screens/hub/mainScene/index';
 import { G } from '../../src/shell/globals';

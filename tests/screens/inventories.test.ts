@@ -79,7 +79,7 @@ describe('spell inventory', () => {
     await press(t, s, uncommon.icon);
     await press(t, s, s.scrapButton);
     expect(isShown(s.question.frame)).toBe(true);
-    await press(t, s, s.question.cancel);
+    await press(t, s, s.question.cancel!);
     expect([isShown(s.question.frame), t.server.posts(SPELL_INV_PATHS.scrap).length, G.loading_blackbox[8]]).toEqual([
       false,
       1,
@@ -110,7 +110,7 @@ describe('item and gem inventories', () => {
     expect([t.dialogs.alerts().at(-1), s.amount.text]).toEqual(['เติม TU 500 หน่วยเรียบร้อย', '1']);
     await press(t, s, s.grid.pictures[1]);
     await press(t, s, s.useButton);
-    expect([isShown(s.result.frame), (s.result.asset as Phaser.GameObjects.Image).texture.key]).toEqual([
+    expect([isShown(s.result.frame), s.result.extra.asset.texture.key]).toEqual([
       true,
       expect.stringMatching(/^magic_\d+$/),
     ]);

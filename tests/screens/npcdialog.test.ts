@@ -179,7 +179,7 @@ describe('NPC dialogue box', () => {
     const slowTap = () => pressThenRelease(scene, button.x, button.y, () => t.advance(50));
     slowTap();
     t.advance(16);
-    expect(dialog.isOpen).toBe(false);
+    expect([dialog.isOpen, dialog.parts!.box.visible]).toEqual([false, false]);
     expect(beneath).not.toHaveBeenCalled();
 
     // a talk opened by that button's tap starts at its first line

@@ -10,6 +10,7 @@ import { awakeScreens, isAsleep } from '../../src/shell/screens';
 import { GAME_BUILD } from '../../src/shell/settings';
 import { TOKEN_ERROR_ALERT } from '../../src/shell/tokenerror';
 import { bootGame, destroyGame, findByTexture, findText, type TestGame, tap, waitForScreen } from '../harness';
+import { takeUnknownPaths } from '../harness/leaks';
 import { addRecordScreen, settle } from '../harness/recordScreens';
 
 afterEach(() => destroyGame());
@@ -55,6 +56,8 @@ describe('the token failure', () => {
       await waitForScreen(t.game, 'loginScene');
       expect(steps).toEqual([]);
       expect(t.dialogs.alerts()).toEqual([TOKEN_ERROR_ALERT]);
+      // the screen left behind is not found dimmed under its loading overlay on the way back
+      expect(findByTexture(s, 'blackbox')).toEqual([]);
     },
   );
 
@@ -80,9 +83,18 @@ describe('the token failure', () => {
 describe('requests', () => {
   it('sends every value as text, missing ones as the empty text', async () => {
     const t = await boot();
-    t.server.override('x/echo.php', { answer: '1' });
-    await post('x/echo.php', { a: 1, b: undefined, c: null, d: false }, { form: 'code' });
-    expect(t.server.posts('x/echo.php')).toEqual([{ a: '1', b: '', c: '', d: 'false' }]);
+    t.server.override('error/record.php', { answer: '1' });
+    await post('error/record.php', { a: 1, b: undefined, c: null, d: false }, { form: 'code' });
+    expect(t.server.posts('error/record.php')).toEqual([{ a: '1', b: '', c: '', d: 'false' }]);
+  });
+
+  it('a path no route answers is refused by the fake server and noted when asked', async () => {
+    const t = await boot();
+    for (const use of [() => t.server.override('x/echo.php', {}), () => t.server.posts('x/echo.php')])
+      expect(use).toThrow('no route "x/echo.php"');
+    await post('x/echo.php', {}, { form: 'text' });
+    // taken here, or the setup would fail this test for it
+    expect(takeUnknownPaths()).toEqual(['x/echo.php']);
   });
 
   it('a transfer failure of a list fetch alerts and goes to the login screen; others stay as they were', async () => {
@@ -149,8 +161,8 @@ describe('requests', () => {
     ] as const;
     const lost: string[] = [];
     for (const [name, override, onTransferFailure] of cases) {
-      t.server.override('x/act.php', override);
-      post('x/act.php', {}, { form: 'json', onTransferFailure, onAnswerLost: () => lost.push(name) }).catch(() => {});
+      t.server.override('magic/buy.php', override);
+      post('magic/buy.php', {}, { form: 'json', onTransferFailure, onAnswerLost: () => lost.push(name) }).catch(() => {});
       await settle(t);
     }
     expect(lost).toEqual(cases.filter((c) => c[3]).map((c) => c[0]));

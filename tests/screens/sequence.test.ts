@@ -191,14 +191,23 @@ describe('spell sequence editor', () => {
     ]);
     expect([s.slots[7].gem.visible, s.slots[7].gem.texture.key]).toEqual([true, 'gemicon_R3']);
 
-    await press(t, s, s.slots[2].icon);
-    await press(t, s, s.picker.cells[0].icon);
-    t.server.override(SEQUENCE_PATHS.save, { answer: '3' });
-    const loads = t.server.posts(SEQUENCE_PATHS.set).length;
-    await press(t, s, s.panel.save);
-    expect(t.dialogs.alerts()).toEqual([SAVE_REFUSALS['3']]);
-    expect(isShown(s.panel.paper)).toBe(false);
-    expect(t.server.posts(SEQUENCE_PATHS.set).length).toBe(loads + 1);
+    // a listed refusal is alerted, any other answer is not; the set reloads after each
+    for (const [answer, alerts] of [
+      ['3', [SAVE_REFUSALS['3']]],
+      ['0', [SAVE_REFUSALS['0']]],
+      ['OK', []],
+      ['', []],
+    ] as const) {
+      t.dialogs.shown.length = 0;
+      await press(t, s, s.slots[2].icon);
+      await press(t, s, s.picker.cells[0].icon);
+      t.server.override(SEQUENCE_PATHS.save, { answer });
+      const loads = t.server.posts(SEQUENCE_PATHS.set).length;
+      await press(t, s, s.panel.save);
+      expect([answer, t.dialogs.alerts()]).toEqual([answer, alerts]);
+      expect(isShown(s.panel.paper)).toBe(false);
+      expect(t.server.posts(SEQUENCE_PATHS.set).length).toBe(loads + 1);
+    }
 
     // a lost answer: nothing happens, the panel stays with the pick, and Save works again
     await press(t, s, s.slots[2].icon);
@@ -207,7 +216,7 @@ describe('spell sequence editor', () => {
     expect(isShown(s.panel.paper)).toBe(true);
     t.server.clearOverride(SEQUENCE_PATHS.save);
     await press(t, s, s.panel.save);
-    expect(t.server.posts(SEQUENCE_PATHS.save)).toHaveLength(3);
+    expect(t.server.posts(SEQUENCE_PATHS.save)).toHaveLength(6);
   });
 
   it('runs the tour step once: one talk however many broadcasts, then "4" and the dungeon', async () => {

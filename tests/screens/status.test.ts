@@ -119,6 +119,17 @@ describe('status screen', () => {
     for (let i = 0; i < 3; i++) await settle(t);
     expect(t.dialogs.alerts()).toContain(TOKEN_ERROR_ALERT);
     await waitForScreen(t.game, 'loginScene');
+    // signed in again, the screen shown once more takes taps
+    t.server.clearOverride(ADD_POINT_PATH);
+    t.storage.setItem('playerid', DEMO_PLAYER_ID);
+    const added = t.server.posts(ADD_POINT_PATH).length;
+    switchScreen(null, 'statusScene');
+    await waitForScreen(t.game, 'statusScene');
+    for (let i = 0; i < 3; i++) await settle(t);
+    expect(buttonsLive(s)).toEqual(Array(6).fill(true));
+    tap(s, button(s, 'HP').button);
+    for (let i = 0; i < 3; i++) await settle(t);
+    expect(t.server.posts(ADD_POINT_PATH).slice(added)).toEqual([expect.objectContaining({ status: 'HP' })]);
   });
 
   it('opens the intro on its flag, restarts it on a broadcast and never again once its last tap posted', async () => {

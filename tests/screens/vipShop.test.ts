@@ -191,13 +191,14 @@ describe('VIP shop purchases', () => {
     await tapAndSettle(t, d.alertOk);
   });
 
-  it('"5", an empty answer and a page that is no code each open the alert, with no success alert', async () => {
+  it('"5", the refusal "0", an empty answer and a page that is no code each open the alert, with no success alert', async () => {
     const t = await openVip();
     const d = shop(t).dialog;
-    for (const [answer, message, refreshes] of [
-      ['5', GOLD_SHORT, 0],
-      ['', BUY_FAILED, 1],
-      ['<html>error</html>', BUY_FAILED, 1],
+    for (const [answer, message, refreshes, reported] of [
+      ['5', GOLD_SHORT, 0, 0],
+      ['0', BUY_FAILED, 1, 0],
+      ['', BUY_FAILED, 1, 1],
+      ['<html>error</html>', BUY_FAILED, 1, 1],
     ] as const) {
       t.server.override(BUY_PATH, { answer });
       await cell(t, 1);
@@ -207,9 +208,9 @@ describe('VIP shop purchases', () => {
       await tapAndSettle(t, d.ok);
       await settle(t, 100);
       expect([answer, d.state, d.alertText.text]).toEqual([answer, 'alert', message]);
-      // an answer that is no code may hide a purchase: the record is asked again, and the answer reported
+      // a refusal or an answer that is no code: the record is asked again, and only the latter reported
       expect(t.server.posts(CHARINFO_PATH).length - infoPosts).toBe(refreshes);
-      expect(t.server.posts(CRASH_REPORT_PATH).length - reports).toBe(refreshes);
+      expect(t.server.posts(CRASH_REPORT_PATH).length - reports).toBe(reported);
       await tapAndSettle(t, d.alertOk);
     }
     expect(t.dialogs.alerts()).toEqual([]);

@@ -162,9 +162,10 @@ describe('special-currency shop purchases', () => {
     await tapAndSettle(t, d.alertOk);
     expect(t.dialogs.alerts()).toEqual([]);
 
-    // "5" and an answer that is no code
+    // "5", the refusal "0" and an answer that is no code
     for (const [answer, message] of [
       ['5', 'ท่านมี Gold Point ไม่พอ'],
+      ['0', BUY_FAILED],
       ['', BUY_FAILED],
     ]) {
       t.server.override(BUY_PATH, { answer });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { handle } from '../../server/routes';
-import { START_MESSAGES } from '../../server/routes/battle';
 import { addAccount, addCharacter, createWorld, type World } from '../../server/world';
 import {
   AREAS,
@@ -13,6 +12,7 @@ import {
   materialsOf,
   monsterFighter,
   SHOT,
+  START_MESSAGES,
   spellCast,
 } from '../../server/world/battle';
 import { stockOf } from '../../server/world/items';

@@ -1,8 +1,9 @@
 import { md5 } from 'js-md5';
 import { describe, expect, it } from 'vitest';
 import { handle } from '../../server/routes';
-import { crashReports, rankBoards } from '../../server/routes/charinfo';
 import { createWorld, type World } from '../../server/world';
+import { crashReports } from '../../server/world/crashReports';
+import { rankBoards } from '../../server/world/rankboard';
 import { DEMO_CHAR_FIRE, DEMO_CHAR_ICE, DEMO_PLAYER_ID } from '../../server/world/seed';
 import { CHAR_INFO_FIELDS } from '../../src/shell/types';
 

@@ -1,8 +1,8 @@
 import { md5 } from 'js-md5';
 import { describe, expect, it } from 'vitest';
 import { handle } from '../../server/routes';
-import { characterInSlot } from '../../server/routes/charlist';
 import { createWorld, type World } from '../../server/world';
+import { characterInSlot } from '../../server/world/charlist';
 import { DEMO_PLAYER_ID } from '../../server/world/seed';
 
 function signedIn(): { world: World; auth: { playerid: string; token: string } } {

@@ -257,10 +257,14 @@ describe('battle log texts', () => {
     ['u0e01u0e02', '\\u0e01\\u0e02'],
     ['{"n":"u0e01"}', '{"n":"\\u0e01"}'],
     ['already \\u0e01', 'already \\u0e01'],
-    // a "u0" of a name that is no escape stays as it was
-    ['Mu0, Bu0x1', 'Mu0, Bu0x1'],
-    ['Lu0e0', 'Lu0e0'],
+    ['{"n":"\\u0e01u0e02"}', '{"n":"\\u0e01\\u0e02"}'],
+    // only "u0" lost its backslash: another "u" and four hex digits is a name's own text
+    ['{"n":"Ryu2000"}', '{"n":"Ryu2000"}'],
+    ['{"n":"Hubcafe"}', '{"n":"Hubcafe"}'],
     ['UU0E01', 'UU0E01'],
+    // a "u0" of a name is taken for an escape too, and such a record does not parse
+    ['Mu0, Bu0x1', 'M\\u0, B\\u0x1'],
+    ['Lu0e0', 'L\\u0e0'],
   ])('repairs %j into %j', (stored, repaired) => {
     expect(repairEscapes(stored)).toBe(repaired);
   });

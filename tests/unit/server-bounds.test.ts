@@ -1,10 +1,10 @@
 import { md5 } from 'js-md5';
 import { describe, expect, it } from 'vitest';
 import { handle } from '../../server/routes';
-import { FRIEND_MESSAGES } from '../../server/routes/friend';
-import { createGuest } from '../../server/routes/login';
-import { privateShoutsOf, shoutsOf } from '../../server/routes/shoutbox';
 import { addAccount, addCharacter, createWorld, type World } from '../../server/world';
+import { createGuest } from '../../server/world/accounts';
+import { privateShoutsOf, shoutsOf } from '../../server/world/chat';
+import { FRIEND_MESSAGES } from '../../server/world/friends';
 import { LIST_CAPS } from '../../server/world/lists';
 import { DEMO_CHAR_ICE, DEMO_PLAYER_ID } from '../../server/world/seed';
 import { displayId, friendState, friendsOf, mailboxOf, requestsTo } from '../../server/world/social';

@@ -12,9 +12,10 @@ import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { showloading } from '../../shell/loading';
 import { switchScreen } from '../../shell/screens';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
 import { stored } from '../../shell/storage';
 import { number_format } from '../../shell/text';
+import { textStyle } from '../../shell/textStyle';
 import { hookScreenEvent } from '../../shell/wake';
 import { actionOf, clearAction, setAction } from '../../ui/actions';
 import { StillLayer } from '../../ui/stillLayer';
@@ -67,7 +68,7 @@ interface LogRow {
 }
 
 const text = (scene: Phaser.Scene, x: number, y: number, size: number) =>
-  scene.add.text(du(x), du(y), '', { fontFamily: FONT_FAMILY, fontSize: fontPx(size), color: '#ffffff' });
+  scene.add.text(du(x), du(y), '', textStyle(size));
 
 /** The battle log: the defences or the attacks of the character, nine a page, with the replay of a defence. */
 export class SceneS extends Phaser.Scene {

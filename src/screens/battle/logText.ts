@@ -31,9 +31,10 @@ export const SIDE_LABELS: Record<string, { text: string; color: string }> = {
 
 /**
  * The stored record's unicode escapes come without their backslash ("u0e01" for the escape of
- * U+0E01): put it back where "u" and four hex digits lack one, and nowhere else, so that a "u0"
- * in a name stays as it was.
+ * U+0E01): every "u0" that lacks one gets it back. Other "u"s are the names' own letters
+ * ("Ryu2000"), and an escape that kept its backslash stays as it is. A name holding "u0" itself
+ * breaks the record, which then does not parse.
  */
 export function repairEscapes(logData: string): string {
-  return logData.replace(/(?<!\\)u(?=[0-9a-fA-F]{4})/g, '\\u');
+  return logData.replace(/(?<!\\)u0/g, '\\u0');
 }

@@ -1,8 +1,9 @@
 import type Phaser from 'phaser';
 import { drawableKey } from '../../shell/assets/missing';
 import { G } from '../../shell/globals';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
 import { cuttext } from '../../shell/text';
+import { textStyle } from '../../shell/textStyle';
 import { EQUIP_TEXTS, type EquipItem } from './equipItems';
 
 // The equipment screen's detail box of one owned piece, with wear, and destroy behind two
@@ -55,10 +56,7 @@ export class EquipDetail {
   }
 
   private text(x: number, y: number, size: number): Txt {
-    return this.scene.add
-      .text(du(x), du(y), '', { fontFamily: FONT_FAMILY, fontSize: fontPx(size), color: '#ffffff' })
-      .setOrigin(0, 0.5)
-      .setVisible(false);
+    return this.scene.add.text(du(x), du(y), '', textStyle(size)).setOrigin(0, 0.5).setVisible(false);
   }
 
   /** The rest of the box, drawn above the screen's mode buttons. */

@@ -6,7 +6,7 @@ import { drawableKey } from '../../shell/assets/missing';
 import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { global_preload } from '../../shell/assets/shared';
 import { getcharinfo } from '../../shell/charinfo';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
+import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { du, mainscale } from '../../shell/settings';
@@ -51,6 +51,8 @@ export class SceneI extends Phaser.Scene {
   costumeMode!: Phaser.GameObjects.Image;
   up!: Phaser.GameObjects.Image;
   down!: Phaser.GameObjects.Image;
+  /** Counts the list requests: only the answer to the latest one fills the cells. */
+  private listTicket = 0;
   /** A wear or destroy is out: their buttons wait for its answer. */
   pending = false;
   /** Ids of the worn pieces by layer: the equipment set's and the costumes' apart. */
@@ -116,7 +118,7 @@ export class SceneI extends Phaser.Scene {
       this.selectinvequip(o),
     );
     this.cameras.main.fadeIn(FADE_MS);
-    emitter.on(LOAD_CHAR_COMPLETE, () => this.onRecord());
+    onCharRecord(this, () => this.onRecord());
   }
 
   private wake(): void {
@@ -186,13 +188,16 @@ export class SceneI extends Phaser.Scene {
   }
 
   getinvequip(): void {
-    for (const c of this.cells) c.setVisible(false).disableInteractive();
+    this.hideCells();
+    const ticket = ++this.listTicket;
     void post<EquipItem[]>(
       EQUIP_PATHS.list,
       { ...authFields(), ...this.costumeField(), page: G.equip_invpage },
       { form: 'jwt', scene: this, onTransferFailure: 'toLogin' },
     ).then((list) => {
-      if (!Array.isArray(list) || !this.up?.scene) return;
+      // an earlier mode's or page's answer would list its pieces under this mode
+      if (ticket !== this.listTicket || !Array.isArray(list) || !this.up?.scene) return;
+      this.hideCells();
       list.forEach((item, n) => {
         G.invmaxpage = Number.parseInt(String(item.EQUIP_MAXPAGE ?? ''), 10) || G.invmaxpage;
         const cell = this.cells[n];
@@ -206,6 +211,10 @@ export class SceneI extends Phaser.Scene {
           .setData('equip', { ...item, ACTION: 'LIST', icon });
       });
     });
+  }
+
+  private hideCells(): void {
+    for (const c of this.cells) c.setVisible(false).disableInteractive();
   }
 
   private turnPage(step: -1 | 1): void {

@@ -7,8 +7,9 @@ import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { global_preload } from '../../shell/assets/shared';
 import { getcharinfo } from '../../shell/charinfo';
 import { drawheader } from '../../shell/header';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
 import { cuttext } from '../../shell/text';
+import { textStyle } from '../../shell/textStyle';
 import { hookScreenEvent } from '../../shell/wake';
 import { actionOf } from '../../ui/actions';
 import { drawInventoryTabs } from '../../ui/inventoryTabs';
@@ -20,8 +21,6 @@ export const GEM_NUMBER = 36;
 export const GEM_LIST_PATH = 'item/getinvitem.php';
 const GEM_MARKER = 'GEM';
 const FADE_MS = 350;
-
-const style = (size: number) => ({ fontFamily: FONT_FAMILY, fontSize: fontPx(size), color: '#ffffff' });
 
 /** The gem inventory: owned gems a page at a time; read only. */
 export class Scene7A extends Phaser.Scene {
@@ -50,8 +49,8 @@ export class Scene7A extends Phaser.Scene {
     getcharinfo(this, GEM_NUMBER);
     this.still.addAll(drawInventoryTabs(this, 'gemInvScene'));
     this.picture = this.add.image(du(240), du(465), 'magic_0').setScale(mainscale);
-    this.name = this.add.text(du(500), du(250), '', style(60));
-    this.desc = this.add.text(du(500), du(380), '', style(40));
+    this.name = this.add.text(du(500), du(250), '', textStyle(60));
+    this.desc = this.add.text(du(500), du(380), '', textStyle(40));
     this.grid = new ItemGrid(this, { marker: GEM_MARKER, load: (page) => this.loadPage(page), still: this.still });
     this.grid.build();
     this.grid.fetch();

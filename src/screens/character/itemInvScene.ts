@@ -9,11 +9,13 @@ import { global_preload } from '../../shell/assets/shared';
 import { getcharinfo } from '../../shell/charinfo';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
 import { cuttext } from '../../shell/text';
+import { textStyle } from '../../shell/textStyle';
 import { showTokenError } from '../../shell/tokenerror';
 import { hookScreenEvent } from '../../shell/wake';
 import { actionOf } from '../../ui/actions';
+import { ConfirmDialog } from '../../ui/confirmDialog';
 import { drawInventoryTabs } from '../../ui/inventoryTabs';
 import { type ItemCellRecord, type ItemEntry, ItemGrid } from '../../ui/itemGrid';
 import { StillLayer } from '../../ui/stillLayer';
@@ -31,8 +33,6 @@ export interface ItemUseResult {
   asset?: string;
 }
 
-const style = (size: number, color = '#ffffff') => ({ fontFamily: FONT_FAMILY, fontSize: fontPx(size), color });
-
 /** The item inventory: owned items a page at a time, one in the detail panel, and its use. */
 export class SceneR extends Phaser.Scene {
   still!: StillLayer;
@@ -42,10 +42,7 @@ export class SceneR extends Phaser.Scene {
   name!: Phaser.GameObjects.Text;
   desc!: Phaser.GameObjects.Text;
   useButton!: Phaser.GameObjects.Image;
-  result!: Record<
-    'cover' | 'frame' | 'message' | 'asset' | 'one' | 'ok',
-    Phaser.GameObjects.Image | Phaser.GameObjects.Text
-  >;
+  result!: ConfirmDialog<{ asset: Phaser.GameObjects.Image; one: Phaser.GameObjects.Text }>;
   /** A use is out: the button waits for its answer. */
   using = false;
 
@@ -68,9 +65,9 @@ export class SceneR extends Phaser.Scene {
     getcharinfo(this, ITEM_NUMBER);
     this.still.addAll(drawInventoryTabs(this, 'itemInvScene'));
     this.picture = this.add.image(du(240), du(465), 'magic_0').setScale(mainscale);
-    this.amount = this.add.text(du(300), du(535), '', style(50)).setOrigin(0.5).setVisible(false);
-    this.name = this.add.text(du(500), du(250), 'N/A', style(60));
-    this.desc = this.add.text(du(500), du(380), 'N/A', style(40));
+    this.amount = this.add.text(du(300), du(535), '', textStyle(50)).setOrigin(0.5).setVisible(false);
+    this.name = this.add.text(du(500), du(250), 'N/A', textStyle(60));
+    this.desc = this.add.text(du(500), du(380), 'N/A', textStyle(40));
     this.grid = new ItemGrid(this, {
       marker: 'ITEM',
       load: (page) => this.loadPage(page),
@@ -102,20 +99,19 @@ export class SceneR extends Phaser.Scene {
   }
 
   private buildResult(): void {
-    const d = (o: Phaser.GameObjects.Image | Phaser.GameObjects.Text) => o.setDepth(0.9).setVisible(false);
-    this.result = {
-      cover: d(this.add.image(0, 0, 'blackbox').setOrigin(0, 0).setDisplaySize(du(1080), du(1920)).setInteractive()),
-      frame: d(this.add.image(du(540), du(700), 'dialog_confirm').setScale(mainscale * 1.2)),
-      message: d(this.add.text(du(540), du(630), '', { ...style(60, '#ffff99'), align: 'center' }).setOrigin(0.5)),
-      asset: d(this.add.image(du(540), du(830), 'magic_0').setDisplaySize(du(230), du(230))),
-      one: d(this.add.text(du(600), du(890), '1', style(40, '#cccccc'))),
-      ok: d(this.add.image(du(540), du(1080), 'dialog_ok').setScale(mainscale).setInteractive()),
-    };
-    const close = () => {
-      for (const o of Object.values(this.result)) o.setVisible(false);
-    };
-    (this.result.cover as Phaser.GameObjects.Image).on('pointerdown', close);
-    (this.result.ok as Phaser.GameObjects.Image).on('pointerdown', close);
+    this.result = new ConfirmDialog(this, {
+      frameY: 700,
+      lines: [{ y: 630, size: 60, color: '#ffff99' }],
+      extra: (scene) => ({
+        asset: scene.add.image(du(540), du(830), 'magic_0').setDisplaySize(du(230), du(230)),
+        one: scene.add.text(du(600), du(890), '1', textStyle(40, '#cccccc')),
+      }),
+      ok: [540, 1080],
+      cover: 'closes',
+      depth: 0.9,
+      tapOn: 'pointerdown',
+      onOk: () => this.result.close(),
+    });
   }
 
   private loadPage(page: number): Promise<ItemEntry[]> {
@@ -182,10 +178,7 @@ export class SceneR extends Phaser.Scene {
   }
 
   private showResult(message: string, asset: string): void {
-    (this.result.message as Phaser.GameObjects.Text).setText(message);
-    (this.result.asset as Phaser.GameObjects.Image)
-      .setTexture(drawableKey(this, asset))
-      .setDisplaySize(du(230), du(230));
-    for (const o of Object.values(this.result)) o.setVisible(true);
+    this.result.extra.asset.setTexture(drawableKey(this, asset)).setDisplaySize(du(230), du(230));
+    this.result.open(message);
   }
 }

@@ -8,9 +8,10 @@ import { global_preload } from '../../shell/assets/shared';
 import { getcharinfo } from '../../shell/charinfo';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
 import { type LibrarySpell, parseLibrarySpells, parseSpellLevelInfo, spellFrameKey } from '../../shell/spells';
 import { cuttext } from '../../shell/text';
+import { textStyle } from '../../shell/textStyle';
 import { hookScreenEvent } from '../../shell/wake';
 import { type ActionRecord, onActionTap, setAction } from '../../ui/actions';
 import { StillLayer } from '../../ui/stillLayer';
@@ -62,8 +63,6 @@ interface MagicCell extends ActionRecord {
   spellrare: string;
 }
 
-const style = (size: number, color = '#ffffff') => ({ fontFamily: FONT_FAMILY, fontSize: fontPx(size), color });
-
 /** The spell library: every spell by tower and rarity, and each one's texts by level. */
 export class SceneW extends Phaser.Scene {
   still!: StillLayer;
@@ -73,6 +72,8 @@ export class SceneW extends Phaser.Scene {
   obtain!: Phaser.GameObjects.Text;
   icons: Phaser.GameObjects.Image[] = [];
   frames: Phaser.GameObjects.Image[] = [];
+  /** Counts the list requests: only the answer to the latest one fills the cells. */
+  private listTicket = 0;
   popup!: {
     cover: Phaser.GameObjects.Image;
     panel: Phaser.GameObjects.Image;
@@ -111,10 +112,10 @@ export class SceneW extends Phaser.Scene {
       b.on('pointerdown', () => this.chooseSide(i + 1));
       this.sideButtons.push(b);
       this.still.add(b);
-      this.still.add(this.add.text(du(x), du(580), SIDE_LABELS[i], style(45, '#000000')).setOrigin(0.5));
+      this.still.add(this.add.text(du(x), du(580), SIDE_LABELS[i], textStyle(45, '#000000')).setOrigin(0.5));
     });
-    this.title = this.add.text(du(40), du(680), '', style(55)).setOrigin(0, 0.5);
-    this.obtain = this.add.text(du(40), du(750), '', style(35, '#999999')).setOrigin(0, 0.5);
+    this.title = this.add.text(du(40), du(680), '', textStyle(55)).setOrigin(0, 0.5);
+    this.obtain = this.add.text(du(40), du(750), '', textStyle(35, '#999999')).setOrigin(0, 0.5);
     this.still.addAll([this.title, this.obtain]);
     this.createlibmagic();
     this.getlibrarymagic();
@@ -172,10 +173,8 @@ export class SceneW extends Phaser.Scene {
     const line = RARITY_LINES[rare] ?? RARITY_LINES[1];
     this.title.setText(line.title).setColor(line.color);
     this.obtain.setText(line.obtain);
-    for (let i = 0; i < CELLS; i++) {
-      this.icons[i].setVisible(false);
-      this.frames[i].setVisible(false);
-    }
+    this.hideCells();
+    const ticket = ++this.listTicket;
     void post<unknown>(
       LIBRARY_PATHS.list,
       { ...authFields(), rare, side: G.libraryside },
@@ -185,10 +184,20 @@ export class SceneW extends Phaser.Scene {
         loading: rare === 1 ? { scene: this, number: LIBRARY_NUMBER } : undefined,
         onTransferFailure: 'toLogin',
       },
-    ).then((payload) => this.fill(parseLibrarySpells(payload) ?? []));
+    ).then((payload) => {
+      if (ticket === this.listTicket && this.title.scene) this.fill(parseLibrarySpells(payload) ?? []);
+    });
+  }
+
+  private hideCells(): void {
+    for (let i = 0; i < CELLS; i++) {
+      this.icons[i].setVisible(false);
+      this.frames[i].setVisible(false);
+    }
   }
 
   private fill(list: LibrarySpell[]): void {
+    this.hideCells();
     list.slice(0, CELLS).forEach((s, i) => {
       const record: MagicCell = {
         type: 'MAGIC',
@@ -214,7 +223,7 @@ export class SceneW extends Phaser.Scene {
     const at = (x: number, y: number, key: string) => this.add.image(du(x), du(y), key).setDepth(0.9);
     const text = (y: number, size: number) =>
       this.add
-        .text(du(540), du(y), '', { ...style(size), align: 'center' })
+        .text(du(540), du(y), '', textStyle(size, '#ffffff', { align: 'center' }))
         .setOrigin(0.5)
         .setDepth(0.9);
     this.popup = {

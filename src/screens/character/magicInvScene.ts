@@ -10,7 +10,7 @@ import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { showloading } from '../../shell/loading';
 import { switchScreen } from '../../shell/screens';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
 import {
   flaggedNoTradeFrame,
   parseSpellEntries,
@@ -20,7 +20,9 @@ import {
   statusOverlayKey,
 } from '../../shell/spells';
 import { cuttext } from '../../shell/text';
+import { textStyle } from '../../shell/textStyle';
 import { hookScreenEvent } from '../../shell/wake';
+import { ConfirmDialog } from '../../ui/confirmDialog';
 import { drawInventoryTabs } from '../../ui/inventoryTabs';
 import { SpellPicker } from '../../ui/spellPicker';
 import { StillLayer } from '../../ui/stillLayer';
@@ -61,8 +63,6 @@ export function canScrap(e: SpellEntry): boolean {
   return !status && String(e.SPELL_RARE ?? '').trim() !== '4' && (Number(e.PLAYER_SPELLLEVEL) || 0) < 5;
 }
 
-const style = (size: number, color = '#ffffff') => ({ fontFamily: FONT_FAMILY, fontSize: fontPx(size), color });
-
 /** The spell inventory: every owned copy by rarity, one in the detail panel, lock and scrap. */
 export class SceneH extends Phaser.Scene {
   still!: StillLayer;
@@ -80,7 +80,7 @@ export class SceneH extends Phaser.Scene {
     desc: Phaser.GameObjects.Text;
   };
   scrapButton!: Phaser.GameObjects.Image;
-  question!: Record<'cover' | 'frame' | 'text' | 'ok' | 'cancel', Phaser.GameObjects.Image | Phaser.GameObjects.Text>;
+  question!: ConfirmDialog;
   /** The copy in the detail panel, as the last list showed it; none before a pick or after a scrap. */
   selected: SpellEntry | undefined;
   /** A lock or scrap is out: both wait for it. */
@@ -112,11 +112,11 @@ export class SceneH extends Phaser.Scene {
         .image(du(305), du(405), 'gemicon_R1')
         .setScale(mainscale * 1.2)
         .setVisible(false),
-      level: this.add.text(du(320), du(540), '', style(45)).setOrigin(0.5),
-      hint: this.add.text(du(240), du(640), SPELL_INV_TEXTS.hintFirst, style(32, '#dddddd')).setOrigin(0.5),
-      name: this.add.text(du(500), du(250), 'N/A', style(60)),
-      rarity: this.add.text(du(500), du(320), '', style(40)),
-      desc: this.add.text(du(500), du(380), 'N/A', style(35)),
+      level: this.add.text(du(320), du(540), '', textStyle(45)).setOrigin(0.5),
+      hint: this.add.text(du(240), du(640), SPELL_INV_TEXTS.hintFirst, textStyle(32, '#dddddd')).setOrigin(0.5),
+      name: this.add.text(du(500), du(250), 'N/A', textStyle(60)),
+      rarity: this.add.text(du(500), du(320), '', textStyle(40)),
+      desc: this.add.text(du(500), du(380), 'N/A', textStyle(35)),
     };
     this.detail.picture.on('pointerdown', () => this.toggleinvmagiclock());
     drawheader(this, SPELL_INV_NUMBER);
@@ -177,23 +177,17 @@ export class SceneH extends Phaser.Scene {
   }
 
   private buildQuestion(): void {
-    const d = <T extends Phaser.GameObjects.Image | Phaser.GameObjects.Text>(o: T) => o.setDepth(0.9).setVisible(false);
-    this.question = {
-      cover: d(this.add.image(0, 0, 'blackbox').setOrigin(0, 0).setDisplaySize(du(1080), du(1920)).setInteractive()),
-      frame: d(this.add.image(du(540), du(900), 'dialog_confirm').setScale(mainscale * 1.2)),
-      text: d(this.add.text(du(540), du(880), '', { ...style(45), align: 'center' }).setOrigin(0.5)),
-      ok: d(this.add.image(du(390), du(1080), 'dialog_ok').setScale(mainscale).setInteractive()),
-      cancel: d(this.add.image(du(690), du(1080), 'dialog_cancel').setScale(mainscale).setInteractive()),
-    };
-    (this.question.ok as Phaser.GameObjects.Image).on('pointerdown', () => this.confirmscrapmagic());
-    (this.question.cancel as Phaser.GameObjects.Image).on('pointerdown', () => {
-      this.showQuestion(false);
-      showloading(0, SPELL_INV_NUMBER);
+    this.question = new ConfirmDialog(this, {
+      frameY: 900,
+      lines: [{ y: 880, size: 45 }],
+      ok: [390, 1080],
+      cancel: [690, 1080],
+      cover: 'blocks',
+      depth: 0.9,
+      tapOn: 'pointerdown',
+      onOk: () => this.confirmscrapmagic(),
+      onCancel: () => showloading(0, SPELL_INV_NUMBER),
     });
-  }
-
-  private showQuestion(on: boolean): void {
-    for (const o of Object.values(this.question)) o.setVisible(on);
   }
 
   /** The whole list, drawn by the picker; the selected copy's flags are taken from it. */
@@ -290,17 +284,14 @@ export class SceneH extends Phaser.Scene {
     if (!copy || this.busy) return;
     showloading(1, SPELL_INV_NUMBER, this);
     if ((Number(copy.PLAYER_SPELLLEVEL) || 0) > 4 || (Number(copy.SPELL_RARE) || 0) > 1) {
-      (this.question.text as Phaser.GameObjects.Text).setText(
-        scrapQuestion(copy.SPELL_NAME ?? '', copy.PLAYER_SPELLLEVEL ?? ''),
-      );
-      this.showQuestion(true);
+      this.question.open(scrapQuestion(copy.SPELL_NAME ?? '', copy.PLAYER_SPELLLEVEL ?? ''));
       return;
     }
     this.postScrap(copy);
   }
 
   confirmscrapmagic(): void {
-    this.showQuestion(false);
+    this.question.close();
     if (this.selected) this.postScrap(this.selected);
   }
 

@@ -1,8 +1,9 @@
 import type Phaser from 'phaser';
 import { drawableKey } from '../../shell/assets/missing';
 import { intOf } from '../../shell/header';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
 import { cuttext } from '../../shell/text';
+import { textStyle } from '../../shell/textStyle';
 import { canLevelUp, type SkillEntry, upgradePicture } from './skillTree';
 
 const DEPTH = 0.9;
@@ -12,8 +13,6 @@ export interface UpskillRecord {
   ACTION: 'UPSKILL';
   skillid: string;
 }
-
-const style = (size: number, color: string) => ({ fontFamily: FONT_FAMILY, fontSize: fontPx(size), color });
 
 /** The skill tree's popup: one skill's picture, name, level, cost, description and level-up button. */
 export class SkillPopup {
@@ -31,10 +30,10 @@ export class SkillPopup {
     // tappable, so that it takes every tap while shown
     this.skill_dialog = s.add.image(0, 0, 'skill_popup').setOrigin(0, 0).setScale(mainscale).setInteractive();
     this.picture = s.add.image(du(208), du(500), 'skill_1_10').setScale(1.3 * mainscale);
-    this.name = s.add.text(du(380), du(416), '', style(65, '#ffffff')).setOrigin(0, 0.5);
-    this.level = s.add.text(du(200), du(560), '', style(45, '#cccccc')).setOrigin(0.5);
-    this.cost = s.add.text(du(380), du(500), '', style(35, '#6666FF')).setOrigin(0, 0.5);
-    this.desc = s.add.text(du(540), du(680), '', { ...style(38, '#ffffff'), align: 'center' }).setOrigin(0.5, 0);
+    this.name = s.add.text(du(380), du(416), '', textStyle(65, '#ffffff')).setOrigin(0, 0.5);
+    this.level = s.add.text(du(200), du(560), '', textStyle(45, '#cccccc')).setOrigin(0.5);
+    this.cost = s.add.text(du(380), du(500), '', textStyle(35, '#6666FF')).setOrigin(0, 0.5);
+    this.desc = s.add.text(du(540), du(680), '', textStyle(38, '#ffffff', { align: 'center' })).setOrigin(0.5, 0);
     this.upgrade_btn = s.add
       .image(du(390), du(1040), 'skill_upgrade')
       .setScale(0.9 * mainscale)

@@ -6,10 +6,11 @@ import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { global_preload } from '../../shell/assets/shared';
 import { getcharinfo } from '../../shell/charinfo';
 import { reportFailure } from '../../shell/crash';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
+import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
+import { textStyle } from '../../shell/textStyle';
 import { hookScreenEvent } from '../../shell/wake';
 import { StillLayer } from '../../ui/stillLayer';
 import { SkillPopup, type UpskillRecord } from './skillPopup';
@@ -27,8 +28,6 @@ import {
 export const SKILL_NUMBER = 29;
 export const SKILL_PATHS = { list: 'skill/getplayerskill.php', upgrade: 'skill/upgrade.php' } as const;
 const FADE_MS = 350;
-
-const style = (size: number, color: string) => ({ fontFamily: FONT_FAMILY, fontSize: fontPx(size), color });
 
 export interface SkillCell {
   skillicon: Phaser.GameObjects.Image;
@@ -61,8 +60,8 @@ export class Scene1A extends Phaser.Scene {
     drawheader(this, SKILL_NUMBER);
     getcharinfo(this, SKILL_NUMBER);
 
-    this.add.text(du(910), du(260), 'Remain Points', style(50, '#bbbbbb')).setOrigin(0.5).setDepth(0.8);
-    this.skillremain = this.add.text(du(890), du(340), '0', style(75, '#bbbbbb')).setOrigin(0.5).setDepth(0.8);
+    this.add.text(du(910), du(260), 'Remain Points', textStyle(50, '#bbbbbb')).setOrigin(0.5).setDepth(0.8);
+    this.skillremain = this.add.text(du(890), du(340), '0', textStyle(75, '#bbbbbb')).setOrigin(0.5).setDepth(0.8);
     for (const id of SKILL_IDS) this.cells.set(id, this.makeCell(id));
     // above the gauges, below the lock pictures and level texts
     this.skilltree = this.add.image(0, 0, 'skill_side1').setOrigin(0, 0).setScale(mainscale);
@@ -84,8 +83,7 @@ export class Scene1A extends Phaser.Scene {
     this.loadskilltree();
     this.popup = new SkillPopup(this);
     this.input.on('gameobjectdown', this.skilltap, this);
-    emitter.off(LOAD_CHAR_COMPLETE, this.layoutskilltree, this);
-    emitter.on(LOAD_CHAR_COMPLETE, this.layoutskilltree, this);
+    onCharRecord(this, () => this.layoutskilltree());
   }
 
   private makeCell(id: SkillId): SkillCell {
@@ -101,7 +99,7 @@ export class Scene1A extends Phaser.Scene {
       .setVisible(false)
       .setInteractive();
     const skilllevel = this.add
-      .text(0, 0, placeholderLevel(id), style(38, '#ffffff'))
+      .text(0, 0, placeholderLevel(id), textStyle(38, '#ffffff'))
       .setOrigin(0.5)
       .setDepth(0.72)
       .setVisible(false);

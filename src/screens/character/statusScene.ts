@@ -5,11 +5,12 @@ import { STATUS_FILES } from '../../shell/assets/character';
 import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { global_preload } from '../../shell/assets/shared';
 import { getcharinfo } from '../../shell/charinfo';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
+import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader, intOf } from '../../shell/header';
 import { isAwake } from '../../shell/screens';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
+import { textStyle } from '../../shell/textStyle';
 import { BASE_STATUS_PATH, type BaseCharStatus } from '../../shell/types';
 import { hookScreenEvent } from '../../shell/wake';
 import { NpcDialog } from '../../ui/npcdialog';
@@ -31,8 +32,6 @@ import {
 export const STATUS_NUMBER = 7;
 export const ADD_POINT_PATH = 'character/addpoint.php';
 const FADE_MS = 350;
-
-const style = (size: number, color = '#ffffff') => ({ fontFamily: FONT_FAMILY, fontSize: fontPx(size), color });
 
 interface StatObjects {
   row: StatRow;
@@ -91,23 +90,23 @@ export class SceneG extends Phaser.Scene {
     const frame = this.add.image(du(RADAR.x), du(RADAR.y), 'status_framebox').setScale(mainscale);
 
     const hints = STAT_ROWS.map((row) => this.makeHint(row));
-    this.remainpoint = this.add.text(du(540), du(1180), '0', style(120)).setOrigin(0.5);
-    this.text_limit = this.add.text(du(535), du(1440), '0', style(70)).setOrigin(0.5);
+    this.remainpoint = this.add.text(du(540), du(1180), '0', textStyle(120)).setOrigin(0.5);
+    this.text_limit = this.add.text(du(535), du(1440), '0', textStyle(70)).setOrigin(0.5);
     const baseText = (x: number, y: number) =>
-      this.add.text(du(x), du(y), '??', style(50, '#331111')).setOrigin(0, 0.5);
+      this.add.text(du(x), du(y), '??', textStyle(50, '#331111')).setOrigin(0, 0.5);
     this.base = {
       maxhp: baseText(100, 1550),
       maxsp: baseText(600, 1550),
       atk: baseText(100, 1650),
       def: baseText(600, 1650),
-      crirate: this.add.text(du(540), du(1750), '??', style(50, '#331111')).setOrigin(0.5),
-      range: this.add.text(du(540), du(1850), '??', style(60, '#331111')).setOrigin(0.5),
+      crirate: this.add.text(du(540), du(1750), '??', textStyle(50, '#331111')).setOrigin(0.5),
+      range: this.add.text(du(540), du(1850), '??', textStyle(60, '#331111')).setOrigin(0.5),
     };
     const values = STAT_ROWS.map((row) =>
-      this.add.text(du(row.value[0]), du(row.value[1]), '??', style(60)).setOrigin(0.5),
+      this.add.text(du(row.value[0]), du(row.value[1]), '??', textStyle(60)).setOrigin(0.5),
     );
     const bonuses = STAT_ROWS.map((row) =>
-      this.add.text(du(row.bonus[0]), du(row.bonus[1]), '+0', style(35, '#99ff99')).setOrigin(0.5),
+      this.add.text(du(row.bonus[0]), du(row.bonus[1]), '+0', textStyle(35, '#99ff99')).setOrigin(0.5),
     );
     STAT_ROWS.forEach((row, i) => {
       const button = this.add
@@ -124,8 +123,7 @@ export class SceneG extends Phaser.Scene {
     for (const s of this.stats) this.still.addAll([s.area, s.value, s.bonus, s.button]);
 
     this.dialog = new NpcDialog(this);
-    emitter.off(LOAD_CHAR_COMPLETE, this.refreshstatus, this);
-    emitter.on(LOAD_CHAR_COMPLETE, this.refreshstatus, this);
+    onCharRecord(this, () => this.refreshstatus());
     this.cameras.main.fadeIn(FADE_MS);
   }
 
@@ -214,10 +212,11 @@ export class SceneG extends Phaser.Scene {
     void post<string>(
       ADD_POINT_PATH,
       { ...authFields(), status: s.row.word },
-      { form: 'code', scene: this, onTransferFailure: 'reject' },
+      // a "401" ends the handling without an answer: the flag still has to fall, or the buttons
+      // stay dead when the screen is shown again after the next sign-in
+      { form: 'code', scene: this, onTransferFailure: 'reject', onSettled: () => (this.adding = false) },
     ).then(
       (answer) => {
-        this.adding = false;
         const refusal = Object.keys(ADD_POINT_REFUSALS).find((c) => same(answer, c));
         if (refusal) platform.dialogs.alert(ADD_POINT_REFUSALS[refusal]);
         getcharinfo(this, STATUS_NUMBER);
@@ -225,7 +224,6 @@ export class SceneG extends Phaser.Scene {
       },
       (err) => {
         // no answer: the buttons work again, so the player can simply try once more
-        this.adding = false;
         if (!(err instanceof TransferFailure)) throw err;
         if (this.remainpoint.scene) this.showButtons();
       },

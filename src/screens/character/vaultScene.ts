@@ -6,14 +6,16 @@ import { loadmagicicon } from '../../shell/assets/magic';
 import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { global_preload } from '../../shell/assets/shared';
 import { getcharinfo } from '../../shell/charinfo';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
+import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
-import { stored } from '../../shell/storage';
+import { du, mainscale } from '../../shell/settings';
+import { storedVolume } from '../../shell/sound';
 import { cuttext, number_format } from '../../shell/text';
+import { textStyle } from '../../shell/textStyle';
 import { hookScreenEvent } from '../../shell/wake';
 import { type ActionRecord, onActionTap, setAction } from '../../ui/actions';
+import { ConfirmDialog } from '../../ui/confirmDialog';
 import { StillLayer } from '../../ui/stillLayer';
 
 export const VAULT_NUMBER = 28;
@@ -60,13 +62,6 @@ interface VaultMove extends ActionRecord {
   amount: number;
 }
 
-const style = (size: number) => ({
-  fontFamily: FONT_FAMILY,
-  fontSize: fontPx(size),
-  color: '#ffffff',
-  align: 'center',
-});
-
 /** The vault: Gold moved between the purse and the vault by fixed sums, each confirmed first. */
 export class SceneY extends Phaser.Scene {
   still!: StillLayer;
@@ -74,14 +69,7 @@ export class SceneY extends Phaser.Scene {
   deposits: Phaser.GameObjects.Image[] = [];
   withdrawals: Phaser.GameObjects.Image[] = [];
   coinSound!: Phaser.Sound.BaseSound;
-  dialog!: {
-    cover: Phaser.GameObjects.Image;
-    frame: Phaser.GameObjects.Image;
-    text: Phaser.GameObjects.Text;
-    text2: Phaser.GameObjects.Text;
-    ok: Phaser.GameObjects.Image;
-    cancel: Phaser.GameObjects.Image;
-  };
+  dialog!: ConfirmDialog;
   /** The move chosen last: 1 deposit, 2 withdraw (0 before any), and its sum. */
   move = { action: 0, amount: 0 };
 
@@ -104,8 +92,10 @@ export class SceneY extends Phaser.Scene {
     this.still.add(img(0, 0, 'vault_bg').setOrigin(0, 0));
     drawheader(this, VAULT_NUMBER);
     getcharinfo(this, VAULT_NUMBER);
-    const caption = this.add.text(du(540), du(260), VAULT_TEXTS.caption, style(60)).setOrigin(0.5);
-    this.balance = this.add.text(du(540), du(340), '', style(85)).setOrigin(0.5);
+    const caption = this.add
+      .text(du(540), du(260), VAULT_TEXTS.caption, textStyle(60, '#ffffff', { align: 'center' }))
+      .setOrigin(0.5);
+    this.balance = this.add.text(du(540), du(340), '', textStyle(85, '#ffffff', { align: 'center' })).setOrigin(0.5);
     for (const kind of ['deposit', 'withdraw'] as const) {
       for (let i = VAULT_BUTTONS.length - 1; i >= 0; i--) {
         const b = VAULT_BUTTONS[i];
@@ -125,30 +115,26 @@ export class SceneY extends Phaser.Scene {
     ];
     this.still.addAll([caption, this.balance, ...this.deposits, ...this.withdrawals, ...pictures]);
 
-    const cover = this.add.image(du(540), du(960), 'blackbox').setDisplaySize(du(1080), du(1920)).setInteractive();
-    this.dialog = {
-      cover,
-      frame: img(540, 900, 'dialog_confirm').setScale(mainscale * 1.2),
-      text: this.add.text(du(540), du(820), '', style(45)).setOrigin(0.5),
-      text2: this.add.text(du(540), du(970), '', style(35)).setOrigin(0.5),
-      ok: img(360, 1200, 'dialog_ok').setInteractive(),
-      cancel: img(720, 1200, 'dialog_cancel').setInteractive(),
-    };
-    this.showDialog(false);
-    cover.on('pointerdown', () => this.showDialog(false));
-    this.dialog.cancel.on('pointerdown', () => this.showDialog(false));
-    this.dialog.ok.on('pointerdown', () => this.confirmvaultaction());
-    onActionTap(this, (r) => this.selectvaultamount(r as VaultMove));
-    emitter.on(LOAD_CHAR_COMPLETE, () => this.refreshvault());
+    this.dialog = new ConfirmDialog(this, {
+      frameY: 900,
+      lines: [
+        { y: 820, size: 45 },
+        { y: 970, size: 35 },
+      ],
+      ok: [360, 1200],
+      cancel: [720, 1200],
+      cover: 'closes',
+      tapOn: 'pointerdown',
+      onOk: () => this.confirmvaultaction(),
+    });
+    // the press's release falls on the confirmation's cover or buttons, which act on a press only
+    onActionTap(this, (r) => this.selectvaultamount(r as VaultMove), { on: 'press' });
+    onCharRecord(this, () => this.refreshvault());
   }
 
   private wake(): void {
     getcharinfo(this, VAULT_NUMBER);
     this.cameras.main.fadeIn(FADE_MS);
-  }
-
-  private showDialog(on: boolean): void {
-    for (const o of Object.values(this.dialog)) o.setVisible(on);
   }
 
   refreshvault(): void {
@@ -173,13 +159,11 @@ export class SceneY extends Phaser.Scene {
     const deposit = r.type === DEPOSIT;
     this.move = { action: deposit ? 1 : 2, amount: r.amount };
     const [before, after] = deposit ? VAULT_TEXTS.deposit : VAULT_TEXTS.withdraw;
-    this.dialog.text.setText(cuttext(before + number_format(r.amount) + after, 28));
-    this.dialog.text2.setText(cuttext(VAULT_TEXTS.second, 28));
-    this.showDialog(true);
+    this.dialog.open(cuttext(before + number_format(r.amount) + after, 28), cuttext(VAULT_TEXTS.second, 28));
   }
 
   confirmvaultaction(): void {
-    this.showDialog(false);
+    this.dialog.close();
     const { action, amount } = this.move;
     if (!action) return;
     void post<string>(
@@ -189,7 +173,7 @@ export class SceneY extends Phaser.Scene {
     ).then((answer) => {
       const a = String(answer);
       if (a === DONE) {
-        if (stored('mainsfx') !== '0') this.coinSound.play();
+        if (storedVolume('mainsfx') === 1) this.coinSound.play();
       } else if (Object.hasOwn(VAULT_REFUSALS, a)) platform.dialogs.alert(VAULT_REFUSALS[a]);
       getcharinfo(this, VAULT_NUMBER);
     });

@@ -7,11 +7,12 @@ import { drawableKey } from '../../shell/assets/missing';
 import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { global_preload } from '../../shell/assets/shared';
 import { getcharinfo } from '../../shell/charinfo';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
+import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { isAwake } from '../../shell/screens';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
+import { textStyle } from '../../shell/textStyle';
 import { hookScreenEvent } from '../../shell/wake';
 import { type ActionRecord, onActionTap, setAction } from '../../ui/actions';
 import { StillLayer } from '../../ui/stillLayer';
@@ -106,7 +107,7 @@ export class Scene3A extends Phaser.Scene {
     this.still = new StillLayer(this);
     const img = (x: number, y: number, key: string) => this.add.image(du(x), du(y), key).setScale(mainscale);
     const text = (x: number, y: number, value: string, size: number) =>
-      this.add.text(du(x), du(y), value, { fontFamily: FONT_FAMILY, fontSize: fontPx(size), color: '#ffffff' });
+      this.add.text(du(x), du(y), value, textStyle(size));
     this.still.add(img(0, 0, 'craft_bg').setOrigin(0, 0));
     drawheader(this, CRAFT_NUMBER);
 
@@ -144,7 +145,7 @@ export class Scene3A extends Phaser.Scene {
     onActionTap(this, (record) => {
       if (record.type === 'SELECTCRAFT') this.pickrecipe(record as RecipeRecord);
     });
-    emitter.on(LOAD_CHAR_COMPLETE, () => this.onRecord());
+    onCharRecord(this, () => this.onRecord());
     this.cameras.main.fadeIn(FADE_MS);
   }
 

@@ -7,12 +7,13 @@ import { drawableKey } from '../../shell/assets/missing';
 import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { global_preload } from '../../shell/assets/shared';
 import { getcharinfo } from '../../shell/charinfo';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
+import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
-import { stored } from '../../shell/storage';
+import { du, mainscale } from '../../shell/settings';
+import { storedVolume } from '../../shell/sound';
 import type { GashaRate } from '../../shell/tables';
+import { textStyle } from '../../shell/textStyle';
 import { hookScreenEvent } from '../../shell/wake';
 import { StillLayer } from '../../ui/stillLayer';
 
@@ -79,8 +80,6 @@ interface TenPrize {
   item_icon?: unknown;
   getrare?: unknown;
 }
-
-const sfxOn = () => stored('mainsfx') !== '0';
 
 /** The gasha boxes: one key or ten, the rates while the button is held, the salt gauge. */
 export class SceneX extends Phaser.Scene {
@@ -164,13 +163,7 @@ export class SceneX extends Phaser.Scene {
     });
     this.showSamples(1, 'create');
     const footer = img(0, 1600, 'shop_footer', 1.3).setOrigin(0, 0);
-    this.keyLabel = this.add
-      .text(du(540), du(1600), keyText(1, undefined), {
-        fontFamily: FONT_FAMILY,
-        fontSize: fontPx(45),
-        color: '#ffffff',
-      })
-      .setOrigin(0.5);
+    this.keyLabel = this.add.text(du(540), du(1600), keyText(1, undefined), textStyle(45)).setOrigin(0.5);
     this.oneKey = img(290, 1800, 'gasha_key1_1').setInteractive();
     this.tenKeys = img(790, 1800, 'gasha_key10_1').setInteractive();
     this.oneKey.on('pointerup', () => this.drawgashaone());
@@ -198,7 +191,7 @@ export class SceneX extends Phaser.Scene {
     this.showrate(0);
 
     hookScreenEvent(this, Phaser.Scenes.Events.WAKE, this.wake);
-    emitter.on(LOAD_CHAR_COMPLETE, () => this.ongashacharinfo());
+    onCharRecord(this, () => this.ongashacharinfo());
   }
 
   private wake(): void {
@@ -219,10 +212,7 @@ export class SceneX extends Phaser.Scene {
     this.cover.on('pointerup', () => this.closegasharesult());
     this.openChest = img(-100, 1200, 'gasha_chest_1').setOrigin(0, 0.5).setVisible(false);
     this.glow = img(540, 600, 'gasha_effect', 1.2).setVisible(false);
-    this.prizeName = this.add
-      .text(du(540), du(300), '', { fontFamily: FONT_FAMILY, fontSize: fontPx(50), color: '#ffffff' })
-      .setOrigin(0.5)
-      .setVisible(false);
+    this.prizeName = this.add.text(du(540), du(300), '', textStyle(50)).setOrigin(0.5).setVisible(false);
     this.prize = this.add.image(du(540), du(1300), 'gasha_bg').setAlpha(0).setVisible(false);
   }
 
@@ -231,7 +221,7 @@ export class SceneX extends Phaser.Scene {
     for (let i = 0; i < RATE_LINES; i++) {
       this.rateLines.push(
         this.add
-          .text(du(300), du(400 + 50 * i), '', { fontFamily: FONT_FAMILY, fontSize: fontPx(34), color: '#dddddd' })
+          .text(du(300), du(400 + 50 * i), '', textStyle(34, '#dddddd'))
           .setOrigin(0, 0.5)
           .setVisible(false),
       );
@@ -249,7 +239,7 @@ export class SceneX extends Phaser.Scene {
     // the frame takes its taps so that they do not reach the cover beneath
     this.tenFrame = img(540, 300, 'vip_dialogconfirm', 1.2).setOrigin(0.5, 0).setInteractive().setVisible(false);
     this.tenTitle = this.add
-      .text(du(540), du(720), GASHA_TEXTS.tenTitle, { fontFamily: FONT_FAMILY, fontSize: fontPx(55), color: '#ffffff' })
+      .text(du(540), du(720), GASHA_TEXTS.tenTitle, textStyle(55))
       .setOrigin(0.5)
       .setVisible(false);
     this.tenOk = img(540, 1250, 'vipdialog_ok').setInteractive().setVisible(false);
@@ -454,7 +444,7 @@ export class SceneX extends Phaser.Scene {
     this.tenRareFrames.forEach((f, j) => {
       if (same(rare[j], 1)) f.setVisible(true);
     });
-    if (sfxOn()) (same(rare[i], 1) ? this.rareSound : this.normalSound).play();
+    if (storedVolume('mainsfx') === 1) (same(rare[i], 1) ? this.rareSound : this.normalSound).play();
   }
 
   private closeTen(): void {

@@ -2,7 +2,8 @@ import type Phaser from 'phaser';
 import { same } from '../../shell/api';
 import { drawableKey } from '../../shell/assets/missing';
 import { intOf } from '../../shell/numbers';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
+import { textStyle } from '../../shell/textStyle';
 import { clearAction, setAction } from '../../ui/actions';
 import { type OpponentEntry, waitText } from './opponents';
 
@@ -29,7 +30,7 @@ export class OpponentBox {
     const x = k % 2 === 1 ? 270 : 810;
     const y = 850 + 210 * Math.floor((k - 1) / 2);
     const text = (dx: number, dy: number, size: number, t = '', color = '#eeeeee') =>
-      scene.add.text(du(x + dx), du(y + dy), t, { fontFamily: FONT_FAMILY, fontSize: fontPx(size), color });
+      scene.add.text(du(x + dx), du(y + dy), t, textStyle(size, color));
     this.frame = scene.add.image(du(x), du(y), 'pvp_box').setScale(mainscale);
     this.emblem = scene.add.image(du(x - 190), du(y), 'top_pot1').setScale(mainscale * 0.9);
     this.level = text(-80, -30, 40).setOrigin(0.5);

@@ -1,6 +1,7 @@
 import type Phaser from 'phaser';
 import { G } from '../../shell/globals';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
+import { textStyle } from '../../shell/textStyle';
 import { setAction } from '../../ui/actions';
 
 // The arena's two filter lists and the texts of the fields that show what was chosen.
@@ -30,10 +31,7 @@ export class FilterLists {
 
   /** The three fields' texts, over their pictures. */
   buildTexts(): void {
-    const text = (x: number, t: string) =>
-      this.scene.add
-        .text(du(x), du(580), t, { fontFamily: FONT_FAMILY, fontSize: fontPx(32), color: GREY })
-        .setOrigin(0.5);
+    const text = (x: number, t: string) => this.scene.add.text(du(x), du(580), t, textStyle(32, GREY)).setOrigin(0.5);
     this.nameText = text(485, FILTER_TEXTS.name);
     this.levelText = text(675, FILTER_TEXTS.pick);
     this.sideText = text(855, FILTER_TEXTS.pick);

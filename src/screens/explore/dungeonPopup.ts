@@ -5,8 +5,9 @@ import { drawableKey } from '../../shell/assets/missing';
 import { getcharinfo } from '../../shell/charinfo';
 import { G } from '../../shell/globals';
 import { switchScreen } from '../../shell/screens';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
 import { cuttext } from '../../shell/text';
+import { textStyle } from '../../shell/textStyle';
 import { MagicSetSelector } from '../../ui/magicSetSelector';
 import { INFOS, type MapId, POPUPS } from './dungeonMaps';
 
@@ -44,8 +45,6 @@ export function upgradeButton(level: unknown, map: number): { key: string; open:
 type Img = Phaser.GameObjects.Image;
 type Txt = Phaser.GameObjects.Text;
 
-const style = (size: number, color = '#ffffff') => ({ fontFamily: FONT_FAMILY, fontSize: fontPx(size), color });
-
 export class MapPopup {
   cover!: Img;
   frame!: Img;
@@ -78,7 +77,7 @@ export class MapPopup {
       .image(du(540), du(650), 'blackbox')
       .setScale(mainscale * 0.9)
       .setInteractive();
-    this.title = s.add.text(du(540), du(400), '', style(65)).setOrigin(0.5);
+    this.title = s.add.text(du(540), du(400), '', textStyle(65)).setOrigin(0.5);
     for (const x of MONSTER_X)
       this.monsters.push(
         s.add
@@ -88,7 +87,7 @@ export class MapPopup {
       );
     this.levelBar = s.add.image(du(540), du(800), 'monlevelframe').setScale(mainscale * 1.2);
     LABEL_X.forEach((x, i) => {
-      this.labels.push(s.add.text(du(x), du(800), '', style(30, i === 3 ? '#ff9999' : '#ffffff')).setOrigin(0.5));
+      this.labels.push(s.add.text(du(x), du(800), '', textStyle(30, i === 3 ? '#ff9999' : '#ffffff')).setOrigin(0.5));
     });
     for (const x of DROP_X) this.drops.push(s.add.image(du(x), du(970), 'blackbox'));
     this.selector = new MagicSetSelector(s, {
@@ -185,10 +184,10 @@ export class MapInfoBox {
       .setInteractive();
     this.upgrade.on('pointerup', () => this.upgrademap());
     this.icon = s.add.image(du(190), du(510), 'magic_0').setDisplaySize(du(160), du(160));
-    this.boss = s.add.text(du(310), du(450), '', style(50));
-    this.line = s.add.text(du(310), du(510), '', style(42, '#CCCCCC'));
-    this.story = s.add.text(du(100), du(640), '', style(35, '#AAAAAA'));
-    this.level = s.add.text(du(750), du(1200), '', style(60)).setOrigin(0.5);
+    this.boss = s.add.text(du(310), du(450), '', textStyle(50));
+    this.line = s.add.text(du(310), du(510), '', textStyle(42, '#CCCCCC'));
+    this.story = s.add.text(du(100), du(640), '', textStyle(35, '#AAAAAA'));
+    this.level = s.add.text(du(750), du(1200), '', textStyle(60)).setOrigin(0.5);
     this.closemapinfo();
   }
 
@@ -240,9 +239,10 @@ export class MapInfoBox {
     const done = () => {
       this.upgrading = false;
     };
+    const { playerid, charid, token } = authFields();
     void post<string>(
       MAP_PATHS.upgrade,
-      { ...authFields(), mapid: map },
+      { playerid, charid, mapid: map, token },
       { form: 'code', scene: this.scene, onSettled: done },
     ).then((answer) => {
       const a = String(answer);

@@ -7,10 +7,10 @@ import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { global_preload } from '../../shell/assets/shared';
 import { BATTLE_PATHS, startBattleRequest } from '../../shell/battle';
 import { getcharinfo } from '../../shell/charinfo';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
+import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
-import { isAwake, switchScreen } from '../../shell/screens';
+import { switchScreen } from '../../shell/screens';
 import { du, mainscale } from '../../shell/settings';
 import { stored } from '../../shell/storage';
 import type { CharInfo } from '../../shell/types';
@@ -110,7 +110,7 @@ export class SceneM extends Phaser.Scene {
     this.popup.hide();
     this.showMap();
     this.dialog = new NpcDialog(this);
-    emitter.on(LOAD_CHAR_COMPLETE, () => this.ondungeoncharinfo());
+    onCharRecord(this, () => this.ondungeoncharinfo());
   }
 
   /** Leaving the dungeon closes the map pop-up. */
@@ -170,8 +170,8 @@ export class SceneM extends Phaser.Scene {
   ondungeoncharinfo(): void {
     if (!this.up?.scene) return;
     const info: Partial<CharInfo> = G.charinfo_json ?? {};
-    // one talk at a time, and only on the screen the player sees
-    if (String(info.CHAR_TUTORIAL ?? '').trim() === '4' && isAwake('dungeonScene') && !this.dialog.isOpen) {
+    // also while asleep, so the talk waits for the player's return; one talk however many records come
+    if (String(info.CHAR_TUTORIAL ?? '').trim() === '4' && !this.dialog.isOpen) {
       openTalk(this, this.dialog, 'tourDungeon');
     }
     for (const e of this.entries) {
@@ -186,7 +186,7 @@ export class SceneM extends Phaser.Scene {
       path: BATTLE_PATHS.explore,
       sequenceId: G.currentslot,
       battleType: 'invest',
-      fields: { areaId: G.dungeon_selectmap },
+      areaId: G.dungeon_selectmap,
       beforeSwitch: () => {
         this.popup.setExploreEnabled(true);
         this.popup.hide();

@@ -6,10 +6,12 @@ import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { global_preload } from '../../shell/assets/shared';
 import { startBattleRequest } from '../../shell/battle';
 import { getcharinfo } from '../../shell/charinfo';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
+import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
+import { stored } from '../../shell/storage';
+import { textStyle } from '../../shell/textStyle';
 import { hookScreenEvent } from '../../shell/wake';
 import { StillLayer } from '../../ui/stillLayer';
 
@@ -48,6 +50,16 @@ export function loyaltyWidth(loyalty: number): number {
   return ((365 * c) / 100) * 0.6667;
 }
 
+/**
+ * Whether a holder id names the player's own account (any of its characters: no challenge). A server
+ * may name holders by the stored player id or, not to give raw ids away, by the record's display id.
+ */
+function isOwnHolder(holder: string): boolean {
+  if (holder === '') return false;
+  const display = String(G.charinfo_json?.PLAYER_DISPLAYID ?? '').trim();
+  return same(holder, stored('playerid')) || (display !== '' && same(holder, display));
+}
+
 /** The god items: who holds each of the four, their loyalty, and a challenge of the holder. */
 export class SceneU extends Phaser.Scene {
   still!: StillLayer;
@@ -72,20 +84,15 @@ export class SceneU extends Phaser.Scene {
     this.still.add(this.add.image(0, 0, 'god_bg').setOrigin(0, 0).setScale(mainscale));
     drawheader(this, GOD_NUMBER);
     getcharinfo(this, GOD_NUMBER);
-    const style = { fontFamily: FONT_FAMILY, fontSize: fontPx(45), color: '#ffffff' };
     SLOTS.forEach((p, i) => {
-      const caption = this.add.text(du(p.caption[0]), du(p.caption[1]), GOD_TEXTS.caption, {
-        ...style,
-        fontSize: fontPx(36),
-        color: '#ffe9a8',
-      });
+      const caption = this.add.text(du(p.caption[0]), du(p.caption[1]), GOD_TEXTS.caption, textStyle(36, '#ffe9a8'));
       const frame = this.add.image(du(p.frame[0]), du(p.frame[1]), 'god_barframe').setScale(mainscale);
       const fill = this.add
         .image(du(p.fill[0]), du(p.fill[1]), 'god_barfill')
         .setOrigin(0, 0.5)
         .setDisplaySize(du(250), du(30));
       const name = this.add
-        .text(du(p.text[0]), du(p.text[1]), GOD_TEXTS.initial, style)
+        .text(du(p.text[0]), du(p.text[1]), GOD_TEXTS.initial, textStyle(45))
         .setOrigin(p.right ? 1 : 0, 0.5);
       const button = this.add.image(du(p.button[0]), du(p.button[1]), 'god_challengebtn').setScale(mainscale);
       // a slot takes challenges only once the list has named its holder
@@ -105,7 +112,7 @@ export class SceneU extends Phaser.Scene {
     G.godcharid = [];
     this.getgoditemlist();
     // the list may come before the record that tells the player's own holding
-    emitter.on(LOAD_CHAR_COMPLETE, () => {
+    onCharRecord(this, () => {
       if (!Array.isArray(G.goditem) || !this.names[0]?.scene) return;
       G.goditem.forEach((e: GodHolderEntry, i: number) => {
         this.fillSlot(i + 1, e);
@@ -135,8 +142,7 @@ export class SceneU extends Phaser.Scene {
     this.names[s - 1].setText(`${e.HOLDER_NAME ?? ''}${GOD_TEXTS.join}${e.HOLDER_LEVEL ?? ''}`);
     G.godplayerid[s] = String(e.HOLDER_PLAYERID ?? '');
     G.godcharid[s] = String(e.HOLDER_CHARID ?? '');
-    // every character of the player's own account holds it: no challenge
-    const own = same(G.godplayerid[s], G.charinfo_json?.PLAYER_DISPLAYID ?? '');
+    const own = isOwnHolder(G.godplayerid[s]);
     const button = this.buttons[s - 1];
     button.setAlpha(own ? 0.3 : 1);
     if (button.input) button.input.enabled = !own && G.godplayerid[s] !== '' && G.godcharid[s] !== '';
@@ -153,6 +159,7 @@ export class SceneU extends Phaser.Scene {
       path: GOD_PATHS.challenge,
       sequenceId: G.currentslot || 1,
       fields: { defPlayerId: G.godplayerid[k] ?? '', defCharId: G.godcharid[k] ?? '' },
+      tokenLast: true,
     });
   }
 }

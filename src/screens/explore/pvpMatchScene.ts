@@ -1,17 +1,18 @@
 import Phaser from 'phaser';
-import { authFields, post, same } from '../../shell/api';
+import { authFields, post } from '../../shell/api';
 import { loadmagicicon } from '../../shell/assets/magic';
 import { ARENA_FILES } from '../../shell/assets/pvp';
 import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { global_preload } from '../../shell/assets/shared';
 import { BATTLE_PATHS, startBattleRequest } from '../../shell/battle';
 import { getcharinfo } from '../../shell/charinfo';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
+import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
 import { hookScreenEvent } from '../../shell/wake';
 import { type ActionRecord, onActionTap } from '../../ui/actions';
+import { MagicSetSelector, setFlagOpen } from '../../ui/magicSetSelector';
 import { StillLayer } from '../../ui/stillLayer';
 import { askText } from '../../ui/textprompt';
 import { OpponentBox } from './arenaBoxes';
@@ -29,8 +30,6 @@ export const ARENA_PATHS = {
 } as const;
 
 const DIGIT_X = [590, 720, 850, 980];
-const FLAG_OF: Record<number, 'CHAR_MAGICSLOT3' | 'CHAR_MAGICSLOT4'> = { 3: 'CHAR_MAGICSLOT3', 4: 'CHAR_MAGICSLOT4' };
-const setOpenFlag = (set: number) => set < 3 || same(G.charinfo_json?.[FLAG_OF[set]], '1');
 
 /** The arena: searches for other players' characters, their waits, and battles on the arena's own set. */
 export class Scene8A extends Phaser.Scene {
@@ -43,9 +42,8 @@ export class Scene8A extends Phaser.Scene {
   levelField!: Phaser.GameObjects.Image;
   sideField!: Phaser.GameObjects.Image;
   filters!: FilterLists;
-  digits: Phaser.GameObjects.Text[] = [];
-  setAreas: Phaser.GameObjects.Image[] = [];
-  setLocks: Phaser.GameObjects.Image[] = [];
+  /** The arena's own set row: digits over the bar, the chosen one lit. */
+  selector!: MagicSetSelector;
   boxes: OpponentBox[] = [];
   /** The latest list's lock of the Random button; an older lock's end does not open it. */
   private lockId = 0;
@@ -90,24 +88,30 @@ export class Scene8A extends Phaser.Scene {
     });
 
     this.still.add(img(540, 700, 'pvp_magicsetbar'));
-    DIGIT_X.forEach((x, i) => {
-      const digit = this.add
-        .text(du(x), du(700), String(i + 1), { fontFamily: FONT_FAMILY, fontSize: fontPx(85) })
-        .setOrigin(0.5)
-        .setScale(mainscale);
-      const area = this.add.image(du(x), du(700), 'blackbox').setDisplaySize(du(60), du(60)).setAlpha(0.02);
-      area.setInteractive().on('pointerup', () => this.chooseSet(i + 1));
-      this.digits.push(digit);
-      this.setAreas.push(area);
+    this.selector = new MagicSetSelector(this, {
+      buttons: DIGIT_X.map((x) => ({ x, y: 700 })),
+      locks: DIGIT_X.slice(2).map((x) => ({ x, y: 700 })),
+      buttonScale: 1,
+      digitSize: 85,
+      active: '',
+      inactive: '',
+      lock: 'pvp_magicsetlock',
+      chosen: 1,
+      digitsOnly: { area: 60, chosen: '#dddddd', other: '#666666' },
+      allow: setFlagOpen,
+      onChoose: (set) => {
+        this.pvp_magicset = set;
+      },
     });
-    for (const x of DIGIT_X.slice(2)) this.setLocks.push(img(x, 700, 'pvp_magicsetlock'));
-    this.colourDigits();
-    this.still.addAll([...this.digits, ...this.setLocks]);
+    for (const o of this.selector.objects) (o as Phaser.GameObjects.Image).setVisible(true);
+    // until the arena's first record the closed look stands, though a tap still asks the record
+    for (const b of this.selector.buttons.slice(2)) if (b.input) b.input.enabled = true;
+    this.still.addAll([...this.selector.digits, ...this.selector.locks]);
 
     for (let k = 1; k <= BOXES; k++) this.boxes.push(new OpponentBox(this, k));
     // the lists open over the boxes
     this.filters.buildLists();
-    emitter.on(LOAD_CHAR_COMPLETE, () => this.onarenacharinfo());
+    onCharRecord(this, () => this.onarenacharinfo());
     onActionTap(this, (record) => this.onarenatap(record));
     drawheader(this, ARENA_NUMBER);
     getcharinfo(this, ARENA_NUMBER);
@@ -178,18 +182,6 @@ export class Scene8A extends Phaser.Scene {
     );
   }
 
-  private colourDigits(): void {
-    this.digits.forEach((d, i) => {
-      d.setColor(i + 1 === this.pvp_magicset ? '#dddddd' : '#666666');
-    });
-  }
-
-  private chooseSet(set: number): void {
-    if (!setOpenFlag(set)) return;
-    this.pvp_magicset = set;
-    this.colourDigits();
-  }
-
   onarenatap(record: ActionRecord): void {
     if (record.type === 'SETLEVEL') {
       this.filters.toggle_lvdropdown(false);
@@ -209,11 +201,6 @@ export class Scene8A extends Phaser.Scene {
 
   onarenacharinfo(): void {
     if (!this.randomBtn?.scene) return;
-    for (const set of [3, 4]) {
-      const open = setOpenFlag(set);
-      const area = this.setAreas[set - 1];
-      if (area.input) area.input.enabled = open;
-      this.setLocks[set - 3].setVisible(!open);
-    }
+    this.selector.followFlags();
   }
 }

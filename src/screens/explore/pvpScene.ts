@@ -8,18 +8,19 @@ import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { global_preload } from '../../shell/assets/shared';
 import { BATTLE_PATHS, startBattleRequest } from '../../shell/battle';
 import { getcharinfo, PVP_RANDOM_PATH } from '../../shell/charinfo';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
+import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { intOf } from '../../shell/numbers';
 import { switchScreen } from '../../shell/screens';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
 import { stored } from '../../shell/storage';
 import { number_format } from '../../shell/text';
+import { textStyle } from '../../shell/textStyle';
 import type { CharInfo } from '../../shell/types';
 import { hookScreenEvent } from '../../shell/wake';
 import { actionOf, clearAction, setAction } from '../../ui/actions';
-import { MagicSetSelector } from '../../ui/magicSetSelector';
+import { MagicSetSelector, setFlagOpen } from '../../ui/magicSetSelector';
 import { StillLayer } from '../../ui/stillLayer';
 import { type OpponentEntry, SIDE_WORDS, setOpen, waitText } from './opponents';
 
@@ -41,9 +42,6 @@ export const RANK_TEXTS = {
   free: 'รีเฟรช (ฟรี)',
   cleared: 'เคลียร์!',
 } as const;
-
-const FLAG_OF: Record<number, 'CHAR_MAGICSLOT3' | 'CHAR_MAGICSLOT4'> = { 3: 'CHAR_MAGICSLOT3', 4: 'CHAR_MAGICSLOT4' };
-const flagOpen = (set: number) => set < 3 || same(G.charinfo_json?.[FLAG_OF[set]], '1');
 
 interface BoardRow {
   name: Phaser.GameObjects.Text;
@@ -96,7 +94,7 @@ export class SceneO extends Phaser.Scene {
     const img = (x: number, y: number, key: string, factor = 1) =>
       this.add.image(du(x), du(y), key).setScale(mainscale * factor);
     const label = (x: number, y: number, text: string, size: number, color = '#ffffff') =>
-      this.add.text(du(x), du(y), text, { fontFamily: FONT_FAMILY, fontSize: fontPx(size), color }).setOrigin(0.5);
+      this.add.text(du(x), du(y), text, textStyle(size, color)).setOrigin(0.5);
 
     const toSequence = img(270, 300, 'exp_sequence', 1.2).setInteractive();
     const toDungeon = img(810, 300, 'exp_adventure', 1.2).setInteractive();
@@ -117,7 +115,8 @@ export class SceneO extends Phaser.Scene {
       inactive: 'exp_inactivebtn',
       lock: 'lockicon',
       chosen: 1,
-      allow: flagOpen,
+      allow: setFlagOpen,
+      hideClosedDigits: true,
       onChoose: (set) => {
         this.magicset = set;
       },
@@ -148,9 +147,7 @@ export class SceneO extends Phaser.Scene {
       const y = 680 + 115 * i;
       const plate = img(540, y, 'pvp_tablebody', 1.1).setAlpha(0.5);
       const row: BoardRow = {
-        name: this.add
-          .text(du(250), du(660 + 115 * i), '??????', { fontFamily: FONT_FAMILY, fontSize: fontPx(40) })
-          .setOrigin(0, 0.5),
+        name: this.add.text(du(250), du(660 + 115 * i), '??????', textStyle(40)).setOrigin(0, 0.5),
         side: label(750, 670 + 115 * i, 'มืด', 40),
         attack: img(920, 670 + 115 * i, 'pvp_attackbtn', 1.2).setInteractive(),
         cleared: label(920, 670 + 115 * i, RANK_TEXTS.cleared, 43, '#77FF77'),
@@ -170,7 +167,7 @@ export class SceneO extends Phaser.Scene {
     this.freeBtn.on('pointerup', () => this.freerefresh());
     this.goldBtn.on('pointerup', () => this.goldrefresh());
     this.rewardBtn.on('pointerup', () => this.claimpvpreward());
-    emitter.on(LOAD_CHAR_COMPLETE, () => this.onrankboardcharinfo());
+    onCharRecord(this, () => this.onrankboardcharinfo());
     this.input.on('gameobjectup', (_p: Phaser.Input.Pointer, obj: Phaser.GameObjects.GameObject) =>
       this.startrankbattle(obj),
     );
@@ -341,12 +338,6 @@ export class SceneO extends Phaser.Scene {
     this.startWait(Math.max(0, intOf(info.LASTRANDOM_SEC)));
     this.getrandompvp();
     this.showGoldButton();
-    for (const set of [3, 4]) {
-      const open = flagOpen(set);
-      const b = this.selector.buttons[set - 1];
-      if (b.input) b.input.enabled = open;
-      this.selector.locks[set - 3].setVisible(!open);
-      this.selector.digits[set - 1].setVisible(open);
-    }
+    this.selector.followFlags();
   }
 }

@@ -8,7 +8,8 @@ import { image } from '../../shell/assets/types';
 import { getcharinfo } from '../../shell/charinfo';
 import { drawheader } from '../../shell/header';
 import { switchScreen } from '../../shell/screens';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
+import { textStyle } from '../../shell/textStyle';
 import { hookScreenEvent } from '../../shell/wake';
 import { eventIconUrl, eventList, eventPageAddress, storeSeenEvents } from './eventList';
 
@@ -60,11 +61,7 @@ export class SceneV extends Phaser.Scene {
     if (key === '__DEFAULT') icon.setDisplaySize(du(750), du(150)).setAlpha(0.001);
     icon.on('pointerup', () => this.openEventPage(String(promoUrl ?? '')));
     const text = this.add
-      .text(du(880), du(630 + ROW_STEP * i), String(duration ?? ''), {
-        fontFamily: FONT_FAMILY,
-        fontSize: fontPx(25),
-        color: '#aaaaaa',
-      })
+      .text(du(880), du(630 + ROW_STEP * i), String(duration ?? ''), textStyle(25, '#aaaaaa'))
       .setOrigin(1, 0.5);
     return { frame, icon, duration: text };
   }

@@ -1,6 +1,7 @@
 import type Phaser from 'phaser';
 import { rankBadgeKey } from '../../shell/assets/shared';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
+import { textStyle } from '../../shell/textStyle';
 import { type ActionRecord, clearAction, setAction } from '../../ui/actions';
 
 // The friends screen's rows: the friend and request rows of the list tabs and the search result.
@@ -53,9 +54,7 @@ export function label(
   color = '#ffffff',
   text = '',
 ): Text {
-  return scene.add
-    .text(du(x), du(y), text, { fontFamily: FONT_FAMILY, fontSize: fontPx(size), color })
-    .setOrigin(originX, 0.5);
+  return scene.add.text(du(x), du(y), text, textStyle(size, color)).setOrigin(originX, 0.5);
 }
 
 /** What a friend row, a request row and the search result have in common. */

@@ -6,7 +6,7 @@ import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { global_preload } from '../../shell/assets/shared';
 import { FRIEND_FILES } from '../../shell/assets/social';
 import { getcharinfo } from '../../shell/charinfo';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
+import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { mainscale } from '../../shell/settings';
@@ -134,7 +134,7 @@ export class Scene9A extends Phaser.Scene {
 
     this.getfriend();
     onActionTap(this, (record) => this.onfriendaction(record));
-    emitter.on(LOAD_CHAR_COMPLETE, () => {
+    onCharRecord(this, () => {
       if (G.charinfo_json) this.pointText.setText(number_format(G.charinfo_json.CHAR_FRIENDPOINT));
     });
     getcharinfo(this, FRIEND_NUMBER);

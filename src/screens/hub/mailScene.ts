@@ -7,11 +7,12 @@ import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { global_preload } from '../../shell/assets/shared';
 import { MAIL_FILES } from '../../shell/assets/social';
 import { getcharinfo } from '../../shell/charinfo';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
+import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
 import { switchScreen } from '../../shell/screens';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
+import { textStyle } from '../../shell/textStyle';
 import { hookScreenEvent } from '../../shell/wake';
 import { type ActionRecord, clearAction, onActionTap, setAction } from '../../ui/actions';
 import { CLAIM_DONE_ALERT, DELETE_ALL_CONFIRM, firstUnits, mailAgeText, mailAmountText } from './mailText';
@@ -92,8 +93,6 @@ function actionOfMail(m: MailEntry): MailAction['type'] | undefined {
   return undefined;
 }
 
-const textStyle = (size: number, color = '#ffffff') => ({ fontFamily: FONT_FAMILY, fontSize: fontPx(size), color });
-
 /** The mailbox: five mails a page, claims, opening, claim-all and delete-all. */
 export class SceneQ extends Phaser.Scene {
   backButton!: Phaser.GameObjects.Image;
@@ -156,7 +155,7 @@ export class SceneQ extends Phaser.Scene {
       this.getmaillist();
     });
 
-    emitter.on(LOAD_CHAR_COMPLETE, () => this.getmaillist());
+    onCharRecord(this, () => this.getmaillist());
     onActionTap(this, (record) => this.onMailAction(record as MailAction));
     this.cameras.main.fadeIn(FADE_MS);
   }

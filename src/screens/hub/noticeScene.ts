@@ -7,8 +7,9 @@ import { global_preload } from '../../shell/assets/shared';
 import { getcharinfo } from '../../shell/charinfo';
 import { drawheader } from '../../shell/header';
 import { switchScreen } from '../../shell/screens';
-import { API_BASE, du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { API_BASE, du, mainscale } from '../../shell/settings';
 import { cuttext } from '../../shell/text';
+import { textStyle } from '../../shell/textStyle';
 import { hookScreenEvent } from '../../shell/wake';
 
 const SCREEN_NUMBER = 31;
@@ -33,7 +34,6 @@ interface NewsRow {
   item: Pick<NewsEntry, 'NEWS_TITLE' | 'NEWS_BODY' | 'DATEF'>;
 }
 
-const style = (size: number, color: string) => ({ fontFamily: FONT_FAMILY, fontSize: fontPx(size), color });
 const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The news tab of the event page: the five latest items and a detail view of one. */
@@ -79,8 +79,12 @@ export class Scene2A extends Phaser.Scene {
       .image(du(540), du(550 + ROW_STEP * i), 'event_boxnews')
       .setScale(mainscale)
       .setInteractive();
-    const title = this.add.text(du(290), du(500 + ROW_STEP * i), SAMPLE_TEXT, style(40, '#ffff99')).setOrigin(0, 0.5);
-    const short = this.add.text(du(270), du(590 + ROW_STEP * i), SAMPLE_TEXT, style(35, '#d0d0d0')).setOrigin(0, 0.5);
+    const title = this.add
+      .text(du(290), du(500 + ROW_STEP * i), SAMPLE_TEXT, textStyle(40, '#ffff99'))
+      .setOrigin(0, 0.5);
+    const short = this.add
+      .text(du(270), du(590 + ROW_STEP * i), SAMPLE_TEXT, textStyle(35, '#d0d0d0'))
+      .setOrigin(0, 0.5);
     const row: NewsRow = { frame, title, short, item: { NEWS_TITLE: SAMPLE_TEXT, NEWS_BODY: SAMPLE_TEXT, DATEF: '' } };
     frame.on('pointerup', () => this.showDetail(row.item));
     return row;
@@ -88,9 +92,9 @@ export class Scene2A extends Phaser.Scene {
 
   private buildDetail(): void {
     const box = this.add.image(du(540), du(1150), 'event_box').setScale(mainscale).setInteractive();
-    const title = this.add.text(du(540), du(800), '', style(70, '#d0d0d0')).setOrigin(0.5);
-    const date = this.add.text(du(540), du(1000), '', style(60, '#d0d0d0')).setOrigin(0.5);
-    const body = this.add.text(du(100), du(1100), '', { ...style(40, '#d0d0d0'), align: 'left' }).setOrigin(0, 0);
+    const title = this.add.text(du(540), du(800), '', textStyle(70, '#d0d0d0')).setOrigin(0.5);
+    const date = this.add.text(du(540), du(1000), '', textStyle(60, '#d0d0d0')).setOrigin(0.5);
+    const body = this.add.text(du(100), du(1100), '', textStyle(40, '#d0d0d0', { align: 'left' })).setOrigin(0, 0);
     const back = this.add.image(du(120), du(350), 'mail_back').setScale(mainscale).setInteractive();
     back.on('pointerup', () => this.hideDetail());
     this.detail = { box, title, date, body, back };

@@ -7,10 +7,11 @@ import { QUEST_FILES } from '../../shell/assets/quest';
 import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { global_preload } from '../../shell/assets/shared';
 import { getcharinfo } from '../../shell/charinfo';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
+import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
-import { du, FONT_FAMILY, fontPx, gamescale, mainscale } from '../../shell/settings';
+import { du, gamescale, mainscale } from '../../shell/settings';
+import { textStyle } from '../../shell/textStyle';
 import { hookScreenEvent } from '../../shell/wake';
 import { NpcDialog } from '../../ui/npcdialog';
 import { makeSlider, type Slider } from '../../ui/slider';
@@ -98,8 +99,6 @@ interface QuestRow {
   items: Phaser.GameObjects.Image[];
 }
 
-const text = (size: number, color: string) => ({ fontFamily: FONT_FAMILY, fontSize: fontPx(size), color });
-
 export class SceneZ extends Phaser.Scene {
   questactivenumber!: Phaser.GameObjects.Text;
   tabs: Phaser.GameObjects.Image[] = [];
@@ -134,7 +133,7 @@ export class SceneZ extends Phaser.Scene {
     drawheader(this, QUEST_NUMBER);
     getcharinfo(this, QUEST_NUMBER);
 
-    this.questactivenumber = this.add.text(du(870), du(530), '14', text(150, '#884444')).setOrigin(0.5);
+    this.questactivenumber = this.add.text(du(870), du(530), '14', textStyle(150, '#884444')).setOrigin(0.5);
     const tabPlaces = [
       [280, 870],
       [540, 865],
@@ -161,13 +160,13 @@ export class SceneZ extends Phaser.Scene {
     this.cover.setData('cover', true);
     this.overlay = {
       picture: this.add.image(0, 0, 'quest_overlay').setOrigin(0, 0).setScale(mainscale).setDepth(0.9),
-      name: this.add.text(du(540), du(570), '', text(70, '#FFFFFF')).setOrigin(0.5).setDepth(0.9),
-      reward: this.add.text(du(50), du(900), '', text(50, '#FFFFFF')).setOrigin(0, 0).setDepth(0.9),
+      name: this.add.text(du(540), du(570), '', textStyle(70, '#FFFFFF')).setOrigin(0.5).setDepth(0.9),
+      reward: this.add.text(du(50), du(900), '', textStyle(50, '#FFFFFF')).setOrigin(0, 0).setDepth(0.9),
     };
     this.showOverlay(false);
     this.dialog = new NpcDialog(this);
 
-    emitter.on(LOAD_CHAR_COMPLETE, this.onCharInfo, this);
+    onCharRecord(this, () => this.onCharInfo());
     this.input.on('gameobjectup', this.onTap, this);
 
     const pin = this.add
@@ -182,7 +181,7 @@ export class SceneZ extends Phaser.Scene {
   private makeRow(i: number): QuestRow {
     const y = ROW_TOP + ROW_STEP * i;
     const box = this.add.image(du(30), du(y), 'quest_box').setOrigin(0, 0.5).setDisplaySize(du(950), du(220));
-    const name = this.add.text(du(50), du(y - 80), 'เวทย์ระดับสูงสุด Ultimate', text(40, '#FFFF99')).setOrigin(0, 0.5);
+    const name = this.add.text(du(50), du(y - 80), 'เวทย์ระดับสูงสุด Ultimate', textStyle(40, '#FFFF99')).setOrigin(0, 0.5);
     const samples: [string, string][] = [
       ['Requirement', '#FFFF66'],
       ['- Speak to Babajaya (สำเรจ)', '#66FF66'],
@@ -190,7 +189,7 @@ export class SceneZ extends Phaser.Scene {
       ['- Get Reward', '#AAAAAA'],
     ];
     const reqs = samples.map(([t, c], k) =>
-      this.add.text(du(50), du(y - 40 + 40 * k), t, text(34, c)).setOrigin(0, 0.5),
+      this.add.text(du(50), du(y - 40 + 40 * k), t, textStyle(34, c)).setOrigin(0, 0.5),
     );
     const button = this.add.image(du(860), du(y), 'quest_ongoing').setScale(mainscale).setInteractive();
     const items = [700, 640, 580].map((x) =>

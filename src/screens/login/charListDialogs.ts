@@ -1,8 +1,10 @@
 import type Phaser from 'phaser';
 import { post } from '../../shell/api';
 import { switchScreen } from '../../shell/screens';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
 import { setvalue, storeValue } from '../../shell/storage';
+import { textStyle } from '../../shell/textStyle';
+import { ConfirmDialog } from '../../ui/confirmDialog';
 import type { CardAction } from './charListScene';
 import { askCharName, NAME_REFUSALS, NAME_USABLE } from './precharSelectScene';
 
@@ -10,13 +12,6 @@ import { askCharName, NAME_REFUSALS, NAME_USABLE } from './precharSelectScene';
 export interface CreateDialogHost extends Phaser.Scene {
   button<T extends Phaser.GameObjects.Image | Phaser.GameObjects.Text>(obj: T, action: CardAction): T;
 }
-
-const style = (size: number, color = '#ffffff'): Phaser.Types.GameObjects.Text.TextStyle => ({
-  fontFamily: FONT_FAMILY,
-  fontSize: fontPx(size),
-  color,
-  align: 'center',
-});
 
 const UNLOCK_DEPTH = 5;
 const CREATE_DEPTH = 10;
@@ -29,33 +24,36 @@ export const UNLOCK_NOTE = ' สินค้าซื้อแล้วไม่
 
 /** Buying slot 3 or 4: its dim backdrop lets taps through to the cards beneath. */
 export class UnlockDialog {
-  private readonly parts: Phaser.GameObjects.GameObject[];
-  private readonly question: Phaser.GameObjects.Text;
-  private readonly ok: Phaser.GameObjects.Image;
+  private readonly box: ConfirmDialog;
 
   constructor(host: CreateDialogHost) {
-    const dim = host.add.image(du(540), du(960), 'blackbox').setDisplaySize(du(1080), du(1920));
-    const box = host.add.image(du(540), du(900), 'dialog_confirm').setScale(1.2 * mainscale);
-    this.question = host.add.text(du(540), du(820), unlockQuestion(3), style(45)).setOrigin(0.5);
-    const note = host.add.text(du(540), du(930), UNLOCK_NOTE, style(45, '#ffff00')).setOrigin(0.5);
-    this.ok = host.button(host.add.image(du(340), du(1150), 'dialog_ok'), { type: 'CONFIRMUNLOCK', slot: 3 });
-    const cancel = host.button(host.add.image(du(740), du(1150), 'dialog_cancel'), { type: 'CANCELUNLOCK' });
-    this.parts = [dim, box, this.question, note, this.ok, cancel];
-    for (const p of this.parts) (p as Phaser.GameObjects.Image).setDepth(UNLOCK_DEPTH).setVisible(false);
+    // its buttons act through the list's action records
+    this.box = new ConfirmDialog(host, {
+      frameY: 900,
+      lines: [
+        { y: 820, size: 45, text: unlockQuestion(3) },
+        { y: 930, size: 45, color: '#ffff00', text: UNLOCK_NOTE },
+      ],
+      ok: [340, 1150],
+      cancel: [740, 1150],
+      cover: 'through',
+      depth: UNLOCK_DEPTH,
+    });
+    host.button(this.box.ok, { type: 'CONFIRMUNLOCK', slot: 3 });
+    host.button(this.box.cancel!, { type: 'CANCELUNLOCK' });
   }
 
   get isOpen(): boolean {
-    return (this.parts[0] as Phaser.GameObjects.Image).visible;
+    return this.box.isOpen;
   }
 
   open(slot: number): void {
-    this.question.setText(unlockQuestion(slot));
-    this.ok.setData('action', { type: 'CONFIRMUNLOCK', slot } satisfies CardAction);
-    for (const p of this.parts) (p as Phaser.GameObjects.Image).setVisible(true);
+    this.box.ok.setData('action', { type: 'CONFIRMUNLOCK', slot } satisfies CardAction);
+    this.box.open(unlockQuestion(slot));
   }
 
   close(): void {
-    for (const p of this.parts) (p as Phaser.GameObjects.Image).setVisible(false);
+    this.box.close();
   }
 }
 
@@ -86,15 +84,21 @@ export class CreateDialog {
       .setScale(1.5 * mainscale)
       .setData('action', { type: 'NONE' } satisfies CardAction)
       .setInteractive();
-    const title = host.add.text(du(540), du(570), CREATE_TITLE, style(60)).setOrigin(0.5);
+    const title = host.add
+      .text(du(540), du(570), CREATE_TITLE, textStyle(60, '#ffffff', { align: 'center' }))
+      .setOrigin(0.5);
     const field = host.button(host.add.image(du(540), du(700), 'nameinput'), { type: 'NAMEINPUT' });
     field.setScale(1.2 * mainscale);
-    this.nameText = host.add.text(du(540), du(700), NAME_HINT, style(60, '#333333')).setOrigin(0.5);
+    this.nameText = host.add
+      .text(du(540), du(700), NAME_HINT, textStyle(60, '#333333', { align: 'center' }))
+      .setOrigin(0.5);
     this.male = host.button(host.add.image(du(410), du(880), 'male_btn_active'), { type: 'SEX', sex: '1' });
     this.female = host.button(host.add.image(du(670), du(880), 'female_btn'), { type: 'SEX', sex: '2' });
     this.male.setScale(0.7 * mainscale);
     this.female.setScale(0.7 * mainscale);
-    this.messageLine = host.add.text(du(540), du(950), '', style(40)).setOrigin(0.5);
+    this.messageLine = host.add
+      .text(du(540), du(950), '', textStyle(40, '#ffffff', { align: 'center' }))
+      .setOrigin(0.5);
     this.createButton = host.button(host.add.image(du(540), du(1050), 'setname'), { type: 'SETNAME' });
     this.createButton.setAlpha(0.3);
     this.parts = [dim, box, title, field, this.nameText, this.male, this.female, this.messageLine, this.createButton];

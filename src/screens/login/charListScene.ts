@@ -6,8 +6,9 @@ import { loadmagicicon } from '../../shell/assets/magic';
 import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { global_preload } from '../../shell/assets/shared';
 import { switchScreen } from '../../shell/screens';
-import { du, FONT_FAMILY, fontPx, GAME_BUILD, GAME_PLATFORM, gamescale, mainscale } from '../../shell/settings';
+import { du, GAME_BUILD, GAME_PLATFORM, gamescale, mainscale } from '../../shell/settings';
 import { stored, storeValue } from '../../shell/storage';
+import { textStyle } from '../../shell/textStyle';
 import { forgetIdentity, leaveForLogin } from '../../shell/tokenerror';
 import { EquipDoll } from '../../ui/doll';
 import { CreateDialog, type CreateDialogHost, UnlockDialog } from './charListDialogs';
@@ -95,12 +96,6 @@ interface Card {
   trash?: Phaser.GameObjects.Image;
 }
 
-const style = (size: number, color = '#ffffff'): Phaser.Types.GameObjects.Text.TextStyle => ({
-  fontFamily: FONT_FAMILY,
-  fontSize: fontPx(size),
-  color,
-});
-
 /** The character list: the account's four slots, entering, creating, unlocking, deleting, logging out. */
 export class SceneF extends Phaser.Scene implements CreateDialogHost {
   cards: Record<number, Card> = {};
@@ -146,11 +141,11 @@ export class SceneF extends Phaser.Scene implements CreateDialogHost {
       repeat: -1,
       ease: 'Linear',
     });
-    this.selectedName = this.add.text(du(1050), du(450), LOADING, style(65)).setOrigin(1, 0.5);
-    this.selectedTower = this.add.text(du(1050), du(550), LOADING, style(55)).setOrigin(1, 0.5);
+    this.selectedName = this.add.text(du(1050), du(450), LOADING, textStyle(65)).setOrigin(1, 0.5);
+    this.selectedTower = this.add.text(du(1050), du(550), LOADING, textStyle(55)).setOrigin(1, 0.5);
     for (const slot of [1, 2, 3, 4]) this.cards[slot] = this.makeCard(slot);
     this.button(this.add.image(du(130), du(260), 'setting_logout'), { type: 'LOGOUT' });
-    this.add.text(du(1070), du(1900), `Game Build : ${GAME_BUILD}`, style(25)).setOrigin(1, 0.5);
+    this.add.text(du(1070), du(1900), `Game Build : ${GAME_BUILD}`, textStyle(25)).setOrigin(1, 0.5);
     this.unlockDialog = new UnlockDialog(this);
     this.createDialog = new CreateDialog(this);
 
@@ -180,15 +175,16 @@ export class SceneF extends Phaser.Scene implements CreateDialogHost {
     const picture = this.button(this.add.image(x, y, start), { type: 'NONE' });
     const first = slot === 1;
     const nameLine = this.add
-      .text(x, y + du(-20), first ? LOADING : '', style(55))
+      .text(x, y + du(-20), first ? LOADING : '', textStyle(55))
       .setOrigin(0.5)
       .setVisible(first);
     const tuLine = this.add
-      .text(x, y + du(50), first ? LOADING : '', style(30, '#cccccc'))
+      .text(x, y + du(50), first ? LOADING : '', textStyle(30, '#cccccc'))
       .setOrigin(0.5)
       .setVisible(first);
     const card: Card = { slot, picture, nameLine, tuLine };
-    if (slot >= 3) card.price = this.add.text(x + du(133), y + du(65), SLOT_PRICE_TEXT[slot], style(32)).setOrigin(0.5);
+    if (slot >= 3)
+      card.price = this.add.text(x + du(133), y + du(65), SLOT_PRICE_TEXT[slot], textStyle(32)).setOrigin(0.5);
     if (slot >= 2) {
       card.trash = this.add
         .image(x + du(160), y + du(100), 'chardelete')

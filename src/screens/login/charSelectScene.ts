@@ -5,8 +5,9 @@ import { loadingPack, TOWER_FILES, TOWERS } from '../../shell/assets/login';
 import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { G } from '../../shell/globals';
 import { switchScreen } from '../../shell/screens';
-import { CANVAS_HEIGHT, CANVAS_WIDTH, du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { CANVAS_HEIGHT, CANVAS_WIDTH, du, mainscale } from '../../shell/settings';
 import { setvalue, stored, storeValue } from '../../shell/storage';
+import { textStyle } from '../../shell/textStyle';
 import { hookScreenEvent } from '../../shell/wake';
 
 export const CREATE_FAILED = 'การสร้างตัวละครผิดพลาด';
@@ -59,16 +60,9 @@ export class SceneA extends Phaser.Scene {
     const bar = this.add.image(du(540), du(1100), 'preload_bar').setScale(mainscale * 1.2);
     const fill = this.add.image(du(50), du(1100), 'preload_barfill').setOrigin(0, 0.5).setDisplaySize(1, du(60));
     const logo = this.add.image(du(540), du(400), 'preload_logo3').setScale(mainscale);
-    const percent = this.add
-      .text(du(540), du(1060), '0%', { fontFamily: FONT_FAMILY, fontSize: fontPx(35), color: '#ffffff' })
-      .setOrigin(0.5);
+    const percent = this.add.text(du(540), du(1060), '0%', textStyle(35)).setOrigin(0.5);
     const hint = this.add
-      .text(du(540), du(1700), LOADING_HINT, {
-        fontFamily: FONT_FAMILY,
-        fontSize: fontPx(42),
-        color: '#DDDDDD',
-        align: 'center',
-      })
+      .text(du(540), du(1700), LOADING_HINT, textStyle(42, '#DDDDDD', { align: 'center' }))
       .setOrigin(0.5);
     this.loadingObjects = [bg, caption, bar, fill, logo, percent, hint];
     this.load.on(Phaser.Loader.Events.PROGRESS, (value: number) => {

@@ -8,8 +8,9 @@ import { global_preload } from '../../shell/assets/shared';
 import { G } from '../../shell/globals';
 import { showloading } from '../../shell/loading';
 import { switchScreen } from '../../shell/screens';
-import { du, FONT_FAMILY, fontPx, GAME_PLATFORM, mainscale } from '../../shell/settings';
+import { du, GAME_PLATFORM, mainscale } from '../../shell/settings';
 import { setvalue, storeValue } from '../../shell/storage';
+import { textStyle } from '../../shell/textStyle';
 import { hookScreenEvent } from '../../shell/wake';
 
 export const NAME_HINT = 'แตะที่นี่เพื่อตั้งชื่อ';
@@ -86,7 +87,7 @@ export class SceneJ extends Phaser.Scene {
     this.slides[2].setVisible(false);
 
     const text = (y: number, s: string, size: number, color: string) =>
-      this.add.text(du(540), du(y), s, { fontFamily: FONT_FAMILY, fontSize: fontPx(size), color }).setOrigin(0.5);
+      this.add.text(du(540), du(y), s, textStyle(size, color)).setOrigin(0.5);
     this.nameText = text(1300, NAME_HINT, 60, '#ffffff').setAlpha(0);
     this.nameZone = this.add
       .image(du(540), du(1300), 'nameinput')

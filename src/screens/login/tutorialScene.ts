@@ -133,7 +133,7 @@ export class Scene4A extends Phaser.Scene {
     this.zone.disableInteractive();
     G.tutorial_music?.stop();
     setTutorial(this, 1);
-    void startBattleRequest(this, { path: TUTORIAL_PATHS.battle, sequenceId: 1, fields: { areaId: 1 } });
+    void startBattleRequest(this, { path: TUTORIAL_PATHS.battle, sequenceId: 1, areaId: 1 });
   }
 }
 

@@ -5,18 +5,19 @@ import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { equipIconKey, global_preload } from '../../shell/assets/shared';
 import { VIP_SHOP_FILES } from '../../shell/assets/shops';
 import { getcharinfo, getvipcharinfo } from '../../shell/charinfo';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
+import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader, intOf } from '../../shell/header';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
 import { number_format } from '../../shell/text';
+import { textStyle } from '../../shell/textStyle';
 import { hookScreenEvent } from '../../shell/wake';
 import type { ActionRecord } from '../../ui/actions';
 import { onActionTap } from '../../ui/actions';
 import { BuyDialog } from '../../ui/buyDialog';
 import { pageCount, ShopGrid } from '../../ui/shopGrid';
 import { copyTable, OFFER_KIND, type ShopItem } from '../../ui/shopItem';
-import { BOUGHT_ALERT, BUY_FAILED, postPurchase } from '../../ui/shopPurchase';
+import { BOUGHT_ALERT, BUY_FAILED, notBought, postPurchase } from '../../ui/shopPurchase';
 import { StillLayer } from '../../ui/stillLayer';
 import { VIP_PACK_FIXED, VIP_ROBES, VIP_UNLOCKS, vipequip, viphot, vipitem } from './vipTables';
 
@@ -81,9 +82,7 @@ export class SceneP extends Phaser.Scene {
     });
     G.vippage = 1;
     this.setVIPBox(1, 1);
-    this.currentgold = this.add
-      .text(du(540), du(470), '0', { fontFamily: FONT_FAMILY, fontSize: fontPx(55), color: '#d1c98f' })
-      .setOrigin(0.5);
+    this.currentgold = this.add.text(du(540), du(470), '0', textStyle(55, '#d1c98f')).setOrigin(0.5);
     still.addAll([...this.grid.objects(), this.currentgold]);
     this.dialog = new BuyDialog(this, {
       panel: 'vip_dialogconfirm',
@@ -93,11 +92,9 @@ export class SceneP extends Phaser.Scene {
       onClose: () => this.grid.setCellsTappable(true),
     });
     new StillLayer(this).addAll(this.dialog.objects());
-    const listener = () => this.onvipcharinfo();
-    emitter.on(LOAD_CHAR_COMPLETE, listener);
+    onCharRecord(this, () => this.onvipcharinfo());
     // a screen started afresh registers again; the stopped one's objects are gone
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
-      emitter.off(LOAD_CHAR_COMPLETE, listener);
       this.events.off(Phaser.Scenes.Events.WAKE, this.wake, this);
     });
     onActionTap(this, (record) => this.selectvipitem(record));
@@ -156,8 +153,8 @@ export class SceneP extends Phaser.Scene {
   private confirmvipbuy(): void {
     void postPurchase(this, String(G.vipitemkey ?? '')).then((code) => {
       if (code === CODE_GOLD_SHORT) return this.showAlert(GOLD_SHORT);
-      if (code === undefined) {
-        // the purchase may or may not have gone through: the record tells
+      if (notBought(code)) {
+        // refused, or it may or may not have gone through: the record tells
         this.showAlert(BUY_FAILED);
         getvipcharinfo(this, VIP_NUMBER);
         return;

@@ -5,17 +5,18 @@ import { queueAssets, useAssetPath } from '../../shell/assets/queue';
 import { global_preload } from '../../shell/assets/shared';
 import { ZAZOVO_SHOP_FILES } from '../../shell/assets/shops';
 import { getcharinfo } from '../../shell/charinfo';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../shell/events';
+import { onCharRecord } from '../../shell/events';
 import { G } from '../../shell/globals';
 import { drawheader } from '../../shell/header';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../shell/settings';
+import { du, mainscale } from '../../shell/settings';
 import { number_format } from '../../shell/text';
+import { textStyle } from '../../shell/textStyle';
 import { hookScreenEvent } from '../../shell/wake';
 import { type ActionRecord, onActionTap } from '../../ui/actions';
 import { BuyDialog } from '../../ui/buyDialog';
 import { pageCount, ShopGrid } from '../../ui/shopGrid';
 import { copyTable, OFFER_KIND, type ShopItem } from '../../ui/shopItem';
-import { BOUGHT_ALERT, BUY_FAILED, postPurchase } from '../../ui/shopPurchase';
+import { BOUGHT_ALERT, BUY_FAILED, notBought, postPurchase } from '../../ui/shopPurchase';
 import { StillLayer } from '../../ui/stillLayer';
 import { FRIEND_TAB, femalehair, malehair, NACL_SUIT, ZAZOVO_TABS } from './zazovoTables';
 
@@ -79,17 +80,10 @@ export class Scene6A extends Phaser.Scene {
       onPageDown: () => this.acadiapagedown(),
     });
     this.acadiaempty = this.add
-      .text(du(540), du(1100), EMPTY_TAB_TEXT, {
-        fontFamily: FONT_FAMILY,
-        fontSize: fontPx(60),
-        color: '#333333',
-        align: 'center',
-      })
+      .text(du(540), du(1100), EMPTY_TAB_TEXT, textStyle(60, '#333333', { align: 'center' }))
       .setOrigin(0.5);
     this.setZazovoBox(tab, 1);
-    this.currentgold = this.add
-      .text(du(540), du(470), '0', { fontFamily: FONT_FAMILY, fontSize: fontPx(55), color: '#d1c98f' })
-      .setOrigin(0.5);
+    this.currentgold = this.add.text(du(540), du(470), '0', textStyle(55, '#d1c98f')).setOrigin(0.5);
     still.addAll([this.currencyBar, ...this.grid.objects(), this.acadiaempty, this.currentgold]);
     this.dialog = new BuyDialog(this, {
       panel: 'dialog_confirm',
@@ -99,11 +93,9 @@ export class Scene6A extends Phaser.Scene {
       onClose: () => this.grid.setCellsTappable(true),
     });
     new StillLayer(this).addAll(this.dialog.objects());
-    const listener = () => this.onacadiacharinfo();
-    emitter.on(LOAD_CHAR_COMPLETE, listener);
+    onCharRecord(this, () => this.onacadiacharinfo());
     // a screen started afresh registers again; the stopped one's objects are gone
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
-      emitter.off(LOAD_CHAR_COMPLETE, listener);
       this.events.off(Phaser.Scenes.Events.WAKE, this.wake, this);
     });
     onActionTap(this, (record) => this.selectacadiaitem(record));
@@ -168,7 +160,7 @@ export class Scene6A extends Phaser.Scene {
 
   private confirmacadiabuy(): void {
     void postPurchase(this, G.eventitemkey).then((code) => {
-      const shortage = code === undefined ? BUY_FAILED : SHORTAGE_ALERTS.get(code);
+      const shortage = notBought(code) ? BUY_FAILED : SHORTAGE_ALERTS.get(code);
       if (shortage) {
         this.grid.setCellsTappable(false);
         this.dialog.openAlert(shortage);

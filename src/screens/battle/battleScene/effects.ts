@@ -1,7 +1,8 @@
 import Phaser from 'phaser';
 import { reportFailure } from '../../../shell/crash';
 import { G } from '../../../shell/globals';
-import { du, fontPx, gamescale } from '../../../shell/settings';
+import { du, gamescale } from '../../../shell/settings';
+import { DEFAULT_TYPEFACE, textStyle } from '../../../shell/textStyle';
 import {
   COIN_SIZE,
   EFFECT_ANIMATIONS,
@@ -57,8 +58,7 @@ function showHit(scene: BattleScreen, session: PlaybackSession, hit: EffectHit, 
   const owned: Phaser.GameObjects.GameObject[] = [];
   if (hit.number) {
     const n = hit.number;
-    const style: Phaser.Types.GameObjects.Text.TextStyle = { fontSize: fontPx(NUMBER_SIZE), color: '#FFFFFF' };
-    if (n.font) style.fontFamily = n.font;
+    const style = textStyle(NUMBER_SIZE, '#FFFFFF', { fontFamily: n.font ?? DEFAULT_TYPEFACE });
     const number = leftover(scene.add.text(du(n.x), du(n.y), floatingNumber(damage, n.mode), style).setOrigin(0.5));
     const k = n.velocity.scaled ? gamescale : 1;
     toss(scene, number, n.velocity.x * k, n.velocity.y * k);

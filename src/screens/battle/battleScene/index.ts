@@ -7,9 +7,10 @@ import { global_preload } from '../../../shell/assets/shared';
 import { playable } from '../../../shell/battle';
 import type { BattleRecord } from '../../../shell/battlerecord';
 import { getcharinfo } from '../../../shell/charinfo';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../../shell/events';
+import { onCharRecord } from '../../../shell/events';
 import { G } from '../../../shell/globals';
 import { drawheader, headerSlot } from '../../../shell/header';
+import { setVolume } from '../../../shell/sound';
 import { hookScreenEvent } from '../../../shell/wake';
 import { drawLoadingScreen } from '../../../ui/loadingscreen';
 import { NpcDialog } from '../../../ui/npcdialog';
@@ -78,7 +79,7 @@ export class SceneK extends Phaser.Scene implements BattleScreen {
     this.wirePanels();
     this.talk = new NpcDialog(this);
     this.play(() => {
-      emitter.on(LOAD_CHAR_COMPLETE, () => onbattlecharinfo(this));
+      onCharRecord(this, () => onbattlecharinfo(this));
       armUltimateTalk(this, this.talk);
     });
     wireRepeat(this);
@@ -99,8 +100,10 @@ export class SceneK extends Phaser.Scene implements BattleScreen {
   /** Put to sleep by whichever road the player left. */
   leave(): void {
     endAutomode(this);
-    // the home and back buttons stop it themselves; a refused token or a switch from elsewhere does not
+    // the home and back buttons stop it themselves; a refused token or a switch from elsewhere does not,
+    // and a hit's sound would play on over the next screen
     this.music?.stop();
+    for (const s of this.effectSounds.values()) s?.stop();
   }
 
   /**
@@ -140,8 +143,8 @@ export class SceneK extends Phaser.Scene implements BattleScreen {
   }
 
   private setVolumes(): void {
-    (this.music as Phaser.Sound.WebAudioSound | null)?.setVolume?.(G.mainbgmvolume);
-    for (const s of this.effectSounds.values()) (s as Phaser.Sound.WebAudioSound | null)?.setVolume?.(G.mainsfxvolume);
+    setVolume(this.music, G.mainbgmvolume);
+    for (const s of this.effectSounds.values()) setVolume(s, G.mainsfxvolume);
   }
 
   /** Starts the playback of `battle_json` once its pictures are there, then runs `after`. */

@@ -1,6 +1,7 @@
 import type Phaser from 'phaser';
 import { G } from '../../../shell/globals';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../../shell/settings';
+import { du, mainscale } from '../../../shell/settings';
+import { textStyle } from '../../../shell/textStyle';
 import { type LootReport, makeLootReport } from './loot';
 import { FULL_LOG_LINES } from './schedule';
 
@@ -60,7 +61,7 @@ export const QUEST_WARNING = ['ท่านกำลังทำเควสอ�
 );
 
 export function text(scene: Phaser.Scene, x: number, y: number, value: string, size: number, color = '#FFFFFF'): Text {
-  return scene.add.text(du(x), du(y), value, { fontFamily: FONT_FAMILY, fontSize: fontPx(size), color }).setOrigin(0.5);
+  return scene.add.text(du(x), du(y), value, textStyle(size, color)).setOrigin(0.5);
 }
 
 const picture = (scene: Phaser.Scene, x: number, y: number, key: string, scale = 1): Image =>
@@ -104,12 +105,7 @@ export function makeBars(scene: Phaser.Scene): { bars: Bars; strip: Image } {
 /** The rest of the screen, after the bars: texts, buttons, the chat strip's lines and the full log. */
 export function makeControls(scene: Phaser.Scene, bars: Bars, strip: Image): BattleControls {
   const questWarning = scene.add
-    .text(du(540), du(700), QUEST_WARNING, {
-      fontFamily: FONT_FAMILY,
-      fontSize: fontPx(35),
-      color: '#FFFF55',
-      align: 'center',
-    })
+    .text(du(540), du(700), QUEST_WARNING, textStyle(35, '#FFFF55', { align: 'center' }))
     .setOrigin(0.5)
     .setDepth(0.9);
   bars.monLevel = text(scene, 400, 300, '', 35);
@@ -131,11 +127,12 @@ export function makeControls(scene: Phaser.Scene, bars: Bars, strip: Image): Bat
   for (let k = 0; k < 6; k++) {
     sbtext.push(
       scene.add
-        .text(Math.round(du(80)), Math.round(du(1515 + 48 * k)), 'System : Loading...', {
-          fontFamily: FONT_FAMILY,
-          fontSize: `${Math.round(du(35))}px`,
-          color: '#FFFFFF',
-        })
+        .text(
+          Math.round(du(80)),
+          Math.round(du(1515 + 48 * k)),
+          'System : Loading...',
+          textStyle(35, '#FFFFFF', { fontSize: `${Math.round(du(35))}px` }),
+        )
         .setOrigin(0, 0),
     );
   }
@@ -152,7 +149,7 @@ export function makeControls(scene: Phaser.Scene, bars: Bars, strip: Image): Bat
   for (let i = 0; i < FULL_LOG_LINES; i++) {
     fulllogLines.push(
       scene.add
-        .text(du(20), du(200 + 35 * i), '', { fontFamily: FONT_FAMILY, fontSize: fontPx(29), color: '#ffffff' })
+        .text(du(20), du(200 + 35 * i), '', textStyle(29))
         .setOrigin(0, 0)
         .setDepth(0.9),
     );

@@ -1,6 +1,7 @@
 import type Phaser from 'phaser';
 import { G } from '../../../shell/globals';
-import { du, FONT_FAMILY, mainscale } from '../../../shell/settings';
+import { du, mainscale } from '../../../shell/settings';
+import { textStyle } from '../../../shell/textStyle';
 import { clockText, type LootFigure, type LootSums, lootFigures, zeroLoot } from './panels';
 
 // The loot report: what a series of automatic repeats brought in, with a clock of the time since
@@ -34,7 +35,7 @@ const FIGURES: [LootFigure, number, number, number, 'left' | 'centre'][] = [
 
 function inkText(scene: Phaser.Scene, x: number, y: number, value: string, size: number) {
   return scene.add
-    .text(du(x), du(y), value, { fontFamily: FONT_FAMILY, fontSize: `${Math.round(du(size))}px`, color: INK })
+    .text(du(x), du(y), value, textStyle(size, INK, { fontSize: `${Math.round(du(size))}px` }))
     .setDepth(DEPTH)
     .setVisible(false);
 }

@@ -4,7 +4,8 @@ import { drawableKey } from '../../../shell/assets/missing';
 import type { BattleRecord, BattleTurnEntry } from '../../../shell/battlerecord';
 import { getcharinfo } from '../../../shell/charinfo';
 import { G } from '../../../shell/globals';
-import { du, FONT_FAMILY, fontPx, gamescale, mainscale } from '../../../shell/settings';
+import { du, gamescale, mainscale } from '../../../shell/settings';
+import { textStyle } from '../../../shell/textStyle';
 import { avatarKeys, backgroundKey, isPvp, monsterKey } from './defender';
 import { fireMagic } from './effects';
 import { AVATAR_DRAW_ORDER } from './layout';
@@ -103,8 +104,7 @@ function writeFullLog(scene: BattleScreen, plan: Plan): void {
 }
 
 function makeRow(scene: BattleScreen, row: RowPlan): Phaser.GameObjects.Container {
-  const style = (size: number, color: string) => ({ fontFamily: FONT_FAMILY, fontSize: fontPx(size), color });
-  const turn = scene.add.text(du(140), 0, row.turnText, { ...style(60, row.colour), align: 'center' }).setOrigin(0.5);
+  const turn = scene.add.text(du(140), 0, row.turnText, textStyle(60, row.colour, { align: 'center' })).setOrigin(0.5);
   const bar = scene.add.image(du(235), 0, 'spbar').setDisplaySize(du(5), du(170));
   const icon = scene.add
     .image(du(340), 0, drawableKey(scene, row.icon, MAGIC_ICON_SIZE))
@@ -114,10 +114,10 @@ function makeRow(scene: BattleScreen, row: RowPlan): Phaser.GameObjects.Containe
     .setDisplaySize(du(165), du(165))
     .setVisible(row.frame !== null);
   const level = scene.add
-    .text(du(395), du(50), row.level, style(32, '#CCCCCC'))
+    .text(du(395), du(50), row.level, textStyle(32, '#CCCCCC'))
     .setOrigin(0.5)
     .setVisible(row.showLevel);
-  const text = scene.add.text(du(430), 0, row.text, style(35, row.colour)).setOrigin(0, 0.5);
+  const text = scene.add.text(du(430), 0, row.text, textStyle(35, row.colour)).setOrigin(0, 0.5);
   // below the screen until its slide: not drawn till then
   return scene.add.container(0, du(ROW_START), [turn, bar, icon, frame, level, text]).setVisible(false);
 }

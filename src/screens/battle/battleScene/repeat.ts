@@ -1,6 +1,6 @@
 import type Phaser from 'phaser';
 import { platform } from '../../../platform';
-import { battleStartFields, post, same, TransferFailure } from '../../../shell/api';
+import { areaBattleFields, post, same, TransferFailure } from '../../../shell/api';
 import { BATTLE_PATHS, BATTLE_START_FAILED, parseBattle, playable } from '../../../shell/battle';
 import { getcharinfo } from '../../../shell/charinfo';
 import { G } from '../../../shell/globals';
@@ -75,7 +75,7 @@ export async function rebattle(scene: BattleScreen): Promise<void> {
   G.battle_sessionid += 1;
   const mine = G.battle_sessionid;
   const current = () => G.battle_sessionid === mine && isAwake(scene.sys.settings.key);
-  const fields = { areaId: String(G.battle_json?.data?.area_id ?? ''), ...battleStartFields(G.currentslot) };
+  const fields = areaBattleFields(String(G.battle_json?.data?.area_id ?? ''), G.currentslot);
   let body: string;
   try {
     body = await post<string>(BATTLE_PATHS.battle, fields, { form: 'text', scene, onTransferFailure: 'reject' });

@@ -1,12 +1,12 @@
 import Phaser from 'phaser';
 import { platform } from '../../../platform';
-import { authFields, badAnswer, camelAuthFields, post, same, TransferFailure } from '../../../shell/api';
+import { authFields, badAnswer, camelAuthFields, post, TransferFailure } from '../../../shell/api';
 import { loadmagicicon } from '../../../shell/assets/magic';
 import { queueAssets, useAssetPath } from '../../../shell/assets/queue';
 import { SEQUENCE_FILES } from '../../../shell/assets/sequence';
 import { global_preload } from '../../../shell/assets/shared';
 import { getcharinfo } from '../../../shell/charinfo';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../../shell/events';
+import { onCharRecord } from '../../../shell/events';
 import { G } from '../../../shell/globals';
 import { drawheader } from '../../../shell/header';
 import { intOf } from '../../../shell/numbers';
@@ -33,16 +33,16 @@ export const SEQUENCE_PATHS = {
   save: 'sequence/setsequence.php',
 } as const;
 
-/** What the server says when it refuses a save; any other refusal gets the last line. */
+/**
+ * The codes by which the server refuses a save, and what the player is told. Any other answer is not
+ * called a failure: the set reloaded after it shows what the server holds.
+ */
 export const SAVE_REFUSALS: Record<string, string> = {
   '0': 'บันทึกไม่สำเร็จ กรุณาเลือกเวทย์และเทิร์นอีกครั้ง',
   '2': 'ท่านไม่มีเวทย์นี้แล้ว',
   '3': 'SP ไม่พอ เวทย์ในชุดนี้ใช้ SP เกินกว่าที่ท่านมี',
   '4': 'ชุดเวทย์นี้ยังไม่เปิดใช้งาน',
 };
-export const SAVE_REFUSED = 'บันทึกไม่สำเร็จ';
-
-const SAVED = '1';
 
 /** The editor's copy of the spell picker: 8 cells in 2 rows of 4 under the detail panel. */
 export const SEQUENCE_PICKER: Pick<SpellPickerOptions<SequenceSpellEntry>, 'pageSize' | 'cells' | 'controls'> = {
@@ -132,10 +132,9 @@ export class SceneL extends Phaser.Scene {
     });
 
     this.input.on('gameobjectdown', this.onsequencetap, this);
-    emitter.on(LOAD_CHAR_COMPLETE, this.onsequencecharinfo, this);
+    onCharRecord(this, () => this.onsequencecharinfo());
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
       this.events.off(Phaser.Scenes.Events.WAKE, this.wake, this);
-      emitter.off(LOAD_CHAR_COMPLETE, this.onsequencecharinfo, this);
     });
   }
 
@@ -226,7 +225,8 @@ export class SceneL extends Phaser.Scene {
     ).then(
       (answer) => {
         this.saving = false;
-        if (!same(answer, SAVED)) platform.dialogs.alert(refusalText(answer));
+        const refusal = refusalText(answer);
+        if (refusal) platform.dialogs.alert(refusal);
         G.seqpage = 1;
         this.clearordermagic();
         this.fetchseqdata();
@@ -250,7 +250,7 @@ export class SceneL extends Phaser.Scene {
   }
 }
 
-function refusalText(answer: string): string {
+function refusalText(answer: string): string | undefined {
   const code = String(answer ?? '').trim();
-  return Object.hasOwn(SAVE_REFUSALS, code) ? SAVE_REFUSALS[code] : SAVE_REFUSED;
+  return Object.hasOwn(SAVE_REFUSALS, code) ? SAVE_REFUSALS[code] : undefined;
 }

@@ -1,8 +1,9 @@
 import type Phaser from 'phaser';
 import { magicIconKey } from '../../../shell/assets/magic';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../../shell/settings';
+import { du, mainscale } from '../../../shell/settings';
 import { spellFrameKey } from '../../../shell/spells';
 import { cuttext } from '../../../shell/text';
+import { textStyle } from '../../../shell/textStyle';
 import { setAction } from '../../../ui/actions';
 import type { TurnSpell } from './slots';
 
@@ -24,16 +25,15 @@ export class DetailPanel {
   readonly desc: Phaser.GameObjects.Text;
 
   constructor(scene: Phaser.Scene) {
-    const font = (size: number, color: string) => ({ fontFamily: FONT_FAMILY, fontSize: fontPx(size), color });
     this.paper = scene.add.image(du(35), du(1020), 'seq_infobox').setOrigin(0, 0).setScale(mainscale);
     this.flag = scene.add.image(du(935), du(1030), 'seq_turnflag').setOrigin(0.5, 0).setScale(mainscale);
-    this.turnText = scene.add.text(du(935), du(1100), '', font(70, '#ffffff')).setOrigin(0.5, 0);
+    this.turnText = scene.add.text(du(935), du(1100), '', textStyle(70, '#ffffff')).setOrigin(0.5, 0);
     this.save = setAction(scene.add.image(du(830), du(1350), 'seq_savebtn').setScale(mainscale), { type: 'SAVEMAGIC' });
     this.icon = scene.add.image(du(210), du(1170), 'magic_0').setDisplaySize(du(ICON), du(ICON));
     this.frame = scene.add.image(du(210), du(1170), 'magic_common').setDisplaySize(du(FRAME), du(FRAME));
-    this.level = scene.add.text(du(273), du(1233), '', font(40, '#ffffff')).setOrigin(0.5);
-    this.name = scene.add.text(du(380), du(1100), '', font(60, '#1d1107')).setOrigin(0, 0.5);
-    this.desc = scene.add.text(du(380), du(1140), '', font(32, '#1d1107')).setOrigin(0, 0);
+    this.level = scene.add.text(du(273), du(1233), '', textStyle(40, '#ffffff')).setOrigin(0.5);
+    this.name = scene.add.text(du(380), du(1100), '', textStyle(60, '#1d1107')).setOrigin(0, 0.5);
+    this.desc = scene.add.text(du(380), du(1140), '', textStyle(32, '#1d1107')).setOrigin(0, 0);
     this.setVisible(false);
   }
 

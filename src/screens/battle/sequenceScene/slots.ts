@@ -1,7 +1,8 @@
 import type Phaser from 'phaser';
 import { intOf } from '../../../shell/numbers';
-import { du, FONT_FAMILY, fontPx } from '../../../shell/settings';
+import { du } from '../../../shell/settings';
 import { type SequenceEntry, spellGemBadge, spellIconKey } from '../../../shell/spells';
+import { textStyle } from '../../../shell/textStyle';
 import { setAction } from '../../../ui/actions';
 
 // The ten turns of the shown set, in a zigzag of two rows, each with what is left of the SP budget.
@@ -100,23 +101,22 @@ const GEM = 30;
 
 /** The ten slots as the screen is built: blank, level hidden, "SP : 0/0". */
 export function buildSlots(scene: Phaser.Scene): TurnSlot[] {
-  const font = (size: number, color: string) => ({ fontFamily: FONT_FAMILY, fontSize: fontPx(size), color });
   return SLOT_PLACES.map(({ x, y, spY }, i) => {
     const turn = i + 1;
     const icon = scene.add.image(du(x), du(y), 'magic_0').setDisplaySize(du(ICON), du(ICON));
     setAction(icon, { type: 'CHOOSETURN', number: turn });
     const frame = scene.add.image(du(x), du(y), 'magic_common').setDisplaySize(du(FRAME), du(FRAME));
     const level = scene.add
-      .text(du(x + 40), du(y + 37), '0', font(30, '#cccccc'))
+      .text(du(x + 40), du(y + 37), '0', textStyle(30, '#cccccc'))
       .setOrigin(0.5)
       .setVisible(false);
     const gem = scene.add
       .image(du(x + 35), du(y - 37), 'gemicon_R1')
       .setDisplaySize(du(GEM), du(GEM))
       .setVisible(false);
-    const sp = scene.add.text(du(x), du(spY), EMPTY_SP, font(25, SP_GREY)).setOrigin(0.5);
+    const sp = scene.add.text(du(x), du(spY), EMPTY_SP, textStyle(25, SP_GREY)).setOrigin(0.5);
     const number = scene.add
-      .text(du(x), du(y), String(turn), { fontFamily: 'Arial', fontSize: fontPx(70), color: '#555555' })
+      .text(du(x), du(y), String(turn), textStyle(70, '#555555', { fontFamily: 'Arial' }))
       .setOrigin(0.5);
     return { turn, icon, frame, level, gem, sp, number, spell: emptyTurn(turn) };
   });

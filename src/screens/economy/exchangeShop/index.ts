@@ -7,12 +7,13 @@ import { queueAssets, useAssetPath } from '../../../shell/assets/queue';
 import { global_preload } from '../../../shell/assets/shared';
 import { EXCHANGE_FILES } from '../../../shell/assets/spellTrade';
 import { getcharinfo } from '../../../shell/charinfo';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../../shell/events';
+import { onCharRecord } from '../../../shell/events';
 import { G } from '../../../shell/globals';
 import { drawheader } from '../../../shell/header';
 import { du, mainscale } from '../../../shell/settings';
+import { setVolume, storedVolume } from '../../../shell/sound';
 import { parseExchangedSpell, parseSpellStacks, type SpellStackEntry } from '../../../shell/spells';
-import { hasStored, stored, storedVolume, storeValue } from '../../../shell/storage';
+import { hasStored, stored, storeValue } from '../../../shell/storage';
 import { hookScreenEvent } from '../../../shell/wake';
 import { NpcDialog } from '../../../ui/npcdialog';
 import { QUICK_ROW_Y, QUICK_ROWS, QuickMenu } from '../../../ui/quickMenu';
@@ -130,10 +131,7 @@ export class SceneD extends Phaser.Scene {
       .setVisible(false);
 
     this.input.on('gameobjectdown', this.pressexchangespell, this);
-    emitter.on(LOAD_CHAR_COMPLETE, this.onexchangecharinfo, this);
-    this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
-      emitter.off(LOAD_CHAR_COMPLETE, this.onexchangecharinfo, this);
-    });
+    onCharRecord(this, () => this.onexchangecharinfo());
     this.picker.refresh();
     this.cameras.main.fadeIn(FADE_MS);
   }
@@ -144,8 +142,8 @@ export class SceneD extends Phaser.Scene {
 
   /** The stored switches; a switch never set plays. */
   private setVolumes(): void {
-    (this.exchangesound as Phaser.Sound.WebAudioSound | null)?.setVolume?.(storedVolume('mainsfx'));
-    (G.submenu_music as Phaser.Sound.WebAudioSound | null)?.setVolume?.(storedVolume('mainbgm'));
+    setVolume(this.exchangesound, storedVolume('mainsfx'));
+    setVolume(G.submenu_music as Phaser.Sound.BaseSound | null, storedVolume('mainbgm'));
   }
 
   private onWake(): void {

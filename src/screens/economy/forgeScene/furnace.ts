@@ -1,7 +1,8 @@
 import type Phaser from 'phaser';
 import { G } from '../../../shell/globals';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../../shell/settings';
+import { du, mainscale } from '../../../shell/settings';
 import { type SpellStackEntry, spellFrameKey } from '../../../shell/spells';
+import { textStyle } from '../../../shell/textStyle';
 import type { PickerCell } from '../../../ui/spellPicker';
 
 // The two furnace slots with the picked pair, the forge button, and the marks over the picked
@@ -41,7 +42,7 @@ export class Furnace {
       icon: scene.add.image(du(x), du(SLOT_Y), 'magic_0').setDisplaySize(du(150), du(150)),
       frame: scene.add.image(du(x), du(SLOT_Y), 'magic_common').setDisplaySize(du(160), du(160)).setVisible(false),
       level: scene.add
-        .text(du(x + 50), du(SLOT_Y + 53), '', { fontFamily: FONT_FAMILY, fontSize: fontPx(33), color: '#ffffff' })
+        .text(du(x + 50), du(SLOT_Y + 53), '', textStyle(33))
         .setOrigin(0.5)
         .setVisible(false),
     }));

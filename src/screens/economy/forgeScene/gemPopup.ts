@@ -1,7 +1,8 @@
 import type Phaser from 'phaser';
 import { gemPictureKey } from '../../../shell/assets/magic';
 import { G } from '../../../shell/globals';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../../shell/settings';
+import { du, FONT_FAMILY, mainscale } from '../../../shell/settings';
+import { textStyle } from '../../../shell/textStyle';
 import { type ActionRecord, setAction } from '../../../ui/actions';
 
 // The gem slot under the furnace and the pop-up over the whole screen that fills it: seven kinds
@@ -116,7 +117,7 @@ export class GemPopup {
           record,
         ).setVisible(false);
         const amount = scene.add
-          .text(du(x + 35), du(y + 42), '0', { fontFamily: FONT_FAMILY, fontSize: fontPx(33), color: '#cccccc' })
+          .text(du(x + 35), du(y + 42), '0', textStyle(33, '#cccccc'))
           .setOrigin(0.5)
           .setDepth(opts.depth)
           .setVisible(false);

@@ -6,12 +6,12 @@ import { loadmagicicon } from '../../../shell/assets/magic';
 import { queueAssets, useAssetPath } from '../../../shell/assets/queue';
 import { global_preload } from '../../../shell/assets/shared';
 import { getcharinfo } from '../../../shell/charinfo';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../../shell/events';
+import { onCharRecord } from '../../../shell/events';
 import { G } from '../../../shell/globals';
 import { drawheader } from '../../../shell/header';
 import { du, mainscale } from '../../../shell/settings';
+import { setVolume, storedVolume } from '../../../shell/sound';
 import { parseSpellStacks, type SpellStackEntry } from '../../../shell/spells';
-import { storedVolume } from '../../../shell/storage';
 import { hookScreenEvent } from '../../../shell/wake';
 import { actionOf } from '../../../ui/actions';
 import { ErrorDialog } from '../../../ui/errorDialog';
@@ -152,10 +152,7 @@ export class SceneE extends Phaser.Scene {
     this.dialog = new NpcDialog(this);
 
     this.input.on('gameobjectdown', this.pressforgeobject, this);
-    emitter.on(LOAD_CHAR_COMPLETE, this.onforgecharinfo, this);
-    this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
-      emitter.off(LOAD_CHAR_COMPLETE, this.onforgecharinfo, this);
-    });
+    onCharRecord(this, () => this.onforgecharinfo());
     this.picker.refresh();
     this.cameras.main.fadeIn(FADE_MS);
   }
@@ -163,7 +160,7 @@ export class SceneE extends Phaser.Scene {
   /** The stored switch; a switch never set plays. */
   private setVolumes(): void {
     const volume = storedVolume('mainsfx');
-    for (const s of [G.failsound, G.successsound]) (s as Phaser.Sound.WebAudioSound | null)?.setVolume?.(volume);
+    for (const s of [G.failsound, G.successsound]) setVolume(s as Phaser.Sound.BaseSound | null, volume);
   }
 
   private onWake(): void {
@@ -242,7 +239,7 @@ export class SceneE extends Phaser.Scene {
     if (!this.furnace.isArmed) return;
     const furnace = this.furnace;
     // the answer is about this pair and option, whatever is picked or stepped while it is out
-    const sent = { spellid: G.spellid, spelllevel: G.spelllevel, rare: furnace.rare, option: G.forgetype };
+    const sent = { spellid: G.spellid, spelllevel: G.spelllevel, option: G.forgetype };
     furnace.setPending(true);
     post<string>(
       FORGE_PATHS.forge,
@@ -281,7 +278,7 @@ export class SceneE extends Phaser.Scene {
     getcharinfo(this, FORGE_NUMBER);
   }
 
-  private forged(answer: string, sent: { spellid: string; spelllevel: string; rare: string; option: number }): void {
+  private forged(answer: string, sent: { spellid: string; spelllevel: string; option: number }): void {
     if (Object.hasOwn(FORGE_ERRORS, answer)) this.errorDialog.show(FORGE_ERRORS[answer]);
     this.furnace.clearMarks();
     if (answer === FORGED) {
@@ -289,7 +286,7 @@ export class SceneE extends Phaser.Scene {
       const step = sent.option === DOUBLE_STEP_OPTION ? 2 : 1;
       const level = (Number.parseInt(sent.spelllevel, 10) || 0) + step;
       this.furnace.setArmed(false);
-      this.result.resultsuccess(sent.spellid, sent.rare, level);
+      this.result.resultsuccess(sent.spellid, level);
       G.successsound?.play();
     } else if (answer === BROKEN) {
       G.forgesuccess = false;

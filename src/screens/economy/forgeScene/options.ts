@@ -1,7 +1,8 @@
 import type Phaser from 'phaser';
 import { GUARANTEE_KEYS } from '../../../shell/assets/forge';
 import { G } from '../../../shell/globals';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../../shell/settings';
+import { du, mainscale } from '../../../shell/settings';
+import { textStyle } from '../../../shell/textStyle';
 import { CHANCE_COLOR, chanceLine, FIRST_OPTION_TEXT, FORGE_OPTIONS } from './table';
 
 // What the player chooses before forging: the option bar with its text, the chance line it gives,
@@ -25,9 +26,7 @@ export class ForgeChoices {
 
   constructor(scene: Phaser.Scene) {
     const text = (x: number, y: number, value: string, size: number, color: string) =>
-      scene.add
-        .text(du(x), du(y), value, { fontFamily: FONT_FAMILY, fontSize: fontPx(size), color, align: 'center' })
-        .setOrigin(0.5);
+      scene.add.text(du(x), du(y), value, textStyle(size, color, { align: 'center' })).setOrigin(0.5);
     const half = (x: number, key: string, step: -1 | 1) => {
       const img = scene.add
         .image(du(x), du(1050), key)

@@ -1,7 +1,7 @@
 import type Phaser from 'phaser';
 import { G } from '../../../shell/globals';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../../shell/settings';
-import { spellFrameKey } from '../../../shell/spells';
+import { du, mainscale } from '../../../shell/settings';
+import { textStyle } from '../../../shell/textStyle';
 
 // The overlay that ends a drawn forge: the new spell with its frame and level over "success", or
 // "failed" alone. Its cover takes every tap until it is closed.
@@ -36,11 +36,7 @@ export class ForgeResult {
     });
     this.icon = scene.add.image(du(CENTRE.x), du(CENTRE.y), 'magic_0').setDisplaySize(du(200), du(200));
     this.frame = scene.add.image(du(CENTRE.x), du(CENTRE.y), 'magic_common').setDisplaySize(du(210), du(210));
-    this.level = scene.add.text(du(595), du(545), '0', {
-      fontFamily: FONT_FAMILY,
-      fontSize: fontPx(45),
-      color: '#ffffff',
-    });
+    this.level = scene.add.text(du(595), du(545), '0', textStyle(45));
     this.picture = scene.add.image(du(540), du(1000), 'forge_success').setScale(1.3 * mainscale);
     for (const o of this.objects()) o.setDepth(depth);
     this.hide();
@@ -54,15 +50,13 @@ export class ForgeResult {
     return this.cover.visible;
   }
 
-  /** `resultsuccess`: the spell in its rarity's frame (none for a rarity without one). */
-  resultsuccess(spellid: string, rare: string, level: number): void {
+  /** `resultsuccess`: the spell in the common frame, whatever its rarity. */
+  resultsuccess(spellid: string, level: number): void {
     this.icon.setTexture(`magic_${spellid}`).setDisplaySize(du(200), du(200));
-    const frame = spellFrameKey(rare);
-    if (frame) this.frame.setTexture(frame).setDisplaySize(du(210), du(210));
+    this.frame.setTexture('magic_common').setDisplaySize(du(210), du(210));
     this.level.setText(String(level));
     this.picture.setTexture('forge_success').setScale(1.3 * mainscale);
-    for (const o of [this.cover, this.icon, this.level, this.picture]) o.setVisible(true);
-    this.frame.setVisible(frame !== undefined);
+    for (const o of [this.cover, this.icon, this.frame, this.level, this.picture]) o.setVisible(true);
     G.showresult = true;
   }
 

@@ -1,8 +1,9 @@
 import type Phaser from 'phaser';
 import { G } from '../../../shell/globals';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../../shell/settings';
+import { du, mainscale } from '../../../shell/settings';
 import type { ShopSpellEntry } from '../../../shell/spells';
 import { cuttext, number_format } from '../../../shell/text';
+import { textStyle } from '../../../shell/textStyle';
 import type { ShopCellRecord } from '../../../shell/types';
 import { clearAction, setAction } from '../../../ui/actions';
 
@@ -18,13 +19,6 @@ const ENLARGED = { icon: 170, frame: 200 };
 export const DESC_PLACEHOLDER = 'รายละเอียดเวทย์มนตร์';
 export const NAME_PLACEHOLDER = 'MagicName';
 export const PRICE_PLACEHOLDER = '2,500 C';
-
-const style = (size: number, extra: Phaser.Types.GameObjects.Text.TextStyle = {}) => ({
-  fontFamily: FONT_FAMILY,
-  fontSize: fontPx(size),
-  color: '#ffffff',
-  ...extra,
-});
 
 export function cellRecords(list: readonly ShopSpellEntry[]): ShopCellRecord[] {
   return list.map((e, i) => ({
@@ -56,7 +50,7 @@ export class ShopColumn {
     this.cells = CELL_Y.map((y, i) => {
       const icon = scene.add.image(du(CELL_X), du(y), 'magic_0').setInteractive();
       const frame = scene.add.image(du(CELL_X), du(y), 'magic_common');
-      const level = scene.add.text(du(CELL_X + 40), du(y + (i === 0 ? 40 : 30)), '1', style(40));
+      const level = scene.add.text(du(CELL_X + 40), du(y + (i === 0 ? 40 : 30)), '1', textStyle(40));
       return { icon, frame, level };
     });
     this.drawSizes();
@@ -109,13 +103,13 @@ export class ShopDetail {
   constructor(scene: Phaser.Scene) {
     this.icon = scene.add.image(du(145), du(850), 'magic_0').setDisplaySize(du(150), du(150));
     this.frame = scene.add.image(du(145), du(850), 'magic_common').setDisplaySize(du(170), du(170));
-    this.level = scene.add.text(du(185), du(890), '1', style(40));
-    this.name = scene.add.text(du(290), du(760), NAME_PLACEHOLDER, style(60));
+    this.level = scene.add.text(du(185), du(890), '1', textStyle(40));
+    this.name = scene.add.text(du(290), du(760), NAME_PLACEHOLDER, textStyle(60));
     this.cost = scene.add.image(du(280), du(830), 'shop_cost').setOrigin(0, 0).setScale(mainscale);
-    this.price = scene.add.text(du(380), du(850), PRICE_PLACEHOLDER, style(50));
-    this.name2 = scene.add.text(du(420), du(1120), NAME_PLACEHOLDER, style(60)).setOrigin(0.5);
+    this.price = scene.add.text(du(380), du(850), PRICE_PLACEHOLDER, textStyle(50));
+    this.name2 = scene.add.text(du(420), du(1120), NAME_PLACEHOLDER, textStyle(60)).setOrigin(0.5);
     this.desc = scene.add
-      .text(du(420), du(1250), cuttext(DESC_PLACEHOLDER, 42), style(35, { align: 'center' }))
+      .text(du(420), du(1250), cuttext(DESC_PLACEHOLDER, 42), textStyle(35, '#ffffff', { align: 'center' }))
       .setOrigin(0.5);
   }
 

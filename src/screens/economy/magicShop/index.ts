@@ -6,7 +6,7 @@ import { queueAssets, useAssetPath } from '../../../shell/assets/queue';
 import { global_preload } from '../../../shell/assets/shared';
 import { MAGIC_SHOP_FILES } from '../../../shell/assets/spellTrade';
 import { getcharinfo } from '../../../shell/charinfo';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../../shell/events';
+import { onCharRecord } from '../../../shell/events';
 import { G } from '../../../shell/globals';
 import { drawheader } from '../../../shell/header';
 import { showloading } from '../../../shell/loading';
@@ -109,10 +109,9 @@ export class SceneC extends Phaser.Scene {
       .setVisible(false);
     this.tourDialog = new NpcDialog(this);
     this.ultimateDialog = new NpcDialog(this);
-    emitter.on(LOAD_CHAR_COMPLETE, this.onshopcharinfo, this);
+    onCharRecord(this, () => this.onshopcharinfo());
     this.errorDialog = new ErrorDialog(this, { textY: 820, depth: 1, closeOn: 'pointerup' });
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
-      emitter.off(LOAD_CHAR_COMPLETE, this.onshopcharinfo, this);
       this.offTap?.();
     });
     this.cameras.main.fadeIn(FADE_MS);

@@ -11,8 +11,9 @@ import { drawheader } from '../../../shell/header';
 import { du, mainscale } from '../../../shell/settings';
 import { cuttext } from '../../../shell/text';
 import { hookScreenEvent } from '../../../shell/wake';
+import type { ConfirmDialog } from '../../../ui/confirmDialog';
 import { StillLayer } from '../../../ui/stillLayer';
-import { ConfirmDialog, detailViewObjects, makeObjects, nestViewObjects, type WyvernObjects } from './layout';
+import { confirmBox, detailViewObjects, makeObjects, nestViewObjects, type WyvernObjects } from './layout';
 import {
   attackText,
   catchText,
@@ -99,9 +100,9 @@ export class Scene5A extends Phaser.Scene {
     for (const n of o.nest) n.on('pointerup', () => this.catchwyvern(String(n.getData('catchclass') ?? '')));
     o.nestrefresh.on('pointerup', () => this.refreshnest());
     this.fetchwyvern();
-    this.unlockDialog = new ConfirmDialog(this, TEXTS.unlockQuestion, TEXTS.unlockPrice, 30);
+    this.unlockDialog = confirmBox(this, TEXTS.unlockQuestion, TEXTS.unlockPrice, 30);
     this.unlockDialog.ok.on('pointerup', () => this.unlockwyvernslot());
-    this.releaseDialog = new ConfirmDialog(this, TEXTS.releaseQuestion, TEXTS.releaseNote);
+    this.releaseDialog = confirmBox(this, TEXTS.releaseQuestion, TEXTS.releaseNote);
     this.releaseDialog.ok.on('pointerup', () => this.releasewyvern());
     o.nesticon.on('pointerup', () => this.refreshnest());
     o.manageicon.on('pointerup', () => this.manage());

@@ -1,6 +1,8 @@
 import type Phaser from 'phaser';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../../shell/settings';
+import { du, mainscale } from '../../../shell/settings';
 import { cuttext } from '../../../shell/text';
+import { textStyle } from '../../../shell/textStyle';
+import { ConfirmDialog } from '../../../ui/confirmDialog';
 import { GAUGE_FULL, PICTURES, TEXTS } from './slots';
 
 // The wyvern screen's objects, made once in create in drawing order. Places are design units.
@@ -23,13 +25,6 @@ const NEST_PLACES = [1160, 1460, 1760].map((y) => [540, y] as const);
 /** Gauge height in canvas pixels at creation; each selection makes it 24. */
 const GAUGE_HEIGHT = 25;
 const DIALOG_DEPTH = 10;
-
-const style = (size: number, color = '#ffffff'): Phaser.Types.GameObjects.Text.TextStyle => ({
-  fontFamily: FONT_FAMILY,
-  fontSize: fontPx(size),
-  color,
-  align: 'center',
-});
 
 export interface DetailObjects {
   wyvernmain: Image;
@@ -81,10 +76,10 @@ const picture = (scene: Phaser.Scene, [x, y]: readonly [number, number], key: st
 const tappable = <T extends Obj>(o: T): T => o.setInteractive() as T;
 
 const label = (scene: Phaser.Scene, [x, y]: readonly [number, number], value: string, size: number): Text =>
-  scene.add.text(du(x), du(y), value, style(size)).setOrigin(0.5);
+  scene.add.text(du(x), du(y), value, textStyle(size, '#ffffff', { align: 'center' })).setOrigin(0.5);
 
 const leftLabel = (scene: Phaser.Scene, x: number, y: number, value: string, size: number): Text =>
-  scene.add.text(du(x), du(y), value, style(size)).setOrigin(0, 0.5);
+  scene.add.text(du(x), du(y), value, textStyle(size, '#ffffff', { align: 'center' })).setOrigin(0, 0.5);
 
 const offset = ([x, y]: readonly [number, number], dx: number, dy: number) => [x + dx, y + dy] as const;
 
@@ -211,32 +206,17 @@ export function nestViewObjects(o: WyvernObjects): Obj[] {
 }
 
 /** A yes-or-no box over the whole screen; its cover lets taps through to the controls beneath. */
-export class ConfirmDialog {
-  readonly ok: Image;
-  readonly cancel: Image;
-  readonly parts: Obj[];
-
-  constructor(scene: Phaser.Scene, question: string, note: string, wrap?: number) {
-    const cover = scene.add.image(du(540), du(960), 'blackbox').setDisplaySize(du(1080), du(1920));
-    const box = scene.add.image(du(540), du(800), 'dialog_confirm').setScale(1.2 * mainscale);
-    const first = label(scene, [540, 820], wrap ? cuttext(question, wrap) : question, 45);
-    const second = label(scene, [540, 930], note, 45).setColor('#ffff66');
-    this.ok = tappable(picture(scene, [340, 1080], 'dialog_ok'));
-    this.cancel = tappable(picture(scene, [740, 1080], 'dialog_cancel'));
-    this.parts = [cover, box, first, second, this.ok, this.cancel];
-    for (const p of this.parts) p.setDepth(DIALOG_DEPTH).setVisible(false);
-    this.cancel.on('pointerup', () => this.close());
-  }
-
-  get isOpen(): boolean {
-    return this.parts[0].visible;
-  }
-
-  open(): void {
-    for (const p of this.parts) p.setVisible(true);
-  }
-
-  close(): void {
-    for (const p of this.parts) p.setVisible(false);
-  }
+export function confirmBox(scene: Phaser.Scene, question: string, note: string, wrap?: number): ConfirmDialog {
+  return new ConfirmDialog(scene, {
+    frameY: 800,
+    lines: [
+      { y: 820, size: 45, text: wrap ? cuttext(question, wrap) : question },
+      { y: 930, size: 45, color: '#ffff66', text: note },
+    ],
+    ok: [340, 1080],
+    cancel: [740, 1080],
+    cover: 'through',
+    depth: DIALOG_DEPTH,
+    tapOn: 'pointerup',
+  });
 }

@@ -9,11 +9,12 @@ import { queueAssets, useAssetPath } from '../../../shell/assets/queue';
 import { global_preload } from '../../../shell/assets/shared';
 import { getcharinfo } from '../../../shell/charinfo';
 import { getsbmessage, PANEL_LINES } from '../../../shell/chat';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../../shell/events';
+import { onCharRecord } from '../../../shell/events';
 import { G } from '../../../shell/globals';
 import { drawheader, headerSlot } from '../../../shell/header';
 import { switchScreen } from '../../../shell/screens';
 import { du, mainscale, SHOW_EVENTS } from '../../../shell/settings';
+import { setVolume } from '../../../shell/sound';
 import { stored, storeValue } from '../../../shell/storage';
 import { hookScreenEvent } from '../../../shell/wake';
 import { onActionTap } from '../../../ui/actions';
@@ -56,7 +57,6 @@ import {
   buildSettingsPanel,
   buildSoundAndLinkControls,
   type SettingsPanel,
-  setVolume,
   wireSettings,
 } from './settings';
 import { bakeHubPictures } from './still';
@@ -288,7 +288,7 @@ export class SceneB extends Phaser.Scene {
   private wire(): void {
     wireSettings(this);
     wirePlayerCard(this);
-    emitter.on(LOAD_CHAR_COMPLETE, () => onhubcharinfo(this));
+    onCharRecord(this, () => onhubcharinfo(this));
     const leave = (key: string, before: () => void) => () => {
       before();
       switchScreen(this, key);

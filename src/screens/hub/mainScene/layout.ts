@@ -1,5 +1,6 @@
 import type Phaser from 'phaser';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../../shell/settings';
+import { du, mainscale } from '../../../shell/settings';
+import { DEFAULT_TYPEFACE, textStyle } from '../../../shell/textStyle';
 
 // Places of the hub's objects, in design units; pictures scaled by factors of `mainscale`.
 
@@ -33,12 +34,15 @@ export function hubText(
 ): Text {
   const px = opts.wholePixels ? Math.round(du(x)) : du(x);
   const py = opts.wholePixels ? Math.round(du(y)) : du(y);
-  const t = scene.add.text(px, py, text, {
-    ...(opts.plainFont ? {} : { fontFamily: FONT_FAMILY }),
-    fontSize: fontPx(size),
-    color: opts.color ?? '#ffffff',
-    align: opts.align ?? 'left',
-  });
+  const t = scene.add.text(
+    px,
+    py,
+    text,
+    textStyle(size, opts.color, {
+      align: opts.align ?? 'left',
+      ...(opts.plainFont ? { fontFamily: DEFAULT_TYPEFACE } : {}),
+    }),
+  );
   const o = opts.origin ?? 0.5;
   if (Array.isArray(o)) t.setOrigin(o[0], o[1]);
   else t.setOrigin(o);

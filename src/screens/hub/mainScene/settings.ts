@@ -5,8 +5,10 @@ import { rankBadgeKey } from '../../../shell/assets/shared';
 import { G } from '../../../shell/globals';
 import { reloadPage } from '../../../shell/screens';
 import { du, GAME_PLATFORM, mainscale } from '../../../shell/settings';
+import { setVolume, storedVolume } from '../../../shell/sound';
 import { stored, storeValue } from '../../../shell/storage';
 import type { CharInfo } from '../../../shell/types';
+import { ConfirmDialog } from '../../../ui/confirmDialog';
 import type { SceneB } from './index';
 import { hubImage, hubText } from './layout';
 import { closeallmenu } from './menus';
@@ -43,6 +45,25 @@ export interface SettingsPanel {
   fblinkbtn?: Image;
 }
 
+/** The temporary password's box, over the panel and its cover. */
+function passwordBox(scene: SceneB) {
+  const box = new ConfirmDialog(scene, {
+    frameY: 900,
+    lines: [
+      { y: 820, size: 45 },
+      { y: 930, size: 70, color: '#ffff00', scale: 1.2 },
+    ],
+    ok: [540, 1080],
+  });
+  const [text, password] = box.lines;
+  return {
+    dialog_settingconfirm: box.frame,
+    dialog_settingtext: text,
+    dialog_settingpassword: password,
+    dialog_settingok: box.ok,
+  };
+}
+
 /** The panel, its password dialog and its quality buttons, hidden. */
 export function buildSettingsPanel(scene: SceneB): void {
   const p: SettingsPanel = {
@@ -52,10 +73,7 @@ export function buildSettingsPanel(scene: SceneB): void {
     generatepass_btn: hubImage(scene, 540, 860, 'setting_genpass'),
     setting_name: hubText(scene, 350, 450, '', 50, { origin: [0, 0.5] }),
     setting_side: hubText(scene, 350, 510, '', 40, { origin: [0, 0.5] }),
-    dialog_settingconfirm: hubImage(scene, 540, 900, 'dialog_confirm', 1.2),
-    dialog_settingtext: hubText(scene, 540, 820, '', 45, { align: 'center' }),
-    dialog_settingpassword: hubText(scene, 540, 930, '', 70, { color: '#ffff00' }).setScale(1.2),
-    dialog_settingok: hubImage(scene, 540, 1080, 'dialog_ok'),
+    ...passwordBox(scene),
     settinglogout: hubImage(scene, 950, 350, 'setting_logout', 1.2),
     settingcharselect: hubImage(scene, 750, 350, 'setting_charselect', 1.2),
     setting_rank: hubImage(scene, 220, 530, 'top_sir1', 1.2),
@@ -74,18 +92,11 @@ function hideAll(p: SettingsPanel): void {
   for (const o of Object.values(p)) (o as Image | undefined)?.setVisible(false);
 }
 
-const volumeOf = (key: 'mainsfx' | 'mainbgm') => (stored(key) === '0' ? 0 : 1);
-
-/** Sets the volume of a sound that was made; the base sound type does not declare it. */
-export function setVolume(sound: Phaser.Sound.BaseSound | null, volume: number): void {
-  (sound as (Phaser.Sound.BaseSound & { setVolume?: (v: number) => unknown }) | null)?.setVolume?.(volume);
-}
-
 /** The stored sound preferences, applied to the click sound and the hub music. */
 export function applySoundPreferences(): void {
-  G.mainsfxvolume = G.sfx_enable = volumeOf('mainsfx');
+  G.mainsfxvolume = G.sfx_enable = storedVolume('mainsfx');
   setVolume(G.clicksound, G.mainsfxvolume);
-  G.mainbgmvolume = G.bgm_enable = volumeOf('mainbgm');
+  G.mainbgmvolume = G.bgm_enable = storedVolume('mainbgm');
   setVolume(G.bgmusic, G.mainbgmvolume);
   // only the missing keys: a stored "0" of either switch must survive a device's first music setting
   for (const key of ['mainbgm', 'mainsfx'] as const) {
@@ -126,8 +137,8 @@ export function buildSoundAndLinkControls(scene: SceneB): void {
   p.sfx_off = hubImage(scene, 550, 1220, 'setting_off', 1.2);
   p.bgm_on = hubImage(scene, 400, 1290, 'setting_on', 1.2);
   p.bgm_off = hubImage(scene, 550, 1290, 'setting_off', 1.2);
-  showSwitch(p.sfx_on, p.sfx_off, volumeOf('mainsfx') === 1);
-  showSwitch(p.bgm_on, p.bgm_off, volumeOf('mainbgm') === 1);
+  showSwitch(p.sfx_on, p.sfx_off, storedVolume('mainsfx') === 1);
+  showSwitch(p.bgm_on, p.bgm_off, storedVolume('mainbgm') === 1);
   showQuality(p, stored('setting_res'));
   p.fblinkstatus = hubText(scene, 360, 940, '', 35);
   p.fblinkid = hubText(scene, 900, 940, '', 35, { color: '#CCCCCC', origin: [1, 0.5] });

@@ -5,8 +5,9 @@ import { addSound, LOGIN_FILES } from '../../../shell/assets/login';
 import { queueAssets, useAssetPath } from '../../../shell/assets/queue';
 import { global_preload } from '../../../shell/assets/shared';
 import { switchScreen, wakeScreen } from '../../../shell/screens';
-import { du, FONT_FAMILY, fontPx, GAME_BUILD, GAME_PLATFORM, mainscale } from '../../../shell/settings';
+import { du, GAME_BUILD, GAME_PLATFORM, mainscale } from '../../../shell/settings';
 import { type SignInKind, setvalue, stored, storeValue } from '../../../shell/storage';
+import { textStyle } from '../../../shell/textStyle';
 import { couldBeId, gentoken } from './gentoken';
 
 export { gentoken };
@@ -122,7 +123,7 @@ export class Scene0 extends Phaser.Scene {
   }
 
   private label(x: number, y: number, text: string, size: number, color: string): Phaser.GameObjects.Text {
-    return this.add.text(du(x), du(y), text, { fontFamily: FONT_FAMILY, fontSize: fontPx(size), color });
+    return this.add.text(du(x), du(y), text, textStyle(size, color));
   }
 
   private button(x: number, y: number, key: string, scale: number, action: () => void): Phaser.GameObjects.Image {

@@ -4,16 +4,17 @@ import { MARKET_FILES } from '../../../shell/assets/market';
 import { queueAssets, useAssetPath } from '../../../shell/assets/queue';
 import { global_preload } from '../../../shell/assets/shared';
 import { getcharinfo } from '../../../shell/charinfo';
-import { emitter, LOAD_CHAR_COMPLETE } from '../../../shell/events';
+import { onCharRecord } from '../../../shell/events';
 import { G } from '../../../shell/globals';
 import { drawheader } from '../../../shell/header';
 import { du, mainscale } from '../../../shell/settings';
 import { number_format } from '../../../shell/text';
+import { textStyle } from '../../../shell/textStyle';
 import { hookScreenEvent } from '../../../shell/wake';
 import { actionOf } from '../../../ui/actions';
 import { StillLayer } from '../../../ui/stillLayer';
 import type { ListingTag } from './rows';
-import { textStyle } from './rows';
+import { MARKET_INK } from './rows';
 import { MARKET_NUMBER } from './rules';
 import { type FilterKindTag, SaleList } from './saleList';
 import { CCExchange, type ChooseSaleTag, OwnSales, SaleForm } from './salePages';
@@ -75,8 +76,8 @@ export class Scene10A extends Phaser.Scene {
       bar.on('pointerdown', () => this.tapBar(i + 1));
       this.bars.push(bar);
     });
-    this.creditamount = this.add.text(du(310), du(430), '1,000,000', textStyle(38)).setOrigin(0.5);
-    this.ccamount = this.add.text(du(750), du(430), '1,000,000', textStyle(38)).setOrigin(0.5);
+    this.creditamount = this.add.text(du(310), du(430), '1,000,000', textStyle(38, MARKET_INK)).setOrigin(0.5);
+    this.ccamount = this.add.text(du(750), du(430), '1,000,000', textStyle(38, MARKET_INK)).setOrigin(0.5);
     this.exchange = new CCExchange(this);
     this.sales.buildRows();
     this.sales.buildKindPanel();
@@ -109,10 +110,8 @@ export class Scene10A extends Phaser.Scene {
     this.input.on('gameobjectdown', this.dispatch, this);
     hookScreenEvent(this, Phaser.Scenes.Events.WAKE, this.onWake);
     getcharinfo(this, MARKET_NUMBER);
-    const listener = () => this.onRecord();
-    emitter.on(LOAD_CHAR_COMPLETE, listener);
+    onCharRecord(this, () => this.onRecord());
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
-      emitter.off(LOAD_CHAR_COMPLETE, listener);
       this.input.off('gameobjectdown', this.dispatch, this);
     });
   }

@@ -3,8 +3,9 @@ import { MAGIC_ICON_SIZE } from '../../../shell/assets/magic';
 import { drawableKey } from '../../../shell/assets/missing';
 import { du, mainscale } from '../../../shell/settings';
 import { spellFrameKey } from '../../../shell/spells';
+import { textStyle } from '../../../shell/textStyle';
 import { type ActionRecord, clearAction, setAction } from '../../../ui/actions';
-import { textStyle } from './rows';
+import { MARKET_INK } from './rows';
 
 // A panel of 20 spell cells under four rarity tabs: the sale list's spell filter, and the sale
 // form's choice of an own copy. A tap on the panel outside its tabs and cells closes it.
@@ -65,7 +66,7 @@ export class KindGrid {
         frame: scene.add.image(du(x), du(y), 'magic_common').setDisplaySize(du(160), du(160)).setDepth(opts.cellDepth),
         level: opts.levels
           ? scene.add
-              .text(du(x + 50), du(y + 50), '', textStyle(33))
+              .text(du(x + 50), du(y + 50), '', textStyle(33, MARKET_INK))
               .setOrigin(0.5)
               .setDepth(opts.cellDepth)
           : undefined,

@@ -1,9 +1,10 @@
 import type Phaser from 'phaser';
 import { MAGIC_ICON_SIZE } from '../../../shell/assets/magic';
 import { drawableKey } from '../../../shell/assets/missing';
-import { du, FONT_FAMILY, fontPx, mainscale } from '../../../shell/settings';
+import { du, mainscale } from '../../../shell/settings';
 import { type MarketSale, spellFrameKey } from '../../../shell/spells';
 import { number_format } from '../../../shell/text';
+import { textStyle } from '../../../shell/textStyle';
 import { type ActionRecord, clearAction, setAction } from '../../../ui/actions';
 import { saleTimeText } from './rules';
 
@@ -33,11 +34,8 @@ export interface ListingRow {
   button: Phaser.GameObjects.Image;
 }
 
-export const textStyle = (size: number, color = '#eeeeee') => ({
-  fontFamily: FONT_FAMILY,
-  fontSize: fontPx(size),
-  color,
-});
+/** The colour of the market's texts unless told otherwise. */
+export const MARKET_INK = '#eeeeee';
 
 export function tagOf(type: ListingTag['type'], s: MarketSale): ListingTag {
   return {
@@ -61,7 +59,8 @@ export class ListingRows {
   ) {
     for (let i = 0; i < ROWS; i++) {
       const y = 850 + 200 * i;
-      const text = (x: number, dy: number, size: number) => scene.add.text(du(x), du(y + dy), '', textStyle(size));
+      const text = (x: number, dy: number, size: number) =>
+        scene.add.text(du(x), du(y + dy), '', textStyle(size, MARKET_INK));
       this.rows.push({
         box: scene.add.image(du(640), du(y), 'market_magiclistbox').setScale(mainscale),
         icon: scene.add.image(du(350), du(y), 'magic_0').setDisplaySize(du(120), du(120)),

@@ -9,9 +9,10 @@ import { intOf } from '../../../shell/header';
 import { du, mainscale } from '../../../shell/settings';
 import { parseMarketSales, parseSpellKinds, type SpellKind } from '../../../shell/spells';
 import { number_format } from '../../../shell/text';
+import { textStyle } from '../../../shell/textStyle';
 import { setAction } from '../../../ui/actions';
 import { KindGrid } from './kindGrid';
-import { ListingRows, type ListingTag, textStyle } from './rows';
+import { ListingRows, type ListingTag, MARKET_INK } from './rows';
 import { BOUGHT, MARKET_NUMBER, MARKET_PATHS, refusalText, statusOf } from './rules';
 
 // Page 2: other players' listings with a spell filter and a level filter, and the buy panel.
@@ -64,10 +65,10 @@ export class SaleList {
   buildFilterBar(): void {
     const s = this.scene;
     this.filterBar = s.add.image(du(590), du(670), 'market_filterbar').setScale(mainscale);
-    this.spellLabel = s.add.text(du(380), du(660), ALL_MAGIC, textStyle(30)).setOrigin(0.5);
+    this.spellLabel = s.add.text(du(380), du(660), ALL_MAGIC, textStyle(30, MARKET_INK)).setOrigin(0.5);
     this.spellArea = this.area(370, 375);
     this.spellArea.on('pointerdown', () => this.openKinds());
-    this.levelLabel = s.add.text(du(820), du(660), ALL_LEVEL, textStyle(36)).setOrigin(0.5);
+    this.levelLabel = s.add.text(du(820), du(660), ALL_LEVEL, textStyle(36, MARKET_INK)).setOrigin(0.5);
     this.levelArea = this.area(870, 255);
     this.levelArea.on('pointerdown', () => this.openLevels());
   }
@@ -85,7 +86,7 @@ export class SaleList {
     this.rows = new ListingRows(s, 'BUY', (x, y) => s.add.image(du(x), du(y), 'market_buybtn').setScale(mainscale));
     this.pageUp = s.add.image(du(130), du(1500), 'market_arrowup').setScale(mainscale).setInteractive();
     this.pageDown = s.add.image(du(130), du(1680), 'market_arrowdown').setScale(mainscale).setInteractive();
-    this.pageNumber = s.add.text(du(130), du(1600), '1', textStyle(60)).setOrigin(0.5);
+    this.pageNumber = s.add.text(du(130), du(1600), '1', textStyle(60, MARKET_INK)).setOrigin(0.5);
     this.pageUp.on('pointerdown', () => this.turn(-1));
     this.pageDown.on('pointerdown', () => this.turn(1));
   }
@@ -106,7 +107,7 @@ export class SaleList {
   buildBuyPanel(): void {
     const s = this.scene;
     const at = (x: number, y: number, size: number, color?: string) =>
-      s.add.text(du(x), du(y), '', textStyle(size, color)).setDepth(0.4);
+      s.add.text(du(x), du(y), '', textStyle(size, color ?? MARKET_INK)).setDepth(0.4);
     this.buyPanel = {
       panel: s.add.image(0, 0, 'market_popupbuy').setOrigin(0, 0).setScale(mainscale).setDepth(0.4).setInteractive(),
       icon: s.add.image(du(295), du(895), 'magic_0').setDisplaySize(du(127), du(127)).setDepth(0.4),
@@ -132,7 +133,9 @@ export class SaleList {
         setAction(s.add.image(x, y, 'market_numberbtn').setScale(mainscale), { type: 'FILTERLV', filterlevel: k }),
       );
       const label =
-        k === 0 ? s.add.text(x, y, 'ALL', textStyle(60, '#ffff99')) : s.add.text(x, y, String(k), textStyle(60));
+        k === 0
+          ? s.add.text(x, y, 'ALL', textStyle(60, '#ffff99'))
+          : s.add.text(x, y, String(k), textStyle(60, MARKET_INK));
       this.levelNumbers.push(label.setOrigin(0.5));
     }
     this.closeLevels();

@@ -9,9 +9,10 @@ import { showloading } from '../../../shell/loading';
 import { du, mainscale } from '../../../shell/settings';
 import { type MarketSpellEntry, parseMarketSales, parseMarketSpellEntries } from '../../../shell/spells';
 import { number_format } from '../../../shell/text';
+import { textStyle } from '../../../shell/textStyle';
 import { type ActionRecord, actionOf } from '../../../ui/actions';
 import { KindGrid } from './kindGrid';
-import { ListingRows, type ListingTag, textStyle } from './rows';
+import { ListingRows, type ListingTag, MARKET_INK } from './rows';
 import {
   CHOOSE_AGAIN,
   feeText,
@@ -60,7 +61,7 @@ export class CCExchange {
       s.add.image(du(650), du(750), 'market_cc2').setOrigin(0, 0).setScale(mainscale),
       s.add.image(du(620), du(1500), 'market_credit').setScale(mainscale),
     ];
-    this.quota = s.add.text(du(575), du(920), '1', textStyle(50)).setOrigin(0.5).setDepth(0.5);
+    this.quota = s.add.text(du(575), du(920), '1', textStyle(50, MARKET_INK)).setOrigin(0.5).setDepth(0.5);
     this.offers.forEach((o, i) => {
       o.setInteractive().on('pointerdown', () => this.exchangeCC(i + 1));
     });
@@ -123,10 +124,10 @@ export class SaleForm {
     this.background = s.add.image(du(610), du(1210), 'market_sale_bg').setScale(mainscale);
     this.slot = s.add.image(du(620), du(752), 'magic_0').setDisplaySize(du(144), du(144)).setInteractive();
     this.slot.on('pointerdown', () => this.openPicker());
-    this.name = s.add.text(du(610), du(920), '', textStyle(40)).setOrigin(0.5);
-    this.gem = s.add.text(du(610), du(1000), '', textStyle(40)).setOrigin(0.5);
+    this.name = s.add.text(du(610), du(920), '', textStyle(40, MARKET_INK)).setOrigin(0.5);
+    this.gem = s.add.text(du(610), du(1000), '', textStyle(40, MARKET_INK)).setOrigin(0.5);
     this.minPrice = s.add.text(du(680), du(1060), '100,000', textStyle(32, '#333333')).setOrigin(0.5);
-    this.price = s.add.text(du(610), du(1240), '', textStyle(55)).setOrigin(0.5);
+    this.price = s.add.text(du(610), du(1240), '', textStyle(55, MARKET_INK)).setOrigin(0.5);
     this.fee = s.add.text(du(800), du(1315), '', textStyle(30, '#ffffee')).setOrigin(0.5);
     for (const [row, sign, y] of [
       ['plus', 1, 1440],
@@ -292,7 +293,7 @@ export class OwnSales {
     );
     this.pageUp = s.add.image(du(130), du(1500), 'market_arrowup').setScale(mainscale).setInteractive();
     this.pageDown = s.add.image(du(130), du(1680), 'market_arrowdown').setScale(mainscale).setInteractive();
-    this.pageNumber = s.add.text(du(130), du(1600), '1', textStyle(60)).setOrigin(0.5);
+    this.pageNumber = s.add.text(du(130), du(1600), '1', textStyle(60, MARKET_INK)).setOrigin(0.5);
     this.pageUp.on('pointerdown', () => this.turn(-1));
     this.pageDown.on('pointerdown', () => this.turn(1));
   }
