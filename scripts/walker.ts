@@ -390,7 +390,8 @@ export class Walker {
   }
 
   private newName(): string {
-    return `${this.hooks.namePrefix ?? 'W'}${(this.stamp++).toString(36)}`;
+    // digits only: letters might spell a word the server keeps from names
+    return `${this.hooks.namePrefix ?? 'W'}${this.stamp++}`;
   }
 
   /** The page loaded afresh with `playerid` stored (none: a first run), up to the login screen's first frame. */
@@ -780,10 +781,18 @@ export class Walker {
         const closed = Buffer.from(JSON.stringify(payload)).toString('base64url');
         await route.fulfill({ response: res, body: `${head}.${closed}.${sig}` }).catch(() => {});
       });
-      // the hub's first record says so
-      await this.charList();
-      await this.sleep(FRAME_MS * 2);
-      await this.tapUntil([540, 1000], 'errorScene', 2, this.patience);
+      // the hub's first record says so; a record whose answer was lost leaves the hub up, and a
+      // sign-in again asks for it again
+      for (let round = 0; ; round++) {
+        await this.charList();
+        await this.sleep(FRAME_MS * 2);
+        try {
+          await this.tapUntil([540, 1000], 'errorScene', 2, this.patience);
+          return;
+        } catch (err) {
+          if (round >= 2 || (await this.screen()) !== HUB) throw err;
+        }
+      }
     });
     await this.page.unroute(records).catch(() => {});
   }
