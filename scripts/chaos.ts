@@ -2,23 +2,30 @@
 // through every screen with random taps inside each, from a seed so that a failure replays.
 //   npm run chaos -- --taps 1000 --seed 7 [--reuse] [--port 8332]
 // Prints what it found and the seed and tap of each failure; ends with code 1 on any failure.
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright';
+import { CHAOS_EXEMPT_HEADER, FAULT_KINDS } from '../server/chaos';
 import { seededRandom } from '../server/world/random';
 import { startClientServer, stopServers } from './bench/servers';
 import { CHROMIUM_FLAGS, findChromium } from './chromium';
-import { WALK_ORDER, type Walker, walkAllScreens } from './walker';
+import { type Account, jwtPayload, WALK_ORDER, WALK_VISITS, type Walker, walkAllScreens } from './walker';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const OUT_DIR = 'dist-chaos';
+/** Screenshots of each step tried again and each fall-back (git-ignored). */
+const SHOTS_DIR = join(ROOT, 'chaos-shots');
 const VIEWPORT = { width: 468, height: 832 };
 /** Player text that would become an element if it ever reached the page's HTML. */
 const MARK = 'qmxss';
 const PLAYER_TEXT = `<img src=x onerror="document.title='${MARK}'">${MARK}<b>`;
-/** The walk's visits: each screen once, and the log, dungeon, spell shop and sequence a second time. */
-const VISITS = WALK_ORDER.length + 4;
+/** Longer than the client's request timeout, so that an answer that never comes is the client's to end. */
+const PATIENCE_MS = 25_000;
+/** A text drawn with its markup turned into entities: the player would read them. */
+const ESCAPED = /&(lt|gt|amp|quot|#\d+);/;
 
 function args(): { taps: number; seed: number; reuse: boolean; port?: number } {
   const argv = process.argv.slice(2);
@@ -47,8 +54,10 @@ async function buildClient(reuse: boolean): Promise<void> {
   await build({ root: ROOT, logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true, minify: false } });
 }
 
-// Runs before the page's own scripts: the policy's violations, and any element that carries player text.
+// Runs before the page's own scripts: the policy's violations, any element that carries player text,
+// and the marker the probe looks for in the texts the canvas draws.
 const WATCH = `
+window.__qmMark = '${MARK}';
 window.__qmWatch = { csp: [], injected: [] };
 document.addEventListener('securitypolicyviolation', (e) => {
   window.__qmWatch.csp.push(e.violatedDirective + ' ' + (e.blockedURI || '') + ' ' + (e.sourceFile || '') + ':' + e.lineNumber);
@@ -68,20 +77,24 @@ new MutationObserver((list) => {
 interface PageState {
   moments: { frame: number; awake: string[] }[];
   battle: { frame: number; what: string }[];
+  drawn: { screen: string; text: string }[];
   csp: string[];
   injected: string[];
 }
+
+const NOTHING_SEEN: PageState = { moments: [], battle: [], drawn: [], csp: [], injected: [] };
 
 async function pageState(page: Page): Promise<PageState | null> {
   return page
     .evaluate(() => {
       const w = window as unknown as {
-        __qmProbe?: { moments: PageState['moments']; battle: PageState['battle'] };
+        __qmProbe?: Pick<PageState, 'moments' | 'battle' | 'drawn'>;
         __qmWatch?: { csp: string[]; injected: string[] };
       };
       return {
         moments: w.__qmProbe?.moments ?? [],
         battle: w.__qmProbe?.battle ?? [],
+        drawn: w.__qmProbe?.drawn ?? [],
         csp: w.__qmWatch?.csp ?? [],
         injected: w.__qmWatch?.injected ?? [],
       };
@@ -92,9 +105,29 @@ async function pageState(page: Page): Promise<PageState | null> {
 /** A crash report's message: an answer that did not decode is the server's fault, the rest the game's. */
 const isBadAnswer = (message: string) => /^answer of .+ is not (jwt|json|code|text)$/.test(message);
 
+/** Visit `i`'s share of `taps` over `visits` visits: the same for all, the rest one each to the first. */
+export const shareOf = (taps: number, visits: number, i: number) =>
+  Math.floor(taps / visits) + (i < taps % visits ? 1 : 0);
+
+/** The machine's load, sampled through the run. */
+function loadSampler(): { stop(): string } {
+  const samples: number[] = [loadavg()[0]];
+  const timer = setInterval(() => samples.push(loadavg()[0]), 5_000);
+  return {
+    stop() {
+      clearInterval(timer);
+      samples.push(loadavg()[0]);
+      const mean = samples.reduce((a, b) => a + b, 0) / samples.length;
+      const f = (n: number) => n.toFixed(1);
+      return `load (1 min) ${f(Math.min(...samples))} to ${f(Math.max(...samples))}, mean ${f(mean)}, on ${availableParallelism()} cores`;
+    },
+  };
+}
+
 async function main(): Promise<number> {
   const opts = args();
   const started = Date.now();
+  const load = loadSampler();
   await buildClient(opts.reuse);
   Object.assign(process.env, {
     QM_CHAOS_SEED: String(opts.seed),
@@ -118,7 +151,18 @@ async function main(): Promise<number> {
   let tap = 0;
   let screen = 'start-up';
   const failures: string[] = [];
-  const counts = { errors: 0, crashes: 0, badAnswers: 0, moments: 0, battle: 0, csp: 0, injected: 0 };
+  const counts = {
+    errors: 0,
+    crashes: 0,
+    badAnswers: 0,
+    moments: 0,
+    battle: 0,
+    csp: 0,
+    injected: 0,
+    altered: 0,
+    retries: 0,
+    fallbacks: 0,
+  };
   const fail = (kind: keyof typeof counts, what: string) => {
     counts[kind] += 1;
     failures.push(`${kind}: seed ${opts.seed}, tap ${tap}, on ${screen}: ${what}`);
@@ -133,8 +177,10 @@ async function main(): Promise<number> {
     if (isBadAnswer(message)) counts.badAnswers += 1;
     else fail('crashes', message);
   });
+  if (process.env.CHAOS_VERBOSE) page.on('dialog', (d) => console.log(`  ${d.type()}: ${d.message().slice(0, 80)}`));
   // what the page held at the last look; a reload starts its lists afresh
-  let seen: PageState = { moments: [], battle: [], csp: [], injected: [] };
+  let seen: PageState = NOTHING_SEEN;
+  const drawnOn = new Map<string, number>();
   const look = async () => {
     const now = await pageState(page);
     if (!now) return;
@@ -143,46 +189,76 @@ async function main(): Promise<number> {
     for (const b of fresh(now.battle, seen.battle)) fail('battle', b.what);
     for (const c of fresh(now.csp, seen.csp)) fail('csp', c);
     for (const i of fresh(now.injected, seen.injected)) fail('injected', i);
+    for (const d of fresh(now.drawn, seen.drawn)) {
+      drawnOn.set(d.screen, (drawnOn.get(d.screen) ?? 0) + 1);
+      if (ESCAPED.test(d.text)) fail('altered', `${d.screen}: ${JSON.stringify(d.text.slice(0, 120))}`);
+    }
     seen = now;
   };
   page.on('framenavigated', (f) => {
-    if (f === page.mainFrame()) seen = { moments: [], battle: [], csp: [], injected: [] };
+    if (f === page.mainFrame()) seen = NOTHING_SEEN;
   });
 
   // another player's chat line carries the text that must stay text
   await page.goto(url);
-  const speaker = await chatWithPlayerText(page, url);
-  if (!speaker) console.log('(the chat line with player text was not posted: the server refused it)');
+  const api = apiOf(page, url);
+  const other = await markedPlayer(api);
+  if (!other) console.log('(the player with player text was not made: the server refused it)');
 
-  const perVisit = Math.max(1, Math.floor(opts.taps / VISITS));
-  const onScreen = async (key: string, walker: Walker) => {
+  // each visit gets its share of the taps, made while its screen is up
+  const tapsOn: Record<string, number> = {};
+  let visit = 0;
+  let owed = 0;
+  const onScreen = async (key: string, walker: Walker, returning: boolean) => {
+    if (!returning) owed = shareOf(opts.taps, WALK_VISITS.length, visit++);
     screen = key;
-    const left = opts.taps - tap;
-    const n = key === 'errorScene' ? left : Math.min(left, perVisit);
-    for (let i = 0; i < n; i++) {
+    while (owed > 0) {
+      if ((await walker.screen().catch(() => '')) !== key) return true;
       tap += 1;
+      owed -= 1;
+      tapsOn[key] = (tapsOn[key] ?? 0) + 1;
       await page.mouse.click(random() * VIEWPORT.width, random() * VIEWPORT.height);
       await walker.frames(1).catch(() => {});
       await page.waitForTimeout(Math.floor(random() * 120));
-      screen = (await walker.screen().catch(() => screen)) || screen;
-      if (i % 5 === 4 || i === n - 1) await look();
+      if (owed % 5 === 0) await look();
     }
+    return false;
   };
   const calm = async (on: boolean) => {
     await page.request.get(`${url}chaos/${on ? 'calm' : 'stir'}`).catch(() => {});
   };
+  const confirms = { accepted: 0, dismissed: 0 };
+  let slowest = 1;
+  const shot = async (why: string) => {
+    mkdirSync(SHOTS_DIR, { recursive: true });
+    const path = join(SHOTS_DIR, `seed${opts.seed}-tap${tap}-${why}.png`);
+    await page.screenshot({ path }).catch(() => {});
+    return path;
+  };
+  let fallbacksSeen = 0;
   const result = await walkAllScreens(page, url, {
-    // a screen that has not come up by then is tried again with the faults held
-    patienceMs: 8_000,
+    patienceMs: PATIENCE_MS,
     onScreen,
     calm,
+    namePrefix: MARK,
     answerPrompt: () => PLAYER_TEXT,
-    onStep: async (s) => {
+    confirm: () => {
+      const yes = random() < 0.5;
+      confirms[yes ? 'accepted' : 'dismissed'] += 1;
+      return yes;
+    },
+    onAccount: async (own) => {
+      if (other) await befriendAndWrite(api, other, own);
+    },
+    onStep: async (s, walker) => {
       screen = s;
-      if (!process.env.CHAOS_VERBOSE) return;
-      console.log(`${((Date.now() - started) / 1000).toFixed(1)} s: ${s}`);
-      if (s.includes('(again') || s.includes('(failed'))
-        await page.screenshot({ path: `/tmp/chaos-${tap}.png` }).catch(() => {});
+      slowest = Math.max(slowest, walker.pace);
+      if (walker.fallbacks.length > fallbacksSeen) {
+        fallbacksSeen = walker.fallbacks.length;
+        fail('fallbacks', `${walker.fallbacks.at(-1)} (${await shot('fallback')})`);
+      }
+      if (s.includes('(again')) fail('retries', await shot('again'));
+      if (process.env.CHAOS_VERBOSE) console.log(`${((Date.now() - started) / 1000).toFixed(1)} s: ${s}`);
     },
   });
   await look();
@@ -192,51 +268,106 @@ async function main(): Promise<number> {
 
   const missing = WALK_ORDER.filter((k) => !result.reached.includes(k));
   for (const f of result.failures) failures.push(`walk: seed ${opts.seed}: ${f}`);
-  const faults = Object.entries(dealt.counts)
-    .filter(([k]) => k !== 'none')
-    .map(([k, v]) => `${k} ${v}`)
+  const faults = FAULT_KINDS.filter((k) => k !== 'none')
+    .map((k) => `${k} ${dealt.counts[k] ?? 0}`)
     .join(', ');
+  const list = (o: Record<string, number>) =>
+    Object.entries(o)
+      .map(([k, v]) => `${k} ${v}`)
+      .join(', ') || 'none';
+  const unvisited = WALK_ORDER.filter((k) => !tapsOn[k]);
   console.log(
     [
       `chaos run: seed ${opts.seed}, ${tap} random taps, ${result.reached.length}/${WALK_ORDER.length} screens reached, ${Math.round((Date.now() - started) / 1000)} s`,
+      `machine: ${load.stop()}; the walk's waits stretched up to ${slowest.toFixed(1)}×`,
       `faults dealt: ${faults} (of ${Object.values(dealt.counts).reduce((a, b) => a + b, 0)} answers)`,
+      `confirms accepted ${confirms.accepted}, dismissed ${confirms.dismissed}`,
+      `taps per screen: ${list(tapsOn)}`,
+      `screens brought back for the rest of their taps: ${list(result.returns)}`,
+      `sign-ins after the game signed the player out: ${result.signIns}`,
+      `steps tried again with the faults held: ${counts.retries}`,
+      `fall-backs to a fresh page and sign-in: ${counts.fallbacks}`,
       `uncaught errors: ${counts.errors}`,
       `crash reports from the game's code: ${counts.crashes} (answers that did not decode, reported: ${counts.badAnswers})`,
       `moments without exactly one awake screen: ${counts.moments}`,
       `battle screen running on while asleep: ${counts.battle}`,
       `policy violations: ${counts.csp}`,
       `player text in the page's HTML: ${counts.injected}`,
+      `player text drawn altered: ${counts.altered} (drawn as typed on: ${list(Object.fromEntries(drawnOn))})`,
       `screens not reached: ${missing.length ? missing.join(', ') : 'none'}`,
+      ...(unvisited.length ? [`screens without taps: ${unvisited.join(', ')}`] : []),
     ].join('\n'),
   );
+  if (tap !== opts.taps) failures.push(`taps: seed ${opts.seed}: ${tap} made of ${opts.taps}`);
   for (const f of failures) console.log(`FAIL ${f}`);
-  return failures.length === 0 && missing.length === 0 ? 0 : 1;
+  return failures.length === 0 && missing.length === 0 && unvisited.length === 0 ? 0 : 1;
 }
 
-/** A new player posts a chat line with markup in it, which every hub then shows. */
-async function chatWithPlayerText(page: Page, url: string): Promise<boolean> {
-  const { createHash } = await import('node:crypto');
-  const md5 = (s: string) => createHash('md5').update(s).digest('hex');
-  const post = async (path: string, form: Record<string, string>) =>
-    (await (await page.request.post(`${url}api/${path}`, { form })).text()).trim();
-  await page.request.get(`${url}chaos/calm`);
+type Api = (path: string, form: Record<string, string>) => Promise<string>;
+
+/** The run's own requests to the server: no player's, so they meet no fault. */
+function apiOf(page: Page, url: string): Api {
+  return async (path, form) =>
+    (
+      await (await page.request.post(`${url}api/${path}`, { form, headers: { [CHAOS_EXEMPT_HEADER]: '1' } })).text()
+    ).trim();
+}
+
+const md5 = (s: string) => createHash('md5').update(s).digest('hex');
+const tokenOf = (jwt: string) => (jwtPayload(jwt) as { tokenid: string }).tokenid;
+
+/**
+ * Another player whose name holds the marker: its chat line, and a spell on the market, carry the
+ * text that must stay text; every hub shows the line.
+ */
+async function markedPlayer(api: Api): Promise<Account | undefined> {
+  const id = await api('login/gethash.php', {});
+  const playerid = md5(id);
+  const token = tokenOf(await api('character/generatetoken.php', { playerid }));
+  const charname = `${MARK}${Date.now() % 100000}`;
+  const fields = { playerid, charid: '1', token };
+  if ((await api('character/createchar.php', { ...fields, charname, side: '1', sex: '2' })) !== '1') return undefined;
+  const said = await api('shoutbox/addmessage.php', { ...fields, from: 'x', text: PLAYER_TEXT });
+  if (!said.includes('"status":1')) console.log(`(the chat line with player text was refused: ${said.slice(0, 80)})`);
+  const copies = await api('testmarket/ownmagiclist.php', { ...fields, rare: '1' });
+  const copy = (jwtPayload(copies) as { SPELL_RUNID?: string }[])[0];
+  const listed = copy?.SPELL_RUNID
+    ? await api('testmarket/putsale.php', { ...fields, seqid: copy.SPELL_RUNID, price: '100000' })
+    : 'no copy to sell';
+  if (!listed.includes('"status":"1"'))
+    console.log(`(the marked player's listing was refused: ${listed.slice(0, 80)})`);
+  return { playerid, token, charname };
+}
+
+/** The marked player and the walk's own become friends, and the marked one writes it a mail. */
+async function befriendAndWrite(api: Api, other: Account, own: Account): Promise<void> {
+  const brief = async (asker: Account, name: string) => {
+    const jwt = await api('character/getbriefcharinfo.php', {
+      playerid: asker.playerid,
+      charid: '1',
+      token: asker.token,
+      charname: name,
+    });
+    const card = jwtPayload(jwt) as { PLAYER_DISPLAYID: unknown; CHAR_ID: unknown };
+    return { fr_id: String(card.PLAYER_DISPLAYID), fr_charid: String(card.CHAR_ID) };
+  };
   try {
-    const id = await post('login/gethash.php', {});
-    const jwt = await post('character/generatetoken.php', { playerid: md5(id) });
-    const token = JSON.parse(Buffer.from(jwt.split('.')[1] ?? '', 'base64url').toString('utf8')).tokenid;
-    const fields = { playerid: md5(id), charid: '1', token };
-    await post('character/createchar.php', { ...fields, charname: `Mark${Date.now() % 100000}`, side: '1', sex: '2' });
-    const said = await post('shoutbox/addmessage.php', { ...fields, from: 'x', text: PLAYER_TEXT });
-    return said.includes('"status":1');
-  } finally {
-    await page.request.get(`${url}chaos/stir`);
+    const toOwn = await brief(other, own.charname);
+    const toOther = await brief(own, other.charname);
+    const auth = (a: Account) => ({ playerid: a.playerid, charid: '1', token: a.token });
+    await api('friend/requestfriend.php', { ...auth(other), ...toOwn });
+    await api('friend/requestfriend.php', { ...auth(own), ...toOther });
+    const sent = await api('friend/mailfriend.php', { ...auth(other), ...toOwn, message: PLAYER_TEXT });
+    if (!sent.includes('1')) console.log(`(the mail with player text was refused: ${sent.slice(0, 80)})`);
+  } catch (err) {
+    console.log(`(the marked player's friendship and mail were not made: ${err})`);
   }
 }
 
-// a run that ends by a thrown error leaves no server behind
+// a run that ends by a thrown error leaves no server behind, and no browser holding the process open
 process.on('exit', stopServers);
-process.exitCode = await main().catch((err) => {
+const code = await main().catch((err) => {
   console.error(err);
-  stopServers();
   return 1;
 });
+process.exit(code);

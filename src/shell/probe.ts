@@ -3,8 +3,8 @@ import { G } from './globals';
 import { awakeScreens } from './screens';
 
 // Built only into the chaos run's page (the build flag `__QM_PROBE__`): what the run checks and a
-// player cannot see. Which screens are awake, frame by frame, and what of the battle screen still
-// runs once it sleeps.
+// player cannot see. Which screens are awake, frame by frame, what of the battle screen still runs
+// once it sleeps, and the texts drawn that hold the run's player-text marker.
 
 const BATTLE = 'battleScene';
 /** A switch may leave a frame between one screen's sleep and the next one's start; three in a row is a fault. */
@@ -26,8 +26,15 @@ export interface BattleLeftover {
   what: string;
 }
 
+export interface DrawnText {
+  screen: string;
+  text: string;
+}
+
 export interface Probe {
   awake(): string[];
+  /** Each text drawn that holds the marker the run put in `__qmMark`, once per screen. */
+  drawn: DrawnText[];
   /** Stretches of frames with other than one awake screen, each recorded once as it starts. */
   moments: ScreenMoment[];
   /** What ran or kept running on the battle screen while it slept. */
@@ -136,9 +143,32 @@ function attach(game: Phaser.Game, probe: Probe, sleepWatchers: (() => void)[]):
   else game.events.once(Phaser.Core.Events.READY, hook);
 }
 
+/** The texts the canvas draws, read as each is drawn, that hold the marker. */
+function watchDrawnTexts(probe: Probe): void {
+  const mark = (window as unknown as { __qmMark?: unknown }).__qmMark;
+  if (typeof mark !== 'string' || !mark) return;
+  type Drawn = Phaser.GameObjects.Text & { _text?: string; renderCanvas(...a: unknown[]): void };
+  const proto = Phaser.GameObjects.Text.prototype as unknown as Drawn;
+  const render = proto.renderCanvas;
+  const seen = new Set<string>();
+  proto.renderCanvas = function (this: Drawn, ...a: unknown[]) {
+    const text = String(this._text ?? '');
+    if (text.includes(mark)) {
+      const screen = this.scene?.sys.settings.key ?? '';
+      const key = `${screen}\n${text}`;
+      if (!seen.has(key)) {
+        seen.add(key);
+        probe.drawn.push({ screen, text: text.slice(0, 300) });
+      }
+    }
+    render.apply(this, a);
+  };
+}
+
 export function installProbe(): void {
-  const probe: Probe = { awake: awakeScreens, moments: [], battle: [] };
+  const probe: Probe = { awake: awakeScreens, drawn: [], moments: [], battle: [] };
   (window as unknown as { __qmProbe: Probe }).__qmProbe = probe;
+  watchDrawnTexts(probe);
   const sleepWatchers: (() => void)[] = [];
   watchPlainTimers(probe, (fn) => sleepWatchers.push(fn));
   const wait = () => {

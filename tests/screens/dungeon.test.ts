@@ -212,6 +212,12 @@ describe('explore battle and the tour step', () => {
     tap(s, s.popup.exploreButton);
     await settle(t);
     expect(!!s.popup.exploreButton.input?.enabled).toBe(true);
+    // another screen's battle start still out: nothing is sent, and the button stays armed
+    G.battle_startpending = true;
+    tap(s, s.popup.exploreButton);
+    await settle(t);
+    G.battle_startpending = false;
+    expect([t.server.posts(BATTLE_PATHS.explore).length, !!s.popup.exploreButton.input?.enabled]).toEqual([2, true]);
     t.server.clearOverride(BATTLE_PATHS.explore);
     s.popup.showMapInfo(1);
     t.advance(16);

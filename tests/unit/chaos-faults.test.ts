@@ -1,6 +1,6 @@
 import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { chaosFault, chaosSeed, type FaultKind, registerChaos } from '../../server/chaos';
+import { CHAOS_EXEMPT_HEADER, chaosFault, chaosSeed, type FaultKind, registerChaos } from '../../server/chaos';
 
 describe('the chaos faults', () => {
   it('are on only for a seed of plain digits', () => {
@@ -43,7 +43,7 @@ describe('the chaos faults', () => {
     const path = 'shop/buy.php';
     // a seed whose first requests to the path meet a refused token and a garbled body before any
     // fault that holds or drops the answer
-    const held = (k: FaultKind) => k === 'slow' || k === 'late' || k === 'drop';
+    const held = (k: FaultKind) => ['slow', 'late', 'drop', 'lost', 'hang'].includes(k);
     const opening = (seed: number) => {
       const kinds: FaultKind[] = [];
       for (let n = 0; !(kinds.includes('token') && kinds.includes('garbled')); n++) {
@@ -67,6 +67,52 @@ describe('the chaos faults', () => {
     for (let i = 0; i < 50; i++) {
       expect((await app.inject({ method: 'POST', url: `/api/${path}` })).body).toBe('{"status":1}');
     }
+    await app.close();
+  });
+});
+
+describe('the faults over a real connection', () => {
+  /** A seed whose first request to the path meets `kind`. */
+  const seedFor = (kind: FaultKind, path: string) => {
+    let seed = 1;
+    while (chaosFault(seed, path, 0).kind !== kind) seed++;
+    return seed;
+  };
+  const cases: [kind: FaultKind, ran: boolean, answer: string][] = [
+    ['none', true, '200 {"status":1}'],
+    ['error', false, '500 Internal Server Error'],
+    ['drop', false, 'no answer'],
+    ['lost', true, 'no answer'],
+    ['hang', false, 'no answer'],
+  ];
+  it.each(cases)('%s: the route ran %s, the client got %s', async (kind, ran, answer) => {
+    const path = 'shop/buy.php';
+    const app = Fastify();
+    registerChaos(app, seedFor(kind, path));
+    let runs = 0;
+    app.post('/api/*', async () => {
+      runs += 1;
+      return '{"status":1}';
+    });
+    const url = await app.listen({ port: 0, host: '127.0.0.1' });
+    const got = fetch(`${url}/api/${path}`, { method: 'POST' }).then(
+      async (r) => `${r.status} ${await r.text()}`,
+      () => 'no answer',
+    );
+    // a held answer ends only when the server closes
+    if (kind === 'hang') await expect(Promise.race([got, app.close().then(() => 'closed')])).resolves.toBe('closed');
+    expect(await got).toBe(answer);
+    expect(runs > 0).toBe(ran);
+    await app.close();
+  });
+
+  it("spares the run's own requests", async () => {
+    const path = 'shop/buy.php';
+    const app = Fastify();
+    registerChaos(app, seedFor('drop', path));
+    app.post('/api/*', async () => 'ok');
+    const res = await app.inject({ method: 'POST', url: `/api/${path}`, headers: { [CHAOS_EXEMPT_HEADER]: '1' } });
+    expect(res.body).toBe('ok');
     await app.close();
   });
 });

@@ -187,7 +187,7 @@ export class SceneM extends Phaser.Scene {
         this.popup.hide();
       },
     });
-    // a refusal or a lost answer lets the player try again
-    if (result === 'refused' || result === 'nothing') this.popup.setExploreEnabled(true);
+    // a refusal, a lost answer or another battle's start still out lets the player try again
+    if (result !== 'started') this.popup.setExploreEnabled(true);
   }
 }
