@@ -92,8 +92,8 @@ describe('gasha boxes', () => {
     t.server.override(GASHA_PATHS.ten, {
       answer: JSON.stringify({ item_text: '', item_icon: icons, getrare: [0, 0, 0, 0, 0, 0, 0, 0, 0, '1'] }),
     });
-    const normal = vi.spyOn(s.normalSound, 'play');
-    const rare = vi.spyOn(s.rareSound, 'play');
+    const normal = vi.spyOn(s.normalSound!, 'play');
+    const rare = vi.spyOn(s.rareSound!, 'play');
     tap(s, s.tenKeys);
     await settle(t, 0);
     expect(isShown(s.tenFrame)).toBe(true);
@@ -122,7 +122,7 @@ describe('gasha boxes', () => {
   it('sounds stay silent when effects are switched off', async () => {
     const t = await openGasha({ CHAR_KEY1: '10' }, { mainsfx: '0' });
     const s = gasha(t);
-    const plays = [vi.spyOn(s.normalSound, 'play'), vi.spyOn(s.rareSound, 'play')];
+    const plays = [vi.spyOn(s.normalSound!, 'play'), vi.spyOn(s.rareSound!, 'play')];
     tap(s, s.tenKeys);
     await settle(t, 0);
     t.advance(8000);

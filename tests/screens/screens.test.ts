@@ -1,10 +1,12 @@
 import Phaser from 'phaser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_PLAYER_ID } from '../../server/world/seed';
 import { FRIEND_NUMBER, FRIEND_PATHS } from '../../src/screens/hub/friendScene';
 import { G } from '../../src/shell/globals';
 import { awakeScreens, isAsleep, sleepScreen, stopScreen, switchScreen, wakeScreen } from '../../src/shell/screens';
 import { bootGame, destroyGame, settle, type TestGame, waitForScreen, whenMade } from '../harness';
 import { bootHub } from '../harness/hub';
+import { openScreen } from '../harness/social';
 
 afterEach(() => destroyGame());
 
@@ -169,5 +171,21 @@ describe('screen switch, sleep, wake and stop', () => {
     t.advance(100);
     // the intro starts over on a wake, once; the tower choice only resets its choice
     expect(counts).toEqual(expected);
+  });
+});
+
+describe('a sound whose file did not load', () => {
+  it.each([
+    ['vaultScene', ['fire_coindrop']],
+    ['gashaScene', ['gashanormal', 'gasharare']],
+  ])('%s is made without it', async (key, sounds) => {
+    const t = await bootGame({ storage: { playerid: DEMO_PLAYER_ID } });
+    const audio = t.game.cache.audio;
+    for (const s of sounds) audio.remove(s);
+    const add = audio.add.bind(audio);
+    vi.spyOn(audio, 'add').mockImplementation((k, data) => (sounds.includes(k) ? audio : add(k, data)));
+    await openScreen(t, key);
+    expect(awakeScreens()).toEqual([key]);
+    expect(sounds.map((s) => audio.exists(s))).toEqual(sounds.map(() => false));
   });
 });

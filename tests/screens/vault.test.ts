@@ -38,7 +38,7 @@ describe('vault', () => {
     });
     await openScreen(t, 'vaultScene');
     const s = vault(t);
-    const coin = vi.spyOn(s.coinSound, 'play');
+    const coin = vi.spyOn(s.coinSound!, 'play');
     tap(s, s.deposits[1]);
     expect([isShown(s.dialog.frame), s.dialog.text.text.replace(/\n/g, '')]).toEqual([
       true,

@@ -2,6 +2,7 @@ import Phaser from 'phaser';
 import { platform } from '../../platform';
 import { authFields, post } from '../../shell/api';
 import { VAULT_FILES } from '../../shell/assets/characterSheet';
+import { addSound } from '../../shell/assets/login';
 import { preloadScreen } from '../../shell/assets/preload';
 import { getcharinfo } from '../../shell/charinfo';
 import { onCharRecord } from '../../shell/events';
@@ -67,7 +68,7 @@ export class SceneY extends Phaser.Scene {
   balance!: Phaser.GameObjects.Text;
   deposits: Phaser.GameObjects.Image[] = [];
   withdrawals: Phaser.GameObjects.Image[] = [];
-  coinSound!: Phaser.Sound.BaseSound;
+  coinSound: Phaser.Sound.BaseSound | null = null;
   dialog!: ConfirmDialog;
   /** The move chosen last: 1 deposit, 2 withdraw (0 before any), and its sum. */
   move = { action: 0, amount: 0 };
@@ -82,7 +83,7 @@ export class SceneY extends Phaser.Scene {
 
   create(): void {
     hookScreenEvent(this, Phaser.Scenes.Events.WAKE, this.wake);
-    this.coinSound = this.sound.add('fire_coindrop');
+    this.coinSound = addSound(this, 'fire_coindrop', false);
     this.still = new StillLayer(this);
     const img = (x: number, y: number, key: string) => this.add.image(du(x), du(y), key).setScale(mainscale);
     this.still.add(img(0, 0, 'vault_bg').setOrigin(0, 0));
@@ -169,7 +170,7 @@ export class SceneY extends Phaser.Scene {
     ).then((answer) => {
       const a = String(answer);
       if (a === DONE) {
-        if (storedVolume('mainsfx') === 1) this.coinSound.play();
+        if (storedVolume('mainsfx') === 1) this.coinSound?.play();
       } else if (Object.hasOwn(VAULT_REFUSALS, a)) platform.dialogs.alert(VAULT_REFUSALS[a]);
       getcharinfo(this, VAULT_NUMBER);
     });

@@ -2,6 +2,7 @@ import Phaser from 'phaser';
 import { platform } from '../../platform';
 import { authFields, badAnswer, post, same } from '../../shell/api';
 import { GASHA_FILES } from '../../shell/assets/gashaCraft';
+import { addSound } from '../../shell/assets/login';
 import { drawableKey } from '../../shell/assets/missing';
 import { preloadScreen } from '../../shell/assets/preload';
 import { getcharinfo } from '../../shell/charinfo';
@@ -83,8 +84,8 @@ interface TenPrize {
 /** The gasha boxes: one key or ten, the rates while the button is held, the salt gauge. */
 export class SceneX extends Phaser.Scene {
   still!: StillLayer;
-  normalSound!: Phaser.Sound.BaseSound;
-  rareSound!: Phaser.Sound.BaseSound;
+  normalSound: Phaser.Sound.BaseSound | null = null;
+  rareSound: Phaser.Sound.BaseSound | null = null;
   title!: Phaser.GameObjects.Image;
   chest!: Phaser.GameObjects.Image;
   leftArrow!: Phaser.GameObjects.Image;
@@ -127,8 +128,8 @@ export class SceneX extends Phaser.Scene {
   }
 
   create(): void {
-    this.normalSound = this.sound.add('gashanormal');
-    this.rareSound = this.sound.add('gasharare');
+    this.normalSound = addSound(this, 'gashanormal', false);
+    this.rareSound = addSound(this, 'gasharare', false);
     this.still = new StillLayer(this);
     const img = (x: number, y: number, key: string, factor = 1) =>
       this.add.image(du(x), du(y), key).setScale(mainscale * factor);
@@ -440,7 +441,7 @@ export class SceneX extends Phaser.Scene {
     this.tenRareFrames.forEach((f, j) => {
       if (same(rare[j], 1)) f.setVisible(true);
     });
-    if (storedVolume('mainsfx') === 1) (same(rare[i], 1) ? this.rareSound : this.normalSound).play();
+    if (storedVolume('mainsfx') === 1) (same(rare[i], 1) ? this.rareSound : this.normalSound)?.play();
   }
 
   private closeTen(): void {
