@@ -19,6 +19,8 @@ import {
   UID_MISSING,
   UID_REFUSED,
 } from '../../src/screens/login/loginScene';
+import { TRANSFER_FAILURE_ALERT } from '../../src/shell/api';
+import { CRASH_REPORT_PATH } from '../../src/shell/crash';
 import { awakeScreens, isAwake, switchScreen } from '../../src/shell/screens';
 import { showTokenError } from '../../src/shell/tokenerror';
 import {
@@ -26,6 +28,7 @@ import {
   destroyGame,
   findByTexture,
   findText,
+  GARBLED_BODY,
   shownTexts,
   type TestGame,
   tap,
@@ -181,12 +184,21 @@ describe('login screen', () => {
     expect(awakeScreens()).toEqual(['loginScene']);
   });
 
-  it('an empty answer to the login check alerts a plain failure text', async () => {
+  it.each([
+    ['empty', ' \n'],
+    ['a proxy error page', '<html><head><title>502 Bad Gateway</title></head><body>nginx</body></html>\n'],
+    ['cut off', GARBLED_BODY],
+  ])('a login check answer that is %s alerts a plain failure text and is reported', async (_n, body) => {
     const t = await bootGame({ storage: { playerid: DEMO_PLAYER_ID } });
-    t.server.override(CHECKLOGIN, { answer: ' \n' });
+    t.server.override(CHECKLOGIN, { answer: body });
     await tapEnter(t);
+    await settle(t);
     expect(t.dialogs.alerts()).toEqual([SIGNIN_FAILED]);
+    expect(t.server.posts(CRASH_REPORT_PATH).map((r) => r.message)).toEqual([
+      expect.stringContaining(`answer of ${CHECKLOGIN} is not text`),
+    ]);
     expect(t.storage.getItem('playerid')).toBe(DEMO_PLAYER_ID);
+    expect(awakeScreens()).toEqual(['loginScene']);
   });
 
   it('a closed server shows its message in the status line and the enter button alerts it and opens nothing', async () => {
@@ -373,6 +385,25 @@ describe('login screen', () => {
         showTokenError();
         expect(t.storage.getItem('playerid')).toBe('');
       }
+    });
+
+    it.each([
+      ['never came', { noAnswer: true }],
+      ['was lost after the account was made', { lost: 'dropped' }],
+    ] as const)('a guest answer that %s alerts the transfer failure; agree again goes on', async (_n, fault) => {
+      const t = await confirmation();
+      t.server.override('login/gethash.php', fault);
+      tap(login(t), findByTexture(login(t), 'login_ok')[0]);
+      await settle(t);
+      expect(t.dialogs.alerts()).toEqual([TRANSFER_FAILURE_ALERT]);
+      expect(awakeScreens()).toEqual(['loginScene']);
+      t.server.clearOverride('login/gethash.php');
+      await tapEnter(t);
+      tap(login(t), findByTexture(login(t), 'login_guestcreatebtn')[0]);
+      await settle(t);
+      tap(login(t), findByTexture(login(t), 'login_ok')[0]);
+      await waitForScreen(t.game, 'precharSelectScene');
+      expect(t.server.world.accounts.get(t.storage.getItem('playerid') ?? '')).toBeDefined();
     });
 
     it.each(['', '   ', '<b>Fatal error</b>: database'])(

@@ -1,7 +1,7 @@
 import Phaser from 'phaser';
 import { platform } from '../../../platform';
 import { fieldsOf } from '../../../shell/answers';
-import { decodeAnswer, hashId, post, same } from '../../../shell/api';
+import { badAnswer, decodeAnswer, hashId, post, same } from '../../../shell/api';
 import { addSound, LOGIN_MUSIC, LOGIN_PICTURES, LOGIN_SHARED_KEYS } from '../../../shell/assets/login';
 import { preloadScreen } from '../../../shell/assets/preload';
 import { switchScreen, wakeScreen } from '../../../shell/screens';
@@ -35,6 +35,12 @@ export const LOGIN_GAME_VERSION = '1.2.5';
 /** Delay of the change of character before the login check, and of the rebuilt character list. */
 export const AUTO_SELECT_DELAY = 500;
 export const LIST_REBUILD_DELAY = 300;
+
+const CHECKLOGIN_PATH = 'login/checklogin.php';
+/** Markup or control bytes: an error page or a cut-off body, never a message of the game server. */
+function notAMessage(word: string): boolean {
+  return /<[a-z!/]/i.test(word) || [...word].some((c) => c < ' ' && !/\s/.test(c));
+}
 
 interface UidLoginAnswer {
   status?: number | string;
@@ -164,13 +170,14 @@ export class Scene0 extends Phaser.Scene {
   async authgame(): Promise<void> {
     if (!stored('playerid')) return;
     const answer = await post(
-      'login/checklogin.php',
+      CHECKLOGIN_PATH,
       { id: stored('playerid'), gameversion: LOGIN_GAME_VERSION, platform: GAME_PLATFORM },
       { form: 'text', scene: this },
     );
     const word = answer.trim();
-    if (word === '') {
+    if (word === '' || notAMessage(word)) {
       platform.dialogs.alert(SIGNIN_FAILED);
+      void badAnswer(CHECKLOGIN_PATH, 'text', word === '' ? 'empty' : word.slice(0, 80));
       return;
     }
     if (word === '0') {
@@ -263,7 +270,10 @@ export class Scene0 extends Phaser.Scene {
 
   /** A new guest account, then the first-run intro. */
   async guestlogin(): Promise<void> {
-    const id = (await post('login/gethash.php', {}, { form: 'text', scene: this })).trim();
+    // a lost answer says so, and the player may ask again from the enter button
+    const id = (
+      await post('login/gethash.php', {}, { form: 'text', scene: this, onTransferFailure: 'toLogin' })
+    ).trim();
     if (!couldBeId(id)) {
       platform.dialogs.alert(GUEST_FAILED);
       return;
