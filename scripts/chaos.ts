@@ -287,6 +287,7 @@ async function main(): Promise<number> {
       `sign-ins after the game signed the player out: ${result.signIns}`,
       `steps tried again with the faults held: ${counts.retries}`,
       `fall-backs to a fresh page and sign-in: ${counts.fallbacks}`,
+      `screens that came up unasked on the way from the hub: ${result.unasked.length ? result.unasked.join('; ') : 'none'}`,
       `uncaught errors: ${counts.errors}`,
       `crash reports from the game's code: ${counts.crashes} (answers that did not decode, reported: ${counts.badAnswers})`,
       `moments without exactly one awake screen: ${counts.moments}`,

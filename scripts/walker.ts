@@ -104,6 +104,8 @@ const STARTUP_FAILURE_BOX = '.qm-startup-failure';
 /** The guided tour's step whose talk the dungeon shows, and the talk's box, which takes the taps. */
 const DUNGEON_TOUR_STEP = '4';
 const TALK_BOX: Spot = [540, 1500];
+/** Rounds of the map, its set and explore while the dungeon's maps are not yet open to taps. */
+const EXPLORE_ROUNDS = 3;
 /** The map pop-up's first attack set. */
 const FIRST_SET: Spot = [500, 1130];
 
@@ -149,6 +151,8 @@ export interface WalkResult {
   signIns: number;
   /** Times each screen was brought back for the rest of its taps. */
   returns: Record<string, number>;
+  /** Screens that came up unasked on the way from the hub (a late answer's), and were left for the hub. */
+  unasked: string[];
 }
 
 const SIGNED_OUT_ON_THE_WAY = 'signed out on the way to';
@@ -170,6 +174,7 @@ export class Walker {
   readonly fallbacks: string[] = [];
   signIns = 0;
   readonly returns: Record<string, number> = {};
+  readonly unasked: string[] = [];
   /** The answer the next prompt gets; any other prompt is dismissed. */
   private promptAnswers: Record<string, string> = {};
   private origin = '';
@@ -564,8 +569,9 @@ export class Walker {
   /** From the hub through `path`, a frame after each tap, to the screen `key`. */
   private async fromHub(path: Spot[], key: string): Promise<void> {
     await this.home();
-    // a footer menu left open by the hook's taps is closed by the path's first tap: then the path is tapped again
-    for (let round = 0; ; round++) {
+    // a footer menu left open by the hook's taps is closed by the path's first tap: then the path is
+    // tapped again; a screen that came up unasked (a late answer's battle, a tour's next screen) is left for the hub
+    for (let round = 0, menus = 0; ; round++) {
       for (const spot of path.slice(0, -1)) {
         await this.tap(...spot);
         await this.sleep(FRAME_MS);
@@ -574,7 +580,16 @@ export class Walker {
         await this.tapUntil(path[path.length - 1], key, 2, this.patience / 3);
         return;
       } catch (err) {
-        if (round > 0 || path.length < 2 || (await this.screen()) !== HUB) throw err;
+        const here = await this.screen();
+        if (here === key) return;
+        if (round >= 3 || String(err).includes(SIGNED_OUT_ON_THE_WAY) || SIGNED_OUT.includes(here)) throw err;
+        if (here === HUB) {
+          if (path.length < 2 || menus++ > 0) throw err;
+        } else {
+          this.unasked.push(`${here} on the way to ${key}`);
+          await this.hooks.onStep?.(`${here} came up unasked on the way to ${key}`, this);
+          await this.home();
+        }
       }
     }
   }
@@ -737,23 +752,37 @@ export class Walker {
     }
     // the dungeon's first map and its battle
     await this.stop('battleScene', async () => {
-      await this.fromHub(menuPath('dungeonScene'), 'dungeonScene');
-      await this.sleep(FRAME_MS * 4);
+      const toDungeon = async () => {
+        await this.home();
+        // the maps take taps once the screen's record is in
+        const record = this.answerTo('character/getinfo.php');
+        await this.fromHub(menuPath('dungeonScene'), 'dungeonScene');
+        await record;
+        await this.sleep(FRAME_MS * 4);
+      };
+      await toDungeon();
       if ((await this.tourStep()) === DUNGEON_TOUR_STEP) {
         // the tour's talk covers the pop-up's explore button; its lines are tapped through, and it ends in the hub
         await this.tapUntil(TALK_BOX, HUB, 10, 1_000);
-        await this.fromHub(menuPath('dungeonScene'), 'dungeonScene');
-        await this.sleep(FRAME_MS * 4);
+        await toDungeon();
       }
-      // the tab and page are kept from the last visit, and the set from any pop-up's: the first of each
-      await this.tap(...DUNGEON_FIRST_TAB);
-      await this.sleep(FRAME_MS);
-      await this.tap(540, 760); // the first map: its pop-up
-      await this.sleep(FRAME_MS * 2);
-      await this.tap(...FIRST_SET);
-      await this.sleep(FRAME_MS);
-      // its answer may take the client's whole request timeout, and a second tap waits for it
-      await this.tapUntil([540, 1280], 'battleScene', 2, this.patience);
+      for (let round = 1; ; round++) {
+        // the tab and page are kept from the last visit, and the set from any pop-up's: the first of each
+        await this.tap(...DUNGEON_FIRST_TAB);
+        await this.sleep(FRAME_MS);
+        await this.tap(540, 760); // the first map: its pop-up
+        await this.sleep(FRAME_MS * 2);
+        await this.tap(...FIRST_SET);
+        await this.sleep(FRAME_MS);
+        try {
+          // its answer may take the client's whole request timeout, and a second tap waits for it
+          await this.tapUntil([540, 1280], 'battleScene', 2, this.patience / 3);
+          return;
+        } catch (err) {
+          // a map tapped before the record opened it showed no pop-up: the round is tapped again
+          if (round >= EXPLORE_ROUNDS || (await this.screen()) !== 'dungeonScene') throw err;
+        }
+      }
     });
     await this.stop(HUB, () => this.home(), 'back to the hub');
   }
@@ -807,6 +836,6 @@ export async function walkAllScreens(page: Page, url: string, hooks: WalkHooks =
   await walker.walkSignIn(url);
   await walker.walkHub();
   await walker.walkClosedServer();
-  const { reached, failures, retries, fallbacks, signIns, returns } = walker;
-  return { reached, failures, retries, fallbacks, signIns, returns };
+  const { reached, failures, retries, fallbacks, signIns, returns, unasked } = walker;
+  return { reached, failures, retries, fallbacks, signIns, returns, unasked };
 }
