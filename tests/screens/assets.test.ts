@@ -170,6 +170,47 @@ describe('shared picture queue', () => {
     expect(sourceOf(g, 'char_bg3')).toMatch(/charcreate\/bg_fire\.jpg$/);
   });
 
+  it.each([
+    ['after its first frame, while the rest of the set is on its way', /charcreate\/bg_fire\.jpg/, true],
+    ['before its first frame, while the pictures it draws are on their way', /forge\/forge2_blackscreen\.png/, false],
+  ])('leaves no shared picture missing when the first screen restarts %s', async (_, heldFile, afterFirstFrame) => {
+    const g = await startGame();
+    const held = holdPictures(heldFile);
+    const drawnAtCreate: boolean[] = [];
+    g.scene.add(
+      'loginScene',
+      class extends Phaser.Scene {
+        preload() {
+          preloadScreen(this, { shared: new Set(['blackbox']) });
+        }
+        create() {
+          drawnAtCreate.push(this.textures.exists('blackbox'));
+        }
+      },
+      true,
+    );
+    const login = g.scene.getScene('loginScene');
+    const opts = { timeout: 120_000, interval: 20 };
+    if (afterFirstFrame) await vi.waitFor(() => expect(drawnAtCreate).toHaveLength(1), opts);
+    else
+      await vi.waitFor(() => expect(login.load.inflight.getArray().some((f) => f.key === 'blackbox')).toBe(true), opts);
+    login.scene.restart();
+
+    let made: string[] = [];
+    const later = runScreen(g, 'later', (s) => preloadScreen(s, {}));
+    g.scene.getScene('later').events.once(Phaser.Scenes.Events.CREATE, () => {
+      made = sharedQueueFiles()
+        .filter((f) => (f.kind === 'audio' ? !g.cache.audio.exists(f.key) : !g.textures.exists(f.key)))
+        .map((f) => f.key);
+    });
+    await new Promise((r) => setTimeout(r, 100));
+    held.release();
+    expect((await later).created).toBe(true);
+    expect(made).toEqual([]);
+    await vi.waitFor(() => expect(drawnAtCreate).toHaveLength(afterFirstFrame ? 2 : 1), opts);
+    expect(drawnAtCreate.every(Boolean)).toBe(true);
+  });
+
   it('keeps the first file of a key, whether loaded, still loading in another screen, or queued twice', async () => {
     const g = await startGame();
     await runScreen(g, 'first', (s) => {

@@ -29,16 +29,39 @@ class AwaitFile extends Phaser.Loader.File {
 
   override load(): void {
     this.state = Phaser.Loader.FILE_LOADING;
-    // loading moves on its own events, not the frame loop: a screen may wait while no frame is drawn
-    for (const loader of this.loaders()) {
-      for (const event of WATCHED) loader.on(event, this.soon, this);
-    }
+    this.watch();
+    // a screen that stops lets go of its loader's listeners, though what it sent out still lands there
+    for (const scene of this.scenes()) scene.sys.events.on(Phaser.Scenes.Events.SHUTDOWN, this.watchAgain, this);
     this.check();
   }
 
+  /** Loading moves on its own events, not the frame loop: a screen may wait while no frame is drawn. */
+  private watch(): void {
+    for (const loader of this.loaders()) {
+      for (const event of WATCHED) {
+        loader.off(event, this.soon, this);
+        loader.on(event, this.soon, this);
+      }
+    }
+  }
+
+  /** After the stopped screen's loader has dropped its listeners. */
+  private watchAgain(): void {
+    void Promise.resolve().then(() => {
+      if (this.state !== Phaser.Loader.FILE_LOADING) return;
+      this.watch();
+      this.check();
+    });
+  }
+
+  private scenes(): Phaser.Scene[] {
+    return this.loader?.systems.game?.scene.scenes ?? [];
+  }
+
   private loaders(): Phaser.Loader.LoaderPlugin[] {
-    const game = this.loader?.systems.game;
-    return game ? game.scene.scenes.map((s) => s.load).filter((l) => l) : [];
+    return this.scenes()
+      .map((s) => s.load)
+      .filter((l) => l);
   }
 
   /** After the loader that told of a file has let go of it. */
@@ -48,7 +71,8 @@ class AwaitFile extends Phaser.Loader.File {
 
   private check(): void {
     const game = this.loader?.systems.game;
-    if (!game || this.state !== Phaser.Loader.FILE_LOADING) {
+    // a screen stopped meanwhile has dropped this wait with the rest of its loading
+    if (!game || this.state !== Phaser.Loader.FILE_LOADING || !this.loader.inflight.contains(this)) {
       this.stopWatching();
       return;
     }
@@ -64,6 +88,7 @@ class AwaitFile extends Phaser.Loader.File {
     for (const loader of this.loaders()) {
       for (const event of WATCHED) loader.off(event, this.soon, this);
     }
+    for (const scene of this.scenes()) scene.sys.events.off(Phaser.Scenes.Events.SHUTDOWN, this.watchAgain, this);
   }
 }
 
@@ -105,21 +130,25 @@ export function settleQueue(scene: Phaser.Scene): void {
 
 /**
  * The first screen's shared queue: only the shared pictures it draws load before its first frame;
- * the rest is queued once it is made, and every screen entered meanwhile waits for it.
+ * the rest is queued once it is made, and every screen entered meanwhile waits for it. Whatever is
+ * loaded or still coming is skipped, so a restart queues again only what its stop dropped.
  */
 function queueSharedBehind(scene: Phaser.Scene, drawnFirst: ReadonlySet<string>, behind: readonly AssetFile[]): void {
-  if (G.global_loaded) return;
   const files = sharedQueueFiles();
   queueAssets(
     scene,
     files.filter((f) => drawnFirst.has(f.key)),
   );
   G.global_loaded = true;
-  scene.events.once(Phaser.Scenes.Events.CREATE, () => {
+  const queueRest = () => {
+    scene.events.off(Phaser.Scenes.Events.SHUTDOWN, dropRest);
     queueAssets(scene, [...files, ...behind]);
     settleQueue(scene);
     scene.load.start();
-  });
+  };
+  const dropRest = () => scene.events.off(Phaser.Scenes.Events.CREATE, queueRest);
+  scene.events.once(Phaser.Scenes.Events.CREATE, queueRest);
+  scene.events.once(Phaser.Scenes.Events.SHUTDOWN, dropRest);
 }
 
 export interface ScreenQueue {

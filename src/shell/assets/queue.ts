@@ -30,8 +30,7 @@ export function registryKey(store: 'sound' | 'texture', key: string): string {
  * failed to load or to decode) and that no loader still works on is forgotten, so that a later queue
  * naming it with a good file can still load it.
  */
-function forgetFailedFiles(loader: Phaser.Loader.LoaderPlugin): void {
-  const game = loader.systems.game;
+function forgetUnheld(game: Phaser.Game): void {
   const pending = pendingKeys(game);
   const held = (rk: string) => {
     const [store, ...rest] = rk.split(':');
@@ -44,9 +43,54 @@ function forgetFailedFiles(loader: Phaser.Loader.LoaderPlugin): void {
   }
 }
 
+// Loader file states (Phaser.Loader.FILE_*), named here for the same reason as LOAD_COMPLETE below
+const FILE_PENDING = 10;
+const FILE_LOADING = 11;
+const FILE_PROCESSING = 14;
+
+/**
+ * The files the game's screens queued. A screen that stops or restarts clears its loader's lists,
+ * yet a file already on its way still lands and is stored: such a file is still coming, while one that
+ * never set out is dropped and must be queued again.
+ */
+const queuedByGame = new WeakMap<Phaser.Game, Set<Phaser.Loader.File>>();
+/** Files whose fetch failed: a failed picture keeps its loading state, so only its loader's word tells. */
+const failedFiles = new WeakSet<Phaser.Loader.File>();
+const toldOfFailures = new WeakSet<Phaser.Loader.LoaderPlugin>();
+
+function noteFailures(loader: Phaser.Loader.LoaderPlugin): void {
+  if (toldOfFailures.has(loader)) return;
+  toldOfFailures.add(loader);
+  // the loader's own method, since its listeners go when its screen stops while files are out
+  const nextFile = loader.nextFile;
+  loader.nextFile = function (this: Phaser.Loader.LoaderPlugin, file: Phaser.Loader.File, success: boolean) {
+    if (!success) failedFiles.add(file);
+    nextFile.call(this, file, success);
+  };
+}
+
+function trackLastQueued(scene: Phaser.Scene, key: string): void {
+  const file = scene.load.list.getArray().at(-1);
+  if (file?.key !== key) return;
+  noteFailures(scene.load);
+  let files = queuedByGame.get(scene.sys.game);
+  if (!files) {
+    files = new Set();
+    queuedByGame.set(scene.sys.game, files);
+  }
+  files.add(file);
+}
+
 /** Every key some screen's loader still works on ("texture:key" or "sound:key"). */
 export function pendingKeys(game: Phaser.Game): Set<string> {
   const pending = new Set<string>();
+  const tracked = queuedByGame.get(game);
+  for (const f of tracked ?? []) {
+    if (f.state >= FILE_LOADING && f.state <= FILE_PROCESSING && !failedFiles.has(f))
+      pending.add(registryKey(f.type === 'audio' ? 'sound' : 'texture', f.key));
+    // stored, failed, or dropped before it set out (a file waiting in a list is counted below)
+    else if (f.state !== FILE_PENDING || !f.loader?.list?.contains(f)) tracked?.delete(f);
+  }
   for (const s of game.scene.scenes) {
     const l = s.load as Phaser.Loader.LoaderPlugin | undefined;
     if (!l?.list) continue;
@@ -64,9 +108,18 @@ export function pendingKeys(game: Phaser.Game): Set<string> {
 // Phaser.Loader.Events.COMPLETE; named here so that the tables stay importable outside a browser
 const LOAD_COMPLETE = 'complete';
 
+const SCENE_SHUTDOWN = 'shutdown';
+
+const forgetFailedFiles = (loader: Phaser.Loader.LoaderPlugin): void => forgetUnheld(loader.systems.game);
+/** A stopped screen's loader has let go of its lists: what it dropped unloaded is queued afresh by whoever asks next. */
+const forgetDropped = (sys: Phaser.Scenes.Systems): void => forgetUnheld(sys.game);
+
 function watchFailures(scene: Phaser.Scene): void {
   const loader = scene.load;
   if (!loader.listeners(LOAD_COMPLETE).includes(forgetFailedFiles)) loader.on(LOAD_COMPLETE, forgetFailedFiles);
+  // once per start, so that it runs after the loader's own shutdown, which the start registers
+  const events = scene.sys.events;
+  if (!events.listeners(SCENE_SHUTDOWN).includes(forgetDropped)) events.once(SCENE_SHUTDOWN, forgetDropped);
 }
 
 /** The file a key was first queued with in this page load, or undefined. */
@@ -143,6 +196,7 @@ export function queueAsset(scene: Phaser.Scene, asset: AssetFile): boolean {
   else if (asset.kind === 'sheet')
     scene.load.spritesheet(asset.key, url, { frameWidth: asset.frameWidth, frameHeight: asset.frameHeight });
   else scene.load.image(asset.key, url);
+  trackLastQueued(scene, asset.key);
   return true;
 }
 

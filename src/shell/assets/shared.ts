@@ -237,11 +237,11 @@ export function sharedQueueFiles(): AssetFile[] {
 }
 
 /**
- * Queues the shared pictures and sounds into the screen's loader, once per page load. The caller has
- * set its base path to `assets` and calls this before queuing its own files.
+ * Queues the shared pictures and sounds into the screen's loader: each once per page load, and again
+ * only when a stopped screen dropped it before it set out. The caller has set its base path to
+ * `assets` and calls this before queuing its own files.
  */
 export function global_preload(scene: Phaser.Scene): void {
-  if (G.global_loaded) return;
   queueAssets(scene, sharedQueueFiles());
   G.global_loaded = true;
 }
