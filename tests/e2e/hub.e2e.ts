@@ -12,6 +12,8 @@ const ACCOUNT = journeyAccount('hub');
 const SCREEN_TIMEOUT = 30_000;
 /** On the game's clock, long enough for a tap's frame, the hub's 200 ms fade or a pop-up to be drawn. */
 const FRAME_MS = 300;
+/** A screen's own fade-in from black (350 ms at the longest), so that its screenshot shows it whole. */
+const ARRIVAL_FADE_MS = 400;
 
 async function tapDesign(page: Page, x: number, y: number): Promise<void> {
   const box = await page.locator('#game canvas').boundingBox();
@@ -130,12 +132,14 @@ test('the demo player signs in, picks a character and visits every hub menu entr
     }
     await tapUntilScreen(page, SLOT_X[slot - 1], SLOT_Y, key);
     await settled(page);
+    await gameTime(page, ARRIVAL_FADE_MS);
     await keepScreenshot(page, `hub-journey-menu${menu}-${key}`);
     await goHome(page, key);
   }
   for (const [x, y, name, target] of DIRECT) {
     await tapUntilScreen(page, x, y, target);
     await settled(page);
+    await gameTime(page, ARRIVAL_FADE_MS);
     await keepScreenshot(page, `hub-journey-exit-${name}`);
     await goHome(page, target);
   }
