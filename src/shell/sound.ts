@@ -14,3 +14,13 @@ export function storedVolume(key: SoundSwitch): 0 | 1 {
 export function setVolume(sound: Phaser.Sound.BaseSound | null | undefined, volume: number): void {
   (sound as (Phaser.Sound.BaseSound & { setVolume?: (v: number) => unknown }) | null | undefined)?.setVolume?.(volume);
 }
+
+/** A sound of the store, or null when its file did not load (a sound that is missing must not stop a screen). */
+export function addSound(scene: Phaser.Scene, key: string, loop: boolean): Phaser.Sound.BaseSound | null {
+  if (!scene.cache.audio.exists(key)) return null;
+  try {
+    return scene.sound.add(key, { loop });
+  } catch {
+    return null;
+  }
+}

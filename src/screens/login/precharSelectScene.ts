@@ -1,12 +1,13 @@
 import Phaser from 'phaser';
 import { platform } from '../../platform';
 import { post } from '../../shell/api';
-import { addSound, INTRO_FILES } from '../../shell/assets/login';
+import { INTRO_FILES } from '../../shell/assets/login';
 import { preloadScreen } from '../../shell/assets/preload';
 import { G } from '../../shell/globals';
 import { showloading } from '../../shell/loading';
 import { switchScreen } from '../../shell/screens';
 import { du, GAME_PLATFORM, mainscale } from '../../shell/settings';
+import { addSound } from '../../shell/sound';
 import { setvalue, storeValue } from '../../shell/storage';
 import { textStyle } from '../../shell/textStyle';
 import { hookScreenEvent } from '../../shell/wake';

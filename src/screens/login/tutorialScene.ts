@@ -1,6 +1,6 @@
 import Phaser from 'phaser';
 import { authFields, post } from '../../shell/api';
-import { addSound, loadingPack } from '../../shell/assets/login';
+import { loadingPack } from '../../shell/assets/login';
 import { drawableKey } from '../../shell/assets/missing';
 import { preloadScreen } from '../../shell/assets/preload';
 import { TUTORIAL_FILES } from '../../shell/assets/quest';
@@ -9,6 +9,7 @@ import { getcharinfo } from '../../shell/charinfo';
 import { G } from '../../shell/globals';
 import { switchScreen } from '../../shell/screens';
 import { du, mainscale } from '../../shell/settings';
+import { addSound } from '../../shell/sound';
 import { hookScreenEvent } from '../../shell/wake';
 import { gentoken } from './loginScene/gentoken';
 import { TUTORIAL_SLIDES, type TutorialRow, tutoriallist } from './tutorialSlides';

@@ -1,4 +1,3 @@
-import type Phaser from 'phaser';
 import { type AssetFile, audio, image } from './types';
 import { versionedFile } from './versions';
 
@@ -68,14 +67,4 @@ export function loadingPack(): { files: { type: string; key: string; url: string
 
 export function loginAssetFiles(): AssetFile[] {
   return [...LOGIN_FILES, ...INTRO_FILES, ...TOWER_FILES, ...LOADING_PACK_FILES];
-}
-
-/** A sound of the store, or null when its file did not load (a sound that is missing must not stop a screen). */
-export function addSound(scene: Phaser.Scene, key: string, loop: boolean): Phaser.Sound.BaseSound | null {
-  if (!scene.cache.audio.exists(key)) return null;
-  try {
-    return scene.sound.add(key, { loop });
-  } catch {
-    return null;
-  }
 }

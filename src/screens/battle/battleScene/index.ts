@@ -1,6 +1,6 @@
 import Phaser from 'phaser';
 import { BATTLE_FILES, EFFECT_SOUND_FILES } from '../../../shell/assets/battle';
-import { addSound, loadingPack } from '../../../shell/assets/login';
+import { loadingPack } from '../../../shell/assets/login';
 import { preloadScreen } from '../../../shell/assets/preload';
 import { playable } from '../../../shell/battle';
 import type { BattleRecord } from '../../../shell/battlerecord';
@@ -8,7 +8,7 @@ import { getcharinfo } from '../../../shell/charinfo';
 import { onCharRecord } from '../../../shell/events';
 import { G } from '../../../shell/globals';
 import { drawheader, headerSlot } from '../../../shell/header';
-import { setVolume } from '../../../shell/sound';
+import { addSound, setVolume } from '../../../shell/sound';
 import { hookScreenEvent } from '../../../shell/wake';
 import { drawLoadingScreen } from '../../../ui/loadingscreen';
 import { NpcDialog } from '../../../ui/npcdialog';

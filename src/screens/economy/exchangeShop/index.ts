@@ -1,7 +1,6 @@
 import Phaser from 'phaser';
 import { platform } from '../../../platform';
 import { authFields, badAnswer, post, same, strictReader, TransferFailure } from '../../../shell/api';
-import { addSound } from '../../../shell/assets/login';
 import { preloadScreen } from '../../../shell/assets/preload';
 import { EXCHANGE_FILES } from '../../../shell/assets/spellTrade';
 import { getcharinfo } from '../../../shell/charinfo';
@@ -9,7 +8,7 @@ import { onCharRecord } from '../../../shell/events';
 import { G } from '../../../shell/globals';
 import { drawheader } from '../../../shell/header';
 import { du, mainscale } from '../../../shell/settings';
-import { setVolume, storedVolume } from '../../../shell/sound';
+import { addSound, setVolume, storedVolume } from '../../../shell/sound';
 import { parseExchangedSpell, parseSpellStacks, type SpellStackEntry } from '../../../shell/spells';
 import { hasStored, stored, storeValue } from '../../../shell/storage';
 import { hookScreenEvent } from '../../../shell/wake';

@@ -1,7 +1,6 @@
 import Phaser from 'phaser';
 import { authFields, post, strictReader, TransferFailure } from '../../../shell/api';
 import { FORGE_FILES } from '../../../shell/assets/forge';
-import { addSound } from '../../../shell/assets/login';
 import { preloadScreen } from '../../../shell/assets/preload';
 import { getcharinfo } from '../../../shell/charinfo';
 import { onCharRecord } from '../../../shell/events';
@@ -9,7 +8,7 @@ import { G } from '../../../shell/globals';
 import { drawheader } from '../../../shell/header';
 import { intOf } from '../../../shell/numbers';
 import { du, mainscale } from '../../../shell/settings';
-import { setVolume, storedVolume } from '../../../shell/sound';
+import { addSound, setVolume, storedVolume } from '../../../shell/sound';
 import { parseSpellStacks, type SpellStackEntry } from '../../../shell/spells';
 import { hookScreenEvent } from '../../../shell/wake';
 import { actionOf } from '../../../ui/actions';
