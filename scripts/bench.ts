@@ -499,6 +499,15 @@ function machineLoad(): string {
 const overloaded = () => loadavg()[0] > cpus().length;
 
 async function main(): Promise<number> {
+  // `--only hub,battle` runs some of the measurements, for a quicker look at one of them
+  const flag = process.argv.indexOf('--only');
+  const only = flag >= 0 ? (process.argv[flag + 1] ?? '').split(',') : undefined;
+  const known = ['start', 'phone', 'hub', 'rounds', 'battle'];
+  const unknown = only?.filter((name) => !known.includes(name)) ?? [];
+  if (unknown.length || only?.length === 0) {
+    console.error(`bench: --only takes some of ${known.join(', ')}, comma-separated`);
+    return 1;
+  }
   const executablePath = findChromium();
   if (!executablePath) {
     console.error('bench: no Chromium found; install Debian\'s "chromium" or set CHROMIUM_PATH');
@@ -517,13 +526,14 @@ async function main(): Promise<number> {
   });
   try {
     const ctx: BenchContext = { browser, client, bare, details: {}, profiles: {} };
-    const measurements: Measurement[] = [
-      startUp('loopback', RUNS),
-      startUp('phone network', PHONE_RUNS, PHONE),
+    const all: Record<string, Measurement> = {
+      start: startUp('loopback', RUNS),
+      phone: startUp('phone network', PHONE_RUNS, PHONE),
       hub,
       rounds,
       battle,
-    ];
+    };
+    const measurements = only ? only.map((name) => all[name]) : Object.values(all);
     const rows: Row[] = [];
     const failures: string[] = [];
     for (const measure of measurements) {
