@@ -130,13 +130,15 @@ export function settleQueue(scene: Phaser.Scene): void {
 
 /** The first screen's queue of the rest of the shared set, while it waits for that screen's first frame. */
 const restOfShared = new WeakMap<Phaser.Game, () => void>();
+/** Games whose rest of the shared set has been queued once. */
+const restQueued = new WeakSet<Phaser.Game>();
 
 /**
- * The first screen's shared queue: only the shared pictures it draws load before its first frame;
- * the rest is queued once that frame is drawn (setting out some two hundred files takes the main
- * thread longer than the frame), or as soon as any other screen queues, so it still comes first.
- * Every screen entered meanwhile waits for it. Whatever is loaded or still coming is skipped, so a
- * restart queues again only what its stop dropped.
+ * The first screen's shared queue: only the shared pictures it draws load before its first frame.
+ * The rest is queued at the frame after it (setting out some two hundred files takes the main thread
+ * longer than a frame), or as soon as another screen queues, so that it still comes first; a restart
+ * queues again at its create what its stop dropped, which another screen may be waiting for. Every
+ * screen entered meanwhile waits for it; whatever is loaded or still coming is skipped.
  */
 function queueSharedBehind(scene: Phaser.Scene, drawnFirst: ReadonlySet<string>, behind: readonly AssetFile[]): void {
   const files = sharedQueueFiles();
@@ -156,6 +158,7 @@ function queueSharedBehind(scene: Phaser.Scene, drawnFirst: ReadonlySet<string>,
   };
   function queueRest(): void {
     stopWaiting();
+    restQueued.add(game);
     queueAssets(scene, [...files, ...behind]);
     settleQueue(scene);
     scene.load.start();
@@ -167,7 +170,7 @@ function queueSharedBehind(scene: Phaser.Scene, drawnFirst: ReadonlySet<string>,
   function waitForFrame(): void {
     restOfShared.set(game, queueRest);
     // a hidden page draws no frame
-    if (document.hidden) queueRest();
+    if (document.hidden || restQueued.has(game)) queueRest();
     else {
       game.events.once(Phaser.Core.Events.POST_RENDER, afterFrame);
       game.events.once(Phaser.Core.Events.HIDDEN, queueRest);
