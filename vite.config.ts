@@ -56,8 +56,16 @@ export const sharedConfig = {
   optimizeDeps: { rolldownOptions: { plugins: [phaserCanvasOnly()] } },
 };
 
-export default defineConfig(({ mode }) => ({
+/**
+ * The built client's framework: its namespace less what no screen uses (config/phaser.cjs), which is
+ * less script for the page to compile and cache before the first screen. The dev server and the tests
+ * keep the whole namespace, which the dev server's pre-bundling needs.
+ */
+const builtPhaser = { find: /^phaser$/, replacement: fileURLToPath(new URL('./config/phaser.cjs', import.meta.url)) };
+
+export default defineConfig(({ command, mode }) => ({
   ...sharedConfig,
+  ...(command === 'build' ? { resolve: { alias: [builtPhaser] } } : {}),
   plugins: [...sharedConfig.plugins, pagePolicyTag(loadEnv(mode, process.cwd(), 'QM_')), precompress()],
   envPrefix: ['QM_'],
   build: {

@@ -48,6 +48,8 @@ export interface BootOptions {
   pictureCache?: boolean;
   /** How many files each loader fetches at once (default: all it has queued). */
   maxParallelDownloads?: number;
+  /** Called with the game as soon as it exists, before its first screen boots. */
+  onGame?: (game: Phaser.Game) => void;
 }
 
 const FAKED = [
@@ -123,6 +125,7 @@ export async function bootGame(opts: BootOptions = {}): Promise<TestGame> {
     (g.config as { loaderMaxParallelDownloads: number }).loaderMaxParallelDownloads =
       opts.maxParallelDownloads ?? Number.POSITIVE_INFINITY;
     if (opts.pictureCache !== false) usePictureCache(g);
+    opts.onGame?.(g);
   };
   await startUp({ platform: d.platform, parent: d.parent, onGame });
   await vi.waitFor(() => {

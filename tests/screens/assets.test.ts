@@ -52,8 +52,13 @@ function startGame(): Promise<Phaser.Game> {
   });
 }
 
-/** Runs a screen whose preload does `queue`, and resolves once its create has run. */
-async function runScreen(g: Phaser.Game, key: string, queue: (s: Phaser.Scene) => void): Promise<Probe> {
+/** Runs a screen whose preload does `queue` (or adds it for `launch` to start), and resolves once its create has run. */
+async function runScreen(
+  g: Phaser.Game,
+  key: string,
+  queue: (s: Phaser.Scene) => void,
+  launch?: (key: string) => void,
+): Promise<Probe> {
   const probe: Probe = { added: [], addedFirst: [], created: false };
   g.scene.add(
     key,
@@ -72,8 +77,9 @@ async function runScreen(g: Phaser.Game, key: string, queue: (s: Phaser.Scene) =
         probe.created = true;
       }
     },
-    true,
+    !launch,
   );
+  launch?.(key);
   await vi.waitFor(() => expect(probe.created).toBe(true), { timeout: 120_000, interval: 20 });
   return probe;
 }
@@ -168,6 +174,65 @@ describe('shared picture queue', () => {
     // the first file queued for a key wins across the early screen and the later one
     expect(sourceOf(g, 'main_top')).toMatch(/main\/mainpage_toppannel2\.png$/);
     expect(sourceOf(g, 'char_bg3')).toMatch(/charcreate\/bg_fire\.jpg$/);
+  });
+
+  /** A first screen that draws only `blackbox` of the shared set; `onCreate` runs in its create. */
+  function startLogin(g: Phaser.Game, onCreate: (s: Phaser.Scene) => void = () => {}): { added: string[] } {
+    const added: string[] = [];
+    g.scene.add(
+      'loginScene',
+      class extends Phaser.Scene {
+        preload() {
+          this.load.on(Phaser.Loader.Events.ADD, (k: string) => added.push(k));
+          this.load.on(Phaser.Loader.Events.FILE_LOAD, (f: Phaser.Loader.File) => fetched.set(f.key, String(f.url)));
+          preloadScreen(this, { shared: new Set(['blackbox']) });
+        }
+        create() {
+          onCreate(this);
+        }
+      },
+      true,
+    );
+    return { added };
+  }
+
+  it('sets out the rest of the shared set only after the first screen has drawn its first frame', async () => {
+    const g = await startGame();
+    let queuedAtFirstFrame: string[] | undefined;
+    const login = startLogin(g);
+    g.events.on(Phaser.Core.Events.POST_RENDER, () => {
+      if (g.scene.isActive('loginScene')) queuedAtFirstFrame ??= [...login.added];
+    });
+    const opts = { timeout: 120_000, interval: 20 };
+    await vi.waitFor(() => expect(queuedAtFirstFrame).toEqual(['blackbox']), opts);
+    await vi.waitFor(
+      () => expect(sharedQueueFiles().filter((f) => !g.textures.exists(f.key) && f.kind !== 'audio')).toEqual([]),
+      opts,
+    );
+    expect(new Set(login.added)).toEqual(new Set(fetchedKeys(sharedQueueFiles())));
+  });
+
+  it('queues the rest of the shared set first for a screen started before the first frame, which waits for it', async () => {
+    const g = await startGame();
+    const held = holdPictures(/main\/mainpage_toppannel2\.png/);
+    let early: Promise<Probe> | undefined;
+    // a screen without the shared set, naming a shared key with a file of its own, switched to at once
+    const login = startLogin(g, (s) => {
+      early = runScreen(
+        g,
+        'early',
+        (e) => preloadScreen(e, { shared: false, files: [image('main_top', 'charcreate/bg_dark.jpg')] }),
+        (key) => s.scene.launch(key),
+      );
+    });
+    await vi.waitFor(() => expect(early).toBeDefined(), { timeout: 120_000, interval: 20 });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(g.scene.getScene('early').sys.settings.status).toBeLessThan(Phaser.Scenes.CREATING);
+    expect(login.added).toContain('main_top');
+    held.release();
+    const probe = await early;
+    expect(probe?.added).toEqual([]);
+    expect(sourceOf(g, 'main_top')).toMatch(/main\/mainpage_toppannel2\.png$/);
   });
 
   it.each([

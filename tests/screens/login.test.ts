@@ -1,6 +1,6 @@
 import { md5 } from 'js-md5';
-import type Phaser from 'phaser';
-import { afterEach, describe, expect, it } from 'vitest';
+import Phaser from 'phaser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { jwt } from '../../server/answers';
 import { addAccount } from '../../server/world';
@@ -20,6 +20,7 @@ import {
   UID_REFUSED,
 } from '../../src/screens/login/loginScene';
 import { TRANSFER_FAILURE_ALERT } from '../../src/shell/api';
+import { LOGIN_PICTURES, LOGIN_SHARED_KEYS } from '../../src/shell/assets/login';
 import { CRASH_REPORT_PATH } from '../../src/shell/crash';
 import { awakeScreens, isAwake, switchScreen } from '../../src/shell/screens';
 import { showTokenError } from '../../src/shell/tokenerror';
@@ -69,6 +70,28 @@ function musicStub(): Phaser.Sound.BaseSound {
 const panelShown = (t: TestGame) => findByTexture(login(t), 'login_bg2').length === 1;
 
 describe('login screen', () => {
+  it('draws its first frame with every picture it holds, before the rest of the shared set is there', async () => {
+    let firstFrame: { pictures: string[]; sharedLoaded: boolean } | undefined;
+    const t = await bootGame({
+      onGame: (g) =>
+        g.events.on(Phaser.Core.Events.POST_RENDER, () => {
+          if (firstFrame || !g.scene.isActive('loginScene')) return;
+          const objects = g.scene.getScene('loginScene').children.list;
+          const pictures = objects.filter((o): o is Phaser.GameObjects.Image => o instanceof Phaser.GameObjects.Image);
+          firstFrame = {
+            pictures: pictures.map((p) =>
+              g.textures.exists(p.texture.key) ? p.texture.key : `missing ${p.texture.key}`,
+            ),
+            sharedLoaded: g.textures.exists('main_top'),
+          };
+        }),
+    });
+    await settle(t);
+    expect(new Set(firstFrame?.pictures)).toEqual(new Set([...LOGIN_PICTURES.map((f) => f.key), ...LOGIN_SHARED_KEYS]));
+    expect(firstFrame?.sharedLoaded).toBe(false);
+    await vi.waitFor(() => expect(t.game.textures.exists('main_top')).toBe(true), { timeout: 120_000, interval: 16 });
+  });
+
   it.each([
     ['no stored player id', {}],
     ['an empty stored player id', { playerid: '' }],

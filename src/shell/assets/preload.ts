@@ -128,10 +128,17 @@ export function settleQueue(scene: Phaser.Scene): void {
   scene.load.list.set(new AwaitFile(scene.load, keys, copies));
 }
 
+/** The first screen's queue of the rest of the shared set, while it waits for that screen's first frame. */
+const restOfShared = new WeakMap<Phaser.Game, () => void>();
+/** Games whose rest of the shared set has been queued once. */
+const restQueued = new WeakSet<Phaser.Game>();
+
 /**
- * The first screen's shared queue: only the shared pictures it draws load before its first frame;
- * the rest is queued once it is made, and every screen entered meanwhile waits for it. Whatever is
- * loaded or still coming is skipped, so a restart queues again only what its stop dropped.
+ * The first screen's shared queue: only the shared pictures it draws load before its first frame.
+ * The rest is queued at the frame after it (setting out some two hundred files takes the main thread
+ * longer than a frame), or as soon as another screen queues, so that it still comes first; a restart
+ * queues again at its create what its stop dropped, which another screen may be waiting for. Every
+ * screen entered meanwhile waits for it; whatever is loaded or still coming is skipped.
  */
 function queueSharedBehind(scene: Phaser.Scene, drawnFirst: ReadonlySet<string>, behind: readonly AssetFile[]): void {
   const files = sharedQueueFiles();
@@ -140,15 +147,37 @@ function queueSharedBehind(scene: Phaser.Scene, drawnFirst: ReadonlySet<string>,
     files.filter((f) => drawnFirst.has(f.key)),
   );
   G.global_loaded = true;
-  const queueRest = () => {
-    scene.events.off(Phaser.Scenes.Events.SHUTDOWN, dropRest);
+  const game = scene.sys.game;
+  const stopWaiting = () => {
+    scene.events.off(Phaser.Scenes.Events.CREATE, waitForFrame);
+    scene.events.off(Phaser.Scenes.Events.SHUTDOWN, stopWaiting);
+    game.events.off(Phaser.Core.Events.POST_RENDER, afterFrame);
+    game.events.off(Phaser.Core.Events.PRE_STEP, queueRest);
+    game.events.off(Phaser.Core.Events.HIDDEN, queueRest);
+    if (restOfShared.get(game) === queueRest) restOfShared.delete(game);
+  };
+  function queueRest(): void {
+    stopWaiting();
+    restQueued.add(game);
     queueAssets(scene, [...files, ...behind]);
     settleQueue(scene);
     scene.load.start();
-  };
-  const dropRest = () => scene.events.off(Phaser.Scenes.Events.CREATE, queueRest);
-  scene.events.once(Phaser.Scenes.Events.CREATE, queueRest);
-  scene.events.once(Phaser.Scenes.Events.SHUTDOWN, dropRest);
+  }
+  // at the next frame, so that this one is not held up on its way to the screen
+  function afterFrame(): void {
+    game.events.once(Phaser.Core.Events.PRE_STEP, queueRest);
+  }
+  function waitForFrame(): void {
+    restOfShared.set(game, queueRest);
+    // a hidden page draws no frame
+    if (document.hidden || restQueued.has(game)) queueRest();
+    else {
+      game.events.once(Phaser.Core.Events.POST_RENDER, afterFrame);
+      game.events.once(Phaser.Core.Events.HIDDEN, queueRest);
+    }
+  }
+  scene.events.once(Phaser.Scenes.Events.CREATE, waitForFrame);
+  scene.events.once(Phaser.Scenes.Events.SHUTDOWN, stopWaiting);
 }
 
 export interface ScreenQueue {
@@ -167,6 +196,7 @@ export interface ScreenQueue {
 
 /** A screen's preload: the base path, the shared queues, its own files, and what it waits for. */
 export function preloadScreen(scene: Phaser.Scene, q: ScreenQueue): void {
+  restOfShared.get(scene.sys.game)?.();
   useAssetPath(scene);
   q.first?.(scene);
   if (q.shared instanceof Set) queueSharedBehind(scene, q.shared, q.behind ?? []);
