@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import type { SceneK } from '../../src/screens/battle/battleScene/index';
 import type { PlaybackSession } from '../../src/screens/battle/battleScene/session';
+import { sourceKey } from '../../src/shell/assets/scaled';
 import type { BattleRecord } from '../../src/shell/battlerecord';
 import { G } from '../../src/shell/globals';
 import { isAwake, switchScreen } from '../../src/shell/screens';
@@ -31,7 +32,9 @@ function effectObjects(s: SceneK) {
   const all = allObjects(s);
   return {
     sprites: all.filter((o) => o instanceof Phaser.GameObjects.Sprite && o.active) as Phaser.GameObjects.Sprite[],
-    coins: all.filter((o) => o instanceof Phaser.GameObjects.Image && o.texture.key === 'icon_silver' && o.active),
+    coins: all.filter(
+      (o) => o instanceof Phaser.GameObjects.Image && sourceKey(o.texture.key) === 'icon_silver' && o.active,
+    ),
     numbers: [...G.battle_leftovers].filter((o) => o instanceof Phaser.GameObjects.Text) as Phaser.GameObjects.Text[],
   };
 }

@@ -1,4 +1,5 @@
 import Phaser from 'phaser';
+import { addScaled } from '../../../shell/assets/scaled';
 import { reportFailure } from '../../../shell/crash';
 import { G } from '../../../shell/globals';
 import { du, gamescale } from '../../../shell/settings';
@@ -64,9 +65,7 @@ function showHit(scene: BattleScreen, session: PlaybackSession, hit: EffectHit, 
     toss(scene, number, n.velocity.x * k, n.velocity.y * k);
     owned.push(number);
     for (const v of hit.coins ?? []) {
-      const coin = leftover(
-        scene.add.image(du(n.x), du(n.y), 'icon_silver').setDisplaySize(du(COIN_SIZE), du(COIN_SIZE)),
-      );
+      const coin = leftover(addScaled(scene, du(n.x), du(n.y), 'icon_silver', du(COIN_SIZE), du(COIN_SIZE)));
       toss(scene, coin, v.x, v.y);
       owned.push(coin);
     }

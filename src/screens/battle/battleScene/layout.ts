@@ -1,4 +1,5 @@
 import type Phaser from 'phaser';
+import { addScaled, showScaled } from '../../../shell/assets/scaled';
 import { G } from '../../../shell/globals';
 import { du, mainscale } from '../../../shell/settings';
 import { textStyle } from '../../../shell/textStyle';
@@ -59,6 +60,9 @@ export interface BattleControls {
 export const QUEST_WARNING = ['ท่านกำลังทำเควสอัลติเมทอยู่ ต้องปิดโหมดออโต้', 'และสำรวจพื้นที่สุสานเพื่อหาวิญญาณวิเอร่าเพื่อจบเควส'].join(
   '\n',
 );
+
+/** The repeat button's pictures, each drawn once at the button's size. */
+export const showAuto = (button: Image, key: string) => showScaled(button, key, du(180), du(180));
 
 export function text(scene: Phaser.Scene, x: number, y: number, value: string, size: number, color = '#FFFFFF'): Text {
   return scene.add.text(du(x), du(y), value, textStyle(size, color)).setOrigin(0.5);
@@ -121,8 +125,8 @@ export function makeControls(scene: Phaser.Scene, bars: Bars, strip: Image): Bat
   const lootbtn = picture(scene, 930, 650, 'battle_lootboxbtn').setInteractive();
   const loot = makeLootReport(scene);
   const portraitKey = G.charinfo_json?.CHAR_SEX === '2' ? 'battle_girl' : 'battle_boy';
-  const portrait = scene.add.image(du(70), du(820), portraitKey).setDisplaySize(du(100), du(100));
-  const autobtn = scene.add.image(du(1011), du(820), 'rebattle_btn').setDisplaySize(du(180), du(180)).setInteractive();
+  const portrait = addScaled(scene, du(70), du(820), portraitKey, du(100), du(100));
+  const autobtn = showAuto(scene.add.image(du(1011), du(820), 'rebattle_btn'), 'rebattle_btn').setInteractive();
   const sbtext: Text[] = [];
   for (let k = 0; k < 6; k++) {
     sbtext.push(

@@ -1,6 +1,7 @@
 import type Phaser from 'phaser';
 import { MAGIC_ICON_SIZE } from '../../../shell/assets/magic';
 import { drawableKey } from '../../../shell/assets/missing';
+import { addScaled } from '../../../shell/assets/scaled';
 import type { BattleRecord, BattleTurnEntry } from '../../../shell/battlerecord';
 import { getcharinfo } from '../../../shell/charinfo';
 import { G } from '../../../shell/globals';
@@ -105,14 +106,11 @@ function writeFullLog(scene: BattleScreen, plan: Plan): void {
 
 function makeRow(scene: BattleScreen, row: RowPlan): Phaser.GameObjects.Container {
   const turn = scene.add.text(du(140), 0, row.turnText, textStyle(60, row.colour, { align: 'center' })).setOrigin(0.5);
-  const bar = scene.add.image(du(235), 0, 'spbar').setDisplaySize(du(5), du(170));
-  const icon = scene.add
-    .image(du(340), 0, drawableKey(scene, row.icon, MAGIC_ICON_SIZE))
-    .setDisplaySize(du(150), du(150));
-  const frame = scene.add
-    .image(du(340), 0, row.frame ?? 'magic_common')
-    .setDisplaySize(du(165), du(165))
-    .setVisible(row.frame !== null);
+  const bar = addScaled(scene, du(235), 0, 'spbar', du(5), du(170));
+  const icon = addScaled(scene, du(340), 0, drawableKey(scene, row.icon, MAGIC_ICON_SIZE), du(150), du(150));
+  const frame = addScaled(scene, du(340), 0, row.frame ?? 'magic_common', du(165), du(165)).setVisible(
+    row.frame !== null,
+  );
   const level = scene.add
     .text(du(395), du(50), row.level, textStyle(32, '#CCCCCC'))
     .setOrigin(0.5)
