@@ -116,6 +116,7 @@ export class SceneK extends Phaser.Scene implements BattleScreen {
     // and a hit's sound would play on over the next screen
     this.music?.stop();
     for (const s of this.effectSounds.values()) s?.stop();
+    this.cameras.main.setScroll(0, 0);
   }
 
   /**

@@ -146,9 +146,24 @@ function attackerStep(scene: BattleScreen, session: PlaybackSession, e: BattleTu
   tweenFill(session, b.monSp, e.defSp, e.defMaxSp, 1000, 1000);
 }
 
+/**
+ * The camera's shake, by whole pixels: shifted by a fraction of one, every picture on the canvas would
+ * be resampled, the full-width still layers too, and each frame of the shake would cost twice another.
+ */
+function shake(session: PlaybackSession, camera: Phaser.Cameras.Scene2D.Camera, duration: number, intensity: number) {
+  const jolt = (range: number) => Math.round((Math.random() * 2 - 1) * intensity * range);
+  session.tween({
+    targets: { progress: 0 },
+    progress: 1,
+    duration,
+    onUpdate: () => camera.setScroll(jolt(camera.width), jolt(camera.height)),
+    onComplete: () => camera.setScroll(0, 0),
+  });
+}
+
 function defenderStep(scene: BattleScreen, session: PlaybackSession, e: BattleTurnEntry): void {
   const b = scene.bars;
-  scene.cameras.main.shake(300, 0.01);
+  shake(session, scene.cameras.main, 300, 0.01);
   scene.effectSounds.get('sfx_curseidol')?.play();
   b.hpText.setText(barText('HP', e.atkHp, e.atkMaxHp));
   b.spText.setText(barText('SP', e.atkSp, e.atkMaxSp));
@@ -221,6 +236,8 @@ export function startbattle(scene: BattleScreen, getsession: number): PlaybackSe
   const record = currentRecord();
   G.currenthandler = 0;
   scene.tweens.killAll();
+  // a shake cut short leaves the camera where its last jolt put it
+  scene.cameras.main.setScroll(0, 0);
   G.timehandler?.cancel();
   G.autoticker?.cancel();
   const session = new PlaybackSession(scene, getsession);
