@@ -10,6 +10,7 @@ import { textStyle } from '../../../shell/textStyle';
 import { avatarKeys, backgroundKey, isPvp, monsterKey } from './defender';
 import { fireMagic } from './effects';
 import { AVATAR_DRAW_ORDER } from './layout';
+import { pictureRow, ROW_SLOTS } from './rowPicture';
 import {
   barText,
   FADE_LENGTH,
@@ -125,6 +126,7 @@ function slide(scene: BattleScreen, session: PlaybackSession, moves: RowMove[]):
     const row = scene.rows[m.row];
     if (!row?.active) continue;
     row.setVisible(true);
+    pictureRow(row, m.row % ROW_SLOTS);
     session.tween({ targets: row, y: m.y, ...(m.fade ? { alpha: 0 } : {}), duration: 1000, ease: EASE });
   }
 }
