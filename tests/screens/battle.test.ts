@@ -24,7 +24,7 @@ function playTo(t: TestGame, s: SceneK, ms: number): void {
 }
 
 const R = (v: number) => Math.round(v * gamescale);
-const fullOf = (img: Phaser.GameObjects.Image) => img.frame.width * 0.65;
+const fullOf = (img: Phaser.GameObjects.Image) => img.scene.textures.getFrame(sourceKey(img.texture.key)).width * 0.65;
 const share = (img: Phaser.GameObjects.Image) => Math.round((img.displayWidth / fullOf(img)) * 100) / 100;
 
 /** Objects that spell effects made on the screen: sprites, coins and the big white numbers. */

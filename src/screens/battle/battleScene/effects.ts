@@ -33,6 +33,12 @@ export function defineEffectAnimations(scene: Phaser.Scene): void {
 
 export const sheetOfAnimation = (anim: string) => EFFECT_ANIMATIONS.find((a) => a.key === anim)?.sheet;
 
+/**
+ * The floating numbers' font measures, by typeface: a new text measures its font by drawing a sample
+ * and reading its pixels back, which at a hit costs a frame of its own.
+ */
+const numberMetrics = new Map<string, Phaser.Types.GameObjects.Text.TextMetrics>();
+
 /** A floating number or coin: kept in the leftovers until its fade removes it. */
 function leftover<T extends Phaser.GameObjects.GameObject>(obj: T): T {
   G.battle_leftovers.add(obj);
@@ -59,8 +65,11 @@ function showHit(scene: BattleScreen, session: PlaybackSession, hit: EffectHit, 
   const owned: Phaser.GameObjects.GameObject[] = [];
   if (hit.number) {
     const n = hit.number;
-    const style = textStyle(NUMBER_SIZE, '#FFFFFF', { fontFamily: n.font ?? DEFAULT_TYPEFACE });
+    const font = n.font ?? DEFAULT_TYPEFACE;
+    const metrics = numberMetrics.get(font);
+    const style = textStyle(NUMBER_SIZE, '#FFFFFF', { fontFamily: font, ...(metrics ? { metrics } : {}) });
     const number = leftover(scene.add.text(du(n.x), du(n.y), floatingNumber(damage, n.mode), style).setOrigin(0.5));
+    if (!metrics) numberMetrics.set(font, number.style.getTextMetrics());
     const k = n.velocity.scaled ? gamescale : 1;
     toss(scene, number, n.velocity.x * k, n.velocity.y * k);
     owned.push(number);

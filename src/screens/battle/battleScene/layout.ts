@@ -1,5 +1,5 @@
 import type Phaser from 'phaser';
-import { addScaled, showScaled } from '../../../shell/assets/scaled';
+import { addScaled, scaledKey, showScaled, sourceKey } from '../../../shell/assets/scaled';
 import { G } from '../../../shell/globals';
 import { du, mainscale } from '../../../shell/settings';
 import { textStyle } from '../../../shell/textStyle';
@@ -81,10 +81,17 @@ export function makeField(scene: Phaser.Scene): BattleField {
   return { background, monster, avatar };
 }
 
-/** A fill: its left end stays, only its width changes; it starts one pixel wide and clear. */
+/** The full width of a fill: its picture at its natural scale. */
+export const fullWidth = (fill: Image) => fill.scene.textures.getFrame(sourceKey(fill.texture.key)).width * mainscale;
+
+/**
+ * A fill: its left end stays, only its width changes; it starts one pixel wide and clear. It shows a
+ * copy of its picture made at its full size, so that only its width is ever drawn scaled.
+ */
 function fill(scene: Phaser.Scene, x: number, y: number, key: string, height: number, top: boolean): Image {
+  const full = scene.textures.exists(key) ? scene.textures.getFrame(key).width * mainscale : 1;
   return scene.add
-    .image(du(x), du(y), key)
+    .image(du(x), du(y), scaledKey(scene, key, full, du(height)))
     .setOrigin(0, top ? 0 : 0.5)
     .setDisplaySize(1, du(height))
     .setAlpha(0);

@@ -9,7 +9,7 @@ import { du, gamescale, mainscale } from '../../../shell/settings';
 import { textStyle } from '../../../shell/textStyle';
 import { avatarKeys, backgroundKey, isPvp, monsterKey } from './defender';
 import { fireMagic } from './effects';
-import { AVATAR_DRAW_ORDER } from './layout';
+import { AVATAR_DRAW_ORDER, fullWidth } from './layout';
 import { pictureRow, ROW_SLOTS } from './rowPicture';
 import {
   barText,
@@ -32,9 +32,6 @@ const EASE = 'Sine.easeInOut';
 const MUSIC_FADE = 2000;
 
 type Image = Phaser.GameObjects.Image;
-
-/** The full width of a fill: its picture at its natural scale. */
-const fullWidth = (fill: Image) => fill.frame.width * mainscale;
 
 function tweenFill(session: PlaybackSession, fill: Image, value: unknown, max: unknown, duration: number, delay = 0) {
   session.tween({
