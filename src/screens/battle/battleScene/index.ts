@@ -30,6 +30,7 @@ import { resetLoot, updateclock, wireLootReport } from './loot';
 import { queueRecordPictures, withRecordPictures } from './pictures';
 import { BATTLE_NUMBER, startbattle } from './playback';
 import { endAutomode, wireRepeat } from './repeat';
+import { makeRowSlots } from './rowPicture';
 import type { BattleScreen } from './session';
 
 const FADE_IN_MS = 350;
@@ -86,6 +87,7 @@ export class SceneK extends Phaser.Scene implements BattleScreen {
     this.bars = bars;
     this.controls = makeControls(this, bars, strip);
     this.bakeStills();
+    makeRowSlots(this);
     G.battle_sbtext = this.controls.sbtext;
     G.getautobtn = this.controls.autobtn;
     this.wirePanels();

@@ -1,4 +1,5 @@
 import Phaser from 'phaser';
+import { du } from '../../../shell/settings';
 
 // A log row is six objects that only ever move together. Drawn once into a texture as its slide
 // begins, it is one picture a frame instead of six while it slides and rests.
@@ -11,18 +12,31 @@ type Obj = Phaser.GameObjects.GameObject;
 const pictured = new WeakSet<Phaser.GameObjects.Container>();
 type Bounded = Obj & { getBounds(): Phaser.Geom.Rectangle };
 
-/** The texture of slot `slot`, made once per game and sized to the row it holds. */
-function slotTexture(scene: Phaser.Scene, slot: number, width: number, height: number) {
-  const key = `battle-row-${slot}`;
-  const textures = scene.textures;
-  if (!textures.exists(key)) {
-    const made = textures.addDynamicTexture(key, width, height);
+const slotKey = (slot: number) => `battle-row-${slot}`;
+
+/** Design units: a row's tallest part, the turn's two lines, with room to spare. */
+const ROW_HEIGHT = 200;
+
+/**
+ * Makes the rows' textures, once per game, as the screen is built: made in a turn's frame, each
+ * would cost that frame a canvas. Each is as wide as the canvas and as tall as a row.
+ */
+export function makeRowSlots(scene: Phaser.Scene, height = du(ROW_HEIGHT)): void {
+  for (let slot = 0; slot < ROW_SLOTS; slot++) {
+    if (scene.textures.exists(slotKey(slot))) continue;
+    const made = scene.textures.addDynamicTexture(slotKey(slot), scene.scale.width, Math.ceil(height));
     // drawn 1:1 wherever the row stands, to the fraction of a pixel: smoothing would only blur it
     made?.setFilter(Phaser.Textures.FilterMode.NEAREST);
-    return made;
   }
-  const texture = textures.get(key) as Phaser.Textures.DynamicTexture;
-  if (texture.height !== height || texture.width !== width) texture.setSize(width, height);
+}
+
+/** The texture of slot `slot`, grown where a row does not fit. */
+function slotTexture(scene: Phaser.Scene, slot: number, width: number, height: number) {
+  if (!scene.textures.exists(slotKey(slot))) makeRowSlots(scene, height);
+  const texture = scene.textures.get(slotKey(slot));
+  if (!(texture instanceof Phaser.Textures.DynamicTexture)) return null;
+  if (texture.width < width || texture.height < height)
+    texture.setSize(Math.max(width, texture.width), Math.max(height, texture.height));
   return texture;
 }
 
@@ -48,11 +62,12 @@ export function pictureRow(row: Phaser.GameObjects.Container, slot: number): voi
   const left = Math.max(0, Math.floor(box.left));
   const top = Math.floor(box.top);
   const width = Math.max(1, Math.min(scene.scale.width, Math.ceil(box.right)) - left);
-  const texture = slotTexture(scene, slot, width, Math.max(1, Math.ceil(box.bottom) - top));
+  const height = Math.max(1, Math.ceil(box.bottom) - top);
+  const texture = slotTexture(scene, slot, width, height);
   if (!texture) return;
   texture.clear();
   texture.camera.setScroll(left, top);
   texture.draw(parts);
   for (const p of parts) (p as Obj & { setVisible(v: boolean): unknown }).setVisible(false);
-  row.add(scene.add.image(left, top, texture.key).setOrigin(0, 0));
+  row.add(scene.add.image(left, top, texture.key).setOrigin(0, 0).setCrop(0, 0, width, height));
 }
