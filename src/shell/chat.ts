@@ -68,6 +68,15 @@ function requestMessages(limit: number): Promise<ChatMessage[]> {
   );
 }
 
+/**
+ * A line's words and colour. A text's canvas is drawn anew on every colour set, the same colour too,
+ * and each poll writes every line: an unchanged line is left alone.
+ */
+function writeLine(line: Phaser.GameObjects.Text, text: string, colour: string): void {
+  line.setText(text);
+  if (line.style.color !== colour) line.setColor(colour);
+}
+
 function writeStrip(records: ChatMessage[]): void {
   for (let i = 0; i < STRIP_LINES; i++) {
     const m = records[i];
@@ -76,7 +85,7 @@ function writeStrip(records: ChatMessage[]): void {
     const colour = m ? chatColour(m) : ADMIN_COLOURS['0'];
     const line = G.sbtext[at];
     if (usable(line)) {
-      line.setText(text).setColor(colour);
+      writeLine(line, text, colour);
       if (m) {
         const action: ChatLineAction = { type: 'GETPLAYER', charname: m.SHOUT_FROM };
         line.setData(ACTION_KEY, action);
@@ -84,7 +93,7 @@ function writeStrip(records: ChatMessage[]): void {
       }
     }
     const battleLine = G.battle_sbtext[at];
-    if (usable(battleLine)) battleLine.setText(text).setColor(colour);
+    if (usable(battleLine)) writeLine(battleLine, text, colour);
   }
 }
 
@@ -92,7 +101,7 @@ function writePanel(records: ChatMessage[]): void {
   // lines without a record keep what they showed
   for (let i = 0; i < Math.min(records.length, PANEL_LINES); i++) {
     const line = G.fullsbtext[PANEL_LINES - 1 - i];
-    if (usable(line)) line.setText(chatLineText(records[i])).setColor(chatColour(records[i]));
+    if (usable(line)) writeLine(line, chatLineText(records[i]), chatColour(records[i]));
   }
 }
 

@@ -15,8 +15,9 @@ import Phaser from 'phaser';
  * A baked object stays a normal object of the screen: in the display list at its place, with
  * its taps, its visibility and its texts. Only its own painting is left to the layer. Change it
  * as usual (setText, setVisible, setTexture, setPosition, setAlpha, setDepth, ...): the layer
- * sees the change before the next frame and repaints. For a change it cannot see (a Graphics
- * redrawn, a canvas texture drawn into, a crop) call `refresh()`.
+ * hears of the change from the object's own fields, which it watches while the object is baked,
+ * and repaints before the next frame; an idle frame checks nothing. For a change it cannot hear
+ * of (a Graphics redrawn, a canvas texture drawn into, a crop's rectangle) call `refresh()`.
  *
  * The layer is painted where its lowest object sits in the display list, so an object that is
  * not baked and sits between two baked ones shows above both: bake what is under the moving
@@ -28,89 +29,138 @@ import Phaser from 'phaser';
 type Obj = Phaser.GameObjects.GameObject;
 type Paint = (renderer: unknown, src: Obj, camera: Phaser.Cameras.Scene2D.Camera, matrix?: unknown) => void;
 
-/** What a picture's look depends on, as far as its fields tell; read every frame. */
-interface Look {
+interface Hooks {
   renderCanvas: Paint;
   updateText?: () => unknown;
-  x: number;
-  y: number;
-  rotation: number;
-  scaleX: number;
-  scaleY: number;
-  originX?: number;
-  originY?: number;
-  alpha?: number;
   renderFlags: number;
-  depth: number;
-  width?: number;
-  height?: number;
-  blendMode?: unknown;
-  scrollFactorX?: number;
-  scrollFactorY?: number;
-  tilePositionX?: number;
-  tilePositionY?: number;
-  frame?: Phaser.Textures.Frame;
-  flipX?: boolean;
-  flipY?: boolean;
-  mask?: unknown;
 }
 
-type Seen = Omit<Look, 'renderCanvas' | 'updateText'>;
+/**
+ * The fields that every setter of a picture's look writes in the end (setScale and setDisplaySize
+ * write `_scaleX`, setVisible and setAlpha `renderFlags`, setTexture `frame`, ...).
+ */
+const LOOK_FIELDS = [
+  'x',
+  'y',
+  '_rotation',
+  '_scaleX',
+  '_scaleY',
+  'originX',
+  'originY',
+  '_displayOriginX',
+  '_displayOriginY',
+  '_alpha',
+  '_visible',
+  'renderFlags',
+  'width',
+  'height',
+  'texture',
+  'frame',
+  'flipX',
+  'flipY',
+  'mask',
+  '_blendMode',
+  'scrollFactorX',
+  'scrollFactorY',
+  'isCropped',
+  'tilePositionX',
+  'tilePositionY',
+  'tileScaleX',
+  'tileScaleY',
+  '_depth',
+] as const;
+
+type Listener = (field: string) => void;
+
+interface Watched {
+  listeners: Set<Listener>;
+  /** Puts the field back as it was. */
+  restore(): void;
+}
+
+const watched = new WeakMap<object, Map<string, Watched>>();
+
+function descriptorOf(obj: object, name: string): PropertyDescriptor | undefined {
+  for (let o: object | null = obj; o; o = Object.getPrototypeOf(o)) {
+    const d = Object.getOwnPropertyDescriptor(o, name);
+    if (d) return d;
+  }
+  return undefined;
+}
+
+/** Puts an accessor on `obj` itself in place of its field `name`, which tells `listeners` of each new value. */
+function install(obj: Record<string, unknown>, name: string, listeners: Set<Listener>): Watched | undefined {
+  const d = descriptorOf(obj, name);
+  if (!d?.configurable) return undefined;
+  const tell = () => {
+    for (const l of [...listeners]) l(name);
+  };
+  const { get, set } = d;
+  if (get && set) {
+    // a class's own accessor over a field of its own (a tile sprite's offset)
+    Object.defineProperty(obj, name, {
+      configurable: true,
+      enumerable: d.enumerable,
+      get,
+      set(this: unknown, v: unknown) {
+        const before = get.call(this);
+        set.call(this, v);
+        if (!Object.is(before, get.call(this))) tell();
+      },
+    });
+    return { listeners, restore: () => delete obj[name] };
+  }
+  if (!('value' in d)) return undefined;
+  let value = obj[name];
+  Object.defineProperty(obj, name, {
+    configurable: true,
+    enumerable: true,
+    get: () => value,
+    set(v: unknown) {
+      if (Object.is(v, value)) return;
+      value = v;
+      tell();
+    },
+  });
+  return {
+    listeners,
+    restore: () => Object.defineProperty(obj, name, { value, writable: true, enumerable: true, configurable: true }),
+  };
+}
+
+/**
+ * Calls `onChange` each time one of the fields `names` of `obj` is given a new value, until the
+ * returned function is called; fields that `obj` lacks are left alone. Several watchers may share
+ * a field; the last one gone puts it back as a plain field.
+ */
+export function watchFields(obj: object, names: readonly string[], onChange: Listener): () => void {
+  const fields = watched.get(obj) ?? new Map<string, Watched>();
+  watched.set(obj, fields);
+  const mine: [string, Watched][] = [];
+  for (const name of names) {
+    let w = fields.get(name);
+    if (!w) {
+      w = install(obj as Record<string, unknown>, name, new Set());
+      if (!w) continue;
+      fields.set(name, w);
+    }
+    w.listeners.add(onChange);
+    mine.push([name, w]);
+  }
+  return () => {
+    for (const [name, w] of mine) {
+      w.listeners.delete(onChange);
+      if (w.listeners.size || fields.get(name) !== w) continue;
+      fields.delete(name);
+      w.restore();
+    }
+  };
+}
 
 interface Entry {
   obj: Obj;
-  look: Look;
-  seen: Seen;
-}
-
-/** Copies what `o` looks like into `seen`; true when anything differed. */
-function lookChanged(o: Look, seen: Seen): boolean {
-  if (
-    o.x === seen.x &&
-    o.y === seen.y &&
-    o.rotation === seen.rotation &&
-    o.scaleX === seen.scaleX &&
-    o.scaleY === seen.scaleY &&
-    o.originX === seen.originX &&
-    o.originY === seen.originY &&
-    o.alpha === seen.alpha &&
-    o.renderFlags === seen.renderFlags &&
-    o.depth === seen.depth &&
-    o.width === seen.width &&
-    o.height === seen.height &&
-    o.frame === seen.frame &&
-    o.flipX === seen.flipX &&
-    o.flipY === seen.flipY &&
-    o.mask === seen.mask &&
-    o.blendMode === seen.blendMode &&
-    o.scrollFactorX === seen.scrollFactorX &&
-    o.scrollFactorY === seen.scrollFactorY &&
-    o.tilePositionX === seen.tilePositionX &&
-    o.tilePositionY === seen.tilePositionY
-  )
-    return false;
-  seen.x = o.x;
-  seen.y = o.y;
-  seen.rotation = o.rotation;
-  seen.scaleX = o.scaleX;
-  seen.scaleY = o.scaleY;
-  seen.originX = o.originX;
-  seen.originY = o.originY;
-  seen.alpha = o.alpha;
-  seen.renderFlags = o.renderFlags;
-  seen.depth = o.depth;
-  seen.width = o.width;
-  seen.height = o.height;
-  seen.frame = o.frame;
-  seen.flipX = o.flipX;
-  seen.flipY = o.flipY;
-  seen.mask = o.mask;
-  seen.blendMode = o.blendMode;
-  seen.scrollFactorX = o.scrollFactorX;
-  seen.scrollFactorY = o.scrollFactorY;
-  seen.tilePositionX = o.tilePositionX;
-  seen.tilePositionY = o.tilePositionY;
-  return true;
+  hooks: Hooks;
+  unwatch: () => void;
 }
 
 export class StillLayer {
@@ -140,23 +190,30 @@ export class StillLayer {
   /** Bakes one object (already added to this screen) and returns it. */
   add<T extends Obj>(obj: T): T {
     if (this.entries.has(obj) || (obj as Obj) === this.image) return obj;
-    const look = obj as unknown as Look;
-    const entry: Entry = { obj, look, seen: { x: Number.NaN } as Seen };
-    const paint = look.renderCanvas;
+    const hooks = obj as unknown as Hooks;
+    const entry: Entry = { obj, hooks, unwatch: () => {} };
+    const paint = hooks.renderCanvas;
     const layer = this;
-    look.renderCanvas = function (this: Obj, renderer, src, camera, matrix) {
+    hooks.renderCanvas = function (this: Obj, renderer, src, camera, matrix) {
       if (layer.painting) paint.call(this, renderer, src, camera, matrix);
       // the camera's list of what it drew is the order in which taps find objects
       else camera.addToRenderList(src);
     };
-    const updateText = look.updateText;
+    const updateText = hooks.updateText;
     if (updateText) {
-      // a text's new words or style are drawn into its own canvas, which no property shows
-      look.updateText = function (this: Obj) {
+      // a text's new words or style are drawn into its own canvas, which no field shows
+      hooks.updateText = function (this: Obj) {
         layer.dirty = true;
         return updateText.call(this);
       };
     }
+    entry.unwatch = watchFields(obj, LOOK_FIELDS, (field) => {
+      // the display list is sorted by the new depth before the next frame
+      if (field === '_depth') this.dirty = this.reorder = true;
+      // a hidden picture's changes show once it shows, and that is a change of its flags
+      else if (field === 'renderFlags' || hooks.renderFlags === Phaser.GameObjects.GameObject.RENDER_MASK)
+        this.dirty = true;
+    });
     this.entries.set(obj, entry);
     this.dirty = this.reorder = true;
     return obj;
@@ -194,19 +251,12 @@ export class StillLayer {
     const p = entry.obj as unknown as Record<string, unknown>;
     delete p.renderCanvas;
     delete p.updateText;
+    entry.unwatch();
     this.entries.delete(entry.obj);
   }
 
-  /** Before each frame: notice changes, and changes of order, then repaint if any. */
+  /** Before each frame: repaints if anything changed; an idle frame costs two tests. */
   private sync(): void {
-    if (this.reorder) this.readOrder();
-    for (const e of this.order) {
-      const depth = e.seen.depth;
-      if (!lookChanged(e.look, e.seen)) continue;
-      this.dirty = true;
-      // the display list was sorted by the new depth just before this
-      if (e.look.depth !== depth) this.reorder = true;
-    }
     if (this.reorder) this.readOrder();
     if (this.dirty) this.paint();
   }
@@ -243,7 +293,12 @@ export class StillLayer {
   private placeUnder(lowest: Obj, index: number): void {
     const list = this.scene.children.list;
     const depth = (lowest as unknown as { depth: number }).depth;
-    if (this.image.depth !== depth) this.image.setDepth(depth);
+    if (this.image.depth !== depth) {
+      this.image.setDepth(depth);
+      // this frame's sort is done: without another, the layer would show at its old place once
+      this.scene.children.depthSort();
+      index = list.indexOf(lowest);
+    }
     if (list[index - 1] === this.image) return;
     this.scene.children.moveBelow(this.image as Obj, lowest);
   }

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import type { SceneK } from '../../src/screens/battle/battleScene/index';
 import type { PlaybackSession } from '../../src/screens/battle/battleScene/session';
+import { sourceKey } from '../../src/shell/assets/scaled';
 import type { BattleRecord } from '../../src/shell/battlerecord';
 import { G } from '../../src/shell/globals';
 import { isAwake, switchScreen } from '../../src/shell/screens';
@@ -23,7 +24,7 @@ function playTo(t: TestGame, s: SceneK, ms: number): void {
 }
 
 const R = (v: number) => Math.round(v * gamescale);
-const fullOf = (img: Phaser.GameObjects.Image) => img.frame.width * 0.65;
+const fullOf = (img: Phaser.GameObjects.Image) => img.scene.textures.getFrame(sourceKey(img.texture.key)).width * 0.65;
 const share = (img: Phaser.GameObjects.Image) => Math.round((img.displayWidth / fullOf(img)) * 100) / 100;
 
 /** Objects that spell effects made on the screen: sprites, coins and the big white numbers. */
@@ -31,7 +32,9 @@ function effectObjects(s: SceneK) {
   const all = allObjects(s);
   return {
     sprites: all.filter((o) => o instanceof Phaser.GameObjects.Sprite && o.active) as Phaser.GameObjects.Sprite[],
-    coins: all.filter((o) => o instanceof Phaser.GameObjects.Image && o.texture.key === 'icon_silver' && o.active),
+    coins: all.filter(
+      (o) => o instanceof Phaser.GameObjects.Image && sourceKey(o.texture.key) === 'icon_silver' && o.active,
+    ),
     numbers: [...G.battle_leftovers].filter((o) => o instanceof Phaser.GameObjects.Text) as Phaser.GameObjects.Text[],
   };
 }

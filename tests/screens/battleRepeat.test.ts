@@ -4,6 +4,7 @@ import { DEMO_PLAYER_ID } from '../../server/world/seed';
 import type { SceneK } from '../../src/screens/battle/battleScene/index';
 import { REPEAT_FAILED } from '../../src/screens/battle/battleScene/repeat';
 import type { PlaybackSession } from '../../src/screens/battle/battleScene/session';
+import { sourceKey } from '../../src/shell/assets/scaled';
 import { BATTLE_START_FAILED, type BattleRecord } from '../../src/shell/battle';
 import { G } from '../../src/shell/globals';
 import { isAwake } from '../../src/shell/screens';
@@ -54,7 +55,7 @@ describe('automatic repeat', () => {
       playTo(t, s, 3000);
       press(t, s, c.autobtn);
       const on = s.time.now - session().startedAt;
-      expect(c.autobtn.texture.key).toBe('rebattle_btn_active');
+      expect(sourceKey(c.autobtn.texture.key)).toBe('rebattle_btn_active');
       expect(c.countdown.alpha).toBe(0.4);
       playTo(t, s, on + 1050);
       expect(c.countdown.text).toBe('10');
@@ -122,7 +123,7 @@ describe('automatic repeat', () => {
       // off: buttons usable at once, countdown gone; off and on again counts from the second tap
       playTo(t, s, 500);
       press(t, s, c.autobtn);
-      expect([G.automode, c.autobtn.texture.key, c.countdown.alpha]).toEqual([0, 'rebattle_btn', 0]);
+      expect([G.automode, sourceKey(c.autobtn.texture.key), c.countdown.alpha]).toEqual([0, 'rebattle_btn', 0]);
       expect([s.backButton?.alpha, s.backButton?.input?.enabled]).toEqual([1, true]);
       t.advance(3000);
       press(t, s, c.autobtn);
@@ -188,7 +189,7 @@ describe('repeat failures and leaving', () => {
     expect(G.bgmusic2?.isPlaying).toBe(false);
     expect([session().pending, G.autoticker?.pending]).toEqual([0, 0]);
     if (alert !== 'TU ไม่พอ') expect(G.battle_json).toBe(before);
-    expect(s.controls.autobtn.texture.key).toBe('rebattle_btn');
+    expect(sourceKey(s.controls.autobtn.texture.key)).toBe('rebattle_btn');
     t.server.clearOverride(REPEAT);
   });
 

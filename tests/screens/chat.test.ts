@@ -72,6 +72,29 @@ describe('chat strip', () => {
     expect(t.server.posts(GET)[0]).toEqual({ limit: '6', playerid: expect.any(String), charid: '1' });
   });
 
+  it('a poll that brings the same lines draws none of them again; a line whose colour alone changed is drawn', async () => {
+    const { t } = await hubWithStrip();
+    keep(t, [shout(1), shout(2)]);
+    G.sb_active = 1;
+    getsbmessage(1);
+    await settle(t);
+    const drawn = G.sbtext.map(() => 0);
+    G.sbtext.forEach((line, i) => {
+      const update = line.updateText.bind(line);
+      line.updateText = () => {
+        drawn[i]++;
+        return update();
+      };
+    });
+    t.advance(CHAT_BEAT_MS);
+    await settle(t);
+    expect(drawn).toEqual([0, 0, 0, 0, 0, 0]);
+    keep(t, [shout(1, { ADMIN: '1' }), shout(2)]);
+    t.advance(CHAT_BEAT_MS);
+    await settle(t);
+    expect(drawn).toEqual([0, 0, 0, 0, 0, 1]);
+  });
+
   it('titles by rank and colours by sender kind, a private mark over any other', async () => {
     const { t, hub } = await hubWithStrip();
     const cases: [Partial<Shout>, string, string][] = [

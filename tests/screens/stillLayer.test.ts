@@ -120,6 +120,124 @@ describe('still layer', () => {
     expect(repaints.mock.calls.length).toBeLessThanOrEqual(cases.length);
   });
 
+  it('repaints after a change by each kind of setter, as the object would draw itself', () => {
+    if (!scene.textures.exists('sheet')) {
+      // white on the left, blue on the right: a frame that straddles them shows a flip or a shift
+      solid(scene, 'sheet', '#ffffff', 100);
+      const sheet = scene.textures.get('sheet') as Phaser.Textures.CanvasTexture;
+      sheet.context.fillStyle = '#0000ff';
+      sheet.context.fillRect(50, 0, 50, 100);
+      sheet.refresh();
+      sheet.add('half', 0, 25, 0, 50, 100);
+    }
+    const { layer } = layerWithBackground();
+    const canvasPixels = () => {
+      const ctx = game.canvas.getContext('2d') as CanvasRenderingContext2D;
+      return new Uint32Array(ctx.getImageData(0, 0, W, H).data.buffer);
+    };
+    const same = (a: Uint32Array, b: Uint32Array) => a.every((v, i) => v === b[i]);
+    type Made = Phaser.GameObjects.Image | Phaser.GameObjects.Text | Phaser.GameObjects.TileSprite;
+    const image = () => scene.add.image(150, 150, 'green');
+    const cases: [string, () => Made, (o: never) => void][] = [
+      [
+        'x',
+        image,
+        (o: Made) => {
+          o.x = 200;
+        },
+      ],
+      ['setPosition', image, (o: Made) => o.setPosition(10, 400)],
+      ['setRotation', image, (o: Made) => o.setRotation(0.5)],
+      [
+        'angle',
+        image,
+        (o: Made) => {
+          o.angle = 30;
+        },
+      ],
+      ['setScale', image, (o: Made) => o.setScale(1.5)],
+      [
+        'scaleY',
+        image,
+        (o: Made) => {
+          o.scaleY = 0.5;
+        },
+      ],
+      ['setDisplaySize', image, (o: Made) => o.setDisplaySize(40, 200)],
+      ['setOrigin', image, (o: Made) => o.setOrigin(0, 0)],
+      ['setAlpha', image, (o: Made) => o.setAlpha(0.5)],
+      ['setVisible', image, (o: Made) => o.setVisible(false)],
+      ['setTexture', image, (o: Phaser.GameObjects.Image) => o.setTexture('blue')],
+      [
+        'setFrame',
+        () => scene.add.image(150, 150, 'sheet', 'half'),
+        (o: Phaser.GameObjects.Image) => o.setFrame('__BASE'),
+      ],
+      ['setFlipX', () => scene.add.image(150, 150, 'sheet', 'half'), (o: Phaser.GameObjects.Image) => o.setFlipX(true)],
+      ['setBlendMode', image, (o: Made) => o.setBlendMode(Phaser.BlendModes.MULTIPLY)],
+      ['setScrollFactor', image, (o: Made) => o.setScrollFactor(0.5)],
+      ['setCrop', image, (o: Phaser.GameObjects.Image) => o.setCrop(0, 0, 50, 50)],
+      ['setDepth', image, (o: Made) => o.setDepth(-1)],
+      [
+        'setMask',
+        image,
+        (o: Made) => o.setMask(scene.make.graphics({}, false).fillRect(100, 100, 40, 40).createGeometryMask()),
+      ],
+      [
+        'setText',
+        () => scene.add.text(20, 300, 'ab', { fontSize: '40px' }),
+        (o: Phaser.GameObjects.Text) => o.setText('MMMM'),
+      ],
+      [
+        'setFontSize',
+        () => scene.add.text(20, 300, 'ab', { fontSize: '40px' }),
+        (o: Phaser.GameObjects.Text) => o.setFontSize(80),
+      ],
+      [
+        'tilePositionX',
+        () => scene.add.tileSprite(150, 150, 100, 100, 'sheet', 'half'),
+        (o: Phaser.GameObjects.TileSprite) => {
+          o.tilePositionX = 25;
+        },
+      ],
+    ];
+    for (const [what, make, change] of cases) {
+      const obj = layer.add(make());
+      frame();
+      const before = canvasPixels();
+      const repaints = vi.spyOn(layer.image, 'beginDraw');
+      change(obj as never);
+      frame();
+      expect(repaints, what).toHaveBeenCalledTimes(1);
+      const baked = canvasPixels();
+      // an unscrolled camera shows no scroll factor
+      if (what !== 'setScrollFactor') expect(same(baked, before), `${what} shows`).toBe(false);
+      layer.remove(obj);
+      frame();
+      expect(same(canvasPixels(), baked), `${what} as drawn by itself`).toBe(true);
+      repaints.mockRestore();
+      obj.destroy();
+      frame();
+    }
+  });
+
+  it('repaints for no change that shows nothing', () => {
+    const { layer } = layerWithBackground();
+    const box = layer.add(scene.add.image(150, 150, 'green'));
+    const hidden = layer.add(scene.add.image(300, 300, 'blue').setVisible(false));
+    frame();
+    const repaints = vi.spyOn(layer.image, 'beginDraw');
+    box.setPosition(150, 150).setAlpha(1).setVisible(true).setTexture('green');
+    hidden.setPosition(350, 350).setScale(2);
+    frame();
+    expect(repaints).not.toHaveBeenCalled();
+    // what changed while hidden shows once it shows
+    hidden.setVisible(true);
+    frame();
+    expect(repaints).toHaveBeenCalledTimes(1);
+    expect([pixel(350, 350), pixel(300, 300)]).toEqual(['#0000ff', '#0000ff']);
+  });
+
   it('keeps the order of its pictures and sits under its lowest one', () => {
     const under = scene.add.image(300, 300, 'blue');
     const { layer } = layerWithBackground();

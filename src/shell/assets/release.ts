@@ -2,6 +2,7 @@ import type Phaser from 'phaser';
 import { G } from '../globals';
 import { filelist } from './manifest';
 import { ASSET_BASE } from './queue';
+import { releaseScaled, restoreScaled } from './scaled';
 import { versionedFile } from './versions';
 
 // The manifest's large pictures are held only while a screen that draws them is awake: a phone's
@@ -51,6 +52,7 @@ export function releaseUnused(game: Phaser.Game, isAwake: (key: string) => boole
       source.image = empty;
       source.source = empty;
       G.releasedPictures.set(key, file);
+      releaseScaled(game.textures, key);
     }
   }
 }
@@ -82,6 +84,7 @@ export function restorePictures(game: Phaser.Game, keys: readonly string[]): Pro
             const source = sourceOf(game, key);
             if (source) source.image = source.source = img;
             G.releasedPictures.delete(key);
+            restoreScaled(game.textures, key);
           }
           done();
         };

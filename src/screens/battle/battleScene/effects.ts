@@ -1,4 +1,5 @@
 import Phaser from 'phaser';
+import { addScaled } from '../../../shell/assets/scaled';
 import { reportFailure } from '../../../shell/crash';
 import { G } from '../../../shell/globals';
 import { du, gamescale } from '../../../shell/settings';
@@ -32,6 +33,12 @@ export function defineEffectAnimations(scene: Phaser.Scene): void {
 
 export const sheetOfAnimation = (anim: string) => EFFECT_ANIMATIONS.find((a) => a.key === anim)?.sheet;
 
+/**
+ * The floating numbers' font measures, by typeface: a new text measures its font by drawing a sample
+ * and reading its pixels back, which at a hit costs a frame of its own.
+ */
+const numberMetrics = new Map<string, Phaser.Types.GameObjects.Text.TextMetrics>();
+
 /** A floating number or coin: kept in the leftovers until its fade removes it. */
 function leftover<T extends Phaser.GameObjects.GameObject>(obj: T): T {
   G.battle_leftovers.add(obj);
@@ -58,15 +65,16 @@ function showHit(scene: BattleScreen, session: PlaybackSession, hit: EffectHit, 
   const owned: Phaser.GameObjects.GameObject[] = [];
   if (hit.number) {
     const n = hit.number;
-    const style = textStyle(NUMBER_SIZE, '#FFFFFF', { fontFamily: n.font ?? DEFAULT_TYPEFACE });
+    const font = n.font ?? DEFAULT_TYPEFACE;
+    const metrics = numberMetrics.get(font);
+    const style = textStyle(NUMBER_SIZE, '#FFFFFF', { fontFamily: font, ...(metrics ? { metrics } : {}) });
     const number = leftover(scene.add.text(du(n.x), du(n.y), floatingNumber(damage, n.mode), style).setOrigin(0.5));
+    if (!metrics) numberMetrics.set(font, number.style.getTextMetrics());
     const k = n.velocity.scaled ? gamescale : 1;
     toss(scene, number, n.velocity.x * k, n.velocity.y * k);
     owned.push(number);
     for (const v of hit.coins ?? []) {
-      const coin = leftover(
-        scene.add.image(du(n.x), du(n.y), 'icon_silver').setDisplaySize(du(COIN_SIZE), du(COIN_SIZE)),
-      );
+      const coin = leftover(addScaled(scene, du(n.x), du(n.y), 'icon_silver', du(COIN_SIZE), du(COIN_SIZE)));
       toss(scene, coin, v.x, v.y);
       owned.push(coin);
     }

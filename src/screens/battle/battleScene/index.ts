@@ -2,6 +2,7 @@ import Phaser from 'phaser';
 import { BATTLE_FILES, EFFECT_SOUND_FILES } from '../../../shell/assets/battle';
 import { loadingPack } from '../../../shell/assets/login';
 import { preloadScreen } from '../../../shell/assets/preload';
+import { showScaled } from '../../../shell/assets/scaled';
 import { playable } from '../../../shell/battle';
 import type { BattleRecord } from '../../../shell/battlerecord';
 import { getcharinfo } from '../../../shell/charinfo';
@@ -16,11 +17,20 @@ import { StillLayer } from '../../../ui/stillLayer';
 import { clearLeftovers, defineEffectAnimations } from './effects';
 import { armUltimateTalk, onbattlecharinfo, sendbattleshout } from './extras';
 import { wireFullLog } from './fulllog';
-import { type Bars, type BattleControls, type BattleField, makeBars, makeControls, makeField } from './layout';
+import {
+  type Bars,
+  type BattleControls,
+  type BattleField,
+  makeBars,
+  makeControls,
+  makeField,
+  showAuto,
+} from './layout';
 import { resetLoot, updateclock, wireLootReport } from './loot';
 import { queueRecordPictures, withRecordPictures } from './pictures';
 import { BATTLE_NUMBER, startbattle } from './playback';
 import { endAutomode, wireRepeat } from './repeat';
+import { makeRowSlots } from './rowPicture';
 import type { BattleScreen } from './session';
 
 const FADE_IN_MS = 350;
@@ -37,6 +47,8 @@ export class SceneK extends Phaser.Scene implements BattleScreen {
   music: Phaser.Sound.BaseSound | null = null;
   homeButton?: Phaser.GameObjects.Image;
   backButton?: Phaser.GameObjects.Image;
+  /** The header's objects, as it made them. */
+  private header: Phaser.GameObjects.GameObject[] = [];
   /** The ultimate quest's talk. */
   talk!: NpcDialog;
 
@@ -64,7 +76,9 @@ export class SceneK extends Phaser.Scene implements BattleScreen {
     hookScreenEvent(this, Phaser.Scenes.Events.SLEEP, this.leave);
     this.makeSounds();
     this.field = makeField(this);
+    const before = this.children.list.length;
     drawheader(this, BATTLE_NUMBER);
+    this.header = this.children.list.slice(before);
     const slot = headerSlot(this, BATTLE_NUMBER);
     this.homeButton = slot?.main_setting;
     this.backButton = slot?.backbtn;
@@ -73,6 +87,7 @@ export class SceneK extends Phaser.Scene implements BattleScreen {
     this.bars = bars;
     this.controls = makeControls(this, bars, strip);
     this.bakeStills();
+    makeRowSlots(this);
     G.battle_sbtext = this.controls.sbtext;
     G.getautobtn = this.controls.autobtn;
     this.wirePanels();
@@ -103,6 +118,7 @@ export class SceneK extends Phaser.Scene implements BattleScreen {
     // and a hit's sound would play on over the next screen
     this.music?.stop();
     for (const s of this.effectSounds.values()) s?.stop();
+    this.cameras.main.setScroll(0, 0);
   }
 
   /**
@@ -112,21 +128,25 @@ export class SceneK extends Phaser.Scene implements BattleScreen {
    */
   private bakeStills(): void {
     const { field, bars, controls: c } = this;
+    // the home button stands over everything (and draws itself, at its size); the rest of the header
+    // changes only with a record
+    const home = this.homeButton;
+    if (home) showScaled(home, home.texture.key, home.displayWidth, home.displayHeight);
     new StillLayer(this).addAll([
       field.background,
       field.monster,
       ...Object.values(field.avatar),
+      ...this.header.filter((o) => o !== home),
       bars.frame,
-      c.strip,
       bars.monFrame,
       bars.monLevel,
       bars.monName,
       c.exp2remain,
       c.exp2remainText,
       c.lootbtn,
-      ...c.sbtext,
-      c.fulllogbtn,
     ]);
+    // the chat's lines change with every message: their own layer, so that only the strip is repainted
+    new StillLayer(this).addAll([c.strip, ...c.sbtext, c.fulllogbtn]);
     // the full log changes only when it pages
     new StillLayer(this).addAll([c.fulllogPanel, ...c.fulllogLines]);
   }
@@ -167,7 +187,7 @@ export class SceneK extends Phaser.Scene implements BattleScreen {
     this.setVolumes();
     G.sb_active = 1;
     G.automode = 0;
-    this.controls.autobtn.setTexture('rebattle_btn');
+    showAuto(this.controls.autobtn, 'rebattle_btn');
     this.controls.countdown.setAlpha(0);
     this.play(() => {
       this.homeButton?.setAlpha(1).setInteractive();

@@ -1,4 +1,5 @@
 import type Phaser from 'phaser';
+import { addScaled, scaledKey, showScaled, sourceKey } from '../../../shell/assets/scaled';
 import { G } from '../../../shell/globals';
 import { du, mainscale } from '../../../shell/settings';
 import { textStyle } from '../../../shell/textStyle';
@@ -60,6 +61,9 @@ export const QUEST_WARNING = ['ท่านกำลังทำเควสอ�
   '\n',
 );
 
+/** The repeat button's pictures, each drawn once at the button's size. */
+export const showAuto = (button: Image, key: string) => showScaled(button, key, du(180), du(180));
+
 export function text(scene: Phaser.Scene, x: number, y: number, value: string, size: number, color = '#FFFFFF'): Text {
   return scene.add.text(du(x), du(y), value, textStyle(size, color)).setOrigin(0.5);
 }
@@ -77,10 +81,17 @@ export function makeField(scene: Phaser.Scene): BattleField {
   return { background, monster, avatar };
 }
 
-/** A fill: its left end stays, only its width changes; it starts one pixel wide and clear. */
+/** The full width of a fill: its picture at its natural scale. */
+export const fullWidth = (fill: Image) => fill.scene.textures.getFrame(sourceKey(fill.texture.key)).width * mainscale;
+
+/**
+ * A fill: its left end stays, only its width changes; it starts one pixel wide and clear. It shows a
+ * copy of its picture made at its full size, so that only its width is ever drawn scaled.
+ */
 function fill(scene: Phaser.Scene, x: number, y: number, key: string, height: number, top: boolean): Image {
+  const full = scene.textures.exists(key) ? scene.textures.getFrame(key).width * mainscale : 1;
   return scene.add
-    .image(du(x), du(y), key)
+    .image(du(x), du(y), scaledKey(scene, key, full, du(height)))
     .setOrigin(0, top ? 0 : 0.5)
     .setDisplaySize(1, du(height))
     .setAlpha(0);
@@ -121,8 +132,8 @@ export function makeControls(scene: Phaser.Scene, bars: Bars, strip: Image): Bat
   const lootbtn = picture(scene, 930, 650, 'battle_lootboxbtn').setInteractive();
   const loot = makeLootReport(scene);
   const portraitKey = G.charinfo_json?.CHAR_SEX === '2' ? 'battle_girl' : 'battle_boy';
-  const portrait = scene.add.image(du(70), du(820), portraitKey).setDisplaySize(du(100), du(100));
-  const autobtn = scene.add.image(du(1011), du(820), 'rebattle_btn').setDisplaySize(du(180), du(180)).setInteractive();
+  const portrait = addScaled(scene, du(70), du(820), portraitKey, du(100), du(100));
+  const autobtn = showAuto(scene.add.image(du(1011), du(820), 'rebattle_btn'), 'rebattle_btn').setInteractive();
   const sbtext: Text[] = [];
   for (let k = 0; k < 6; k++) {
     sbtext.push(

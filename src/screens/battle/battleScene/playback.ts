@@ -1,6 +1,7 @@
 import type Phaser from 'phaser';
 import { MAGIC_ICON_SIZE } from '../../../shell/assets/magic';
 import { drawableKey } from '../../../shell/assets/missing';
+import { addScaled } from '../../../shell/assets/scaled';
 import type { BattleRecord, BattleTurnEntry } from '../../../shell/battlerecord';
 import { getcharinfo } from '../../../shell/charinfo';
 import { G } from '../../../shell/globals';
@@ -8,7 +9,8 @@ import { du, gamescale, mainscale } from '../../../shell/settings';
 import { textStyle } from '../../../shell/textStyle';
 import { avatarKeys, backgroundKey, isPvp, monsterKey } from './defender';
 import { fireMagic } from './effects';
-import { AVATAR_DRAW_ORDER } from './layout';
+import { AVATAR_DRAW_ORDER, fullWidth } from './layout';
+import { pictureRow, ROW_SLOTS } from './rowPicture';
 import {
   barText,
   FADE_LENGTH,
@@ -30,9 +32,6 @@ const EASE = 'Sine.easeInOut';
 const MUSIC_FADE = 2000;
 
 type Image = Phaser.GameObjects.Image;
-
-/** The full width of a fill: its picture at its natural scale. */
-const fullWidth = (fill: Image) => fill.frame.width * mainscale;
 
 function tweenFill(session: PlaybackSession, fill: Image, value: unknown, max: unknown, duration: number, delay = 0) {
   session.tween({
@@ -105,14 +104,11 @@ function writeFullLog(scene: BattleScreen, plan: Plan): void {
 
 function makeRow(scene: BattleScreen, row: RowPlan): Phaser.GameObjects.Container {
   const turn = scene.add.text(du(140), 0, row.turnText, textStyle(60, row.colour, { align: 'center' })).setOrigin(0.5);
-  const bar = scene.add.image(du(235), 0, 'spbar').setDisplaySize(du(5), du(170));
-  const icon = scene.add
-    .image(du(340), 0, drawableKey(scene, row.icon, MAGIC_ICON_SIZE))
-    .setDisplaySize(du(150), du(150));
-  const frame = scene.add
-    .image(du(340), 0, row.frame ?? 'magic_common')
-    .setDisplaySize(du(165), du(165))
-    .setVisible(row.frame !== null);
+  const bar = addScaled(scene, du(235), 0, 'spbar', du(5), du(170));
+  const icon = addScaled(scene, du(340), 0, drawableKey(scene, row.icon, MAGIC_ICON_SIZE), du(150), du(150));
+  const frame = addScaled(scene, du(340), 0, row.frame ?? 'magic_common', du(165), du(165)).setVisible(
+    row.frame !== null,
+  );
   const level = scene.add
     .text(du(395), du(50), row.level, textStyle(32, '#CCCCCC'))
     .setOrigin(0.5)
@@ -127,6 +123,7 @@ function slide(scene: BattleScreen, session: PlaybackSession, moves: RowMove[]):
     const row = scene.rows[m.row];
     if (!row?.active) continue;
     row.setVisible(true);
+    pictureRow(row, m.row % ROW_SLOTS);
     session.tween({ targets: row, y: m.y, ...(m.fade ? { alpha: 0 } : {}), duration: 1000, ease: EASE });
   }
 }
@@ -148,9 +145,24 @@ function attackerStep(scene: BattleScreen, session: PlaybackSession, e: BattleTu
   tweenFill(session, b.monSp, e.defSp, e.defMaxSp, 1000, 1000);
 }
 
+/**
+ * The camera's shake, by whole pixels: shifted by a fraction of one, every picture on the canvas would
+ * be resampled, the full-width still layers too, and each frame of the shake would cost twice another.
+ */
+function shake(session: PlaybackSession, camera: Phaser.Cameras.Scene2D.Camera, duration: number, intensity: number) {
+  const jolt = (range: number) => Math.round((Math.random() * 2 - 1) * intensity * range);
+  session.tween({
+    targets: { progress: 0 },
+    progress: 1,
+    duration,
+    onUpdate: () => camera.setScroll(jolt(camera.width), jolt(camera.height)),
+    onComplete: () => camera.setScroll(0, 0),
+  });
+}
+
 function defenderStep(scene: BattleScreen, session: PlaybackSession, e: BattleTurnEntry): void {
   const b = scene.bars;
-  scene.cameras.main.shake(300, 0.01);
+  shake(session, scene.cameras.main, 300, 0.01);
   scene.effectSounds.get('sfx_curseidol')?.play();
   b.hpText.setText(barText('HP', e.atkHp, e.atkMaxHp));
   b.spText.setText(barText('SP', e.atkSp, e.atkMaxSp));
@@ -223,6 +235,8 @@ export function startbattle(scene: BattleScreen, getsession: number): PlaybackSe
   const record = currentRecord();
   G.currenthandler = 0;
   scene.tweens.killAll();
+  // a shake cut short leaves the camera where its last jolt put it
+  scene.cameras.main.setScroll(0, 0);
   G.timehandler?.cancel();
   G.autoticker?.cancel();
   const session = new PlaybackSession(scene, getsession);

@@ -8,6 +8,7 @@ import { battlehome } from '../../../shell/header';
 import { isAwake } from '../../../shell/screens';
 import { TimerGroup } from '../../../shell/timers';
 import { clearLeftovers } from './effects';
+import { showAuto } from './layout';
 import { writeLootFigures } from './loot';
 import { addLoot, zeroLoot } from './panels';
 import { withRecordPictures } from './pictures';
@@ -50,12 +51,12 @@ export function toggleautomode(scene: BattleScreen): void {
   const c = scene.controls;
   if (G.automode) {
     countdownrebattle(scene, G.battle_sessionid);
-    c.autobtn.setTexture('rebattle_btn_active');
+    showAuto(c.autobtn, 'rebattle_btn_active');
     c.countdown.setAlpha(0.4);
   } else {
     scene.homeButton?.setAlpha(1).setInteractive();
     scene.backButton?.setAlpha(1).setInteractive();
-    c.autobtn.setTexture('rebattle_btn');
+    showAuto(c.autobtn, 'rebattle_btn');
     hideCountdown(scene);
   }
 }
@@ -130,6 +131,6 @@ export function wireRepeat(scene: BattleScreen): void {
 export function endAutomode(scene: BattleScreen): void {
   G.automode = 0;
   ticker(scene).cancel();
-  scene.controls.autobtn.setTexture('rebattle_btn');
+  showAuto(scene.controls.autobtn, 'rebattle_btn');
   hideCountdown(scene);
 }
