@@ -1,6 +1,7 @@
 import Phaser from 'phaser';
 import { G } from '../globals';
 import { queueBitmap } from './bitmapFile';
+import { emptyTextsWhileAsleep } from './canvases';
 import { loadmagicicon, magicQueueFiles } from './magic';
 import { awaitAssets, pendingKeys, queueAssets, registryKey, storeOf, takeAwaited, useAssetPath } from './queue';
 import { restorePictures, takeWantedBack } from './release';
@@ -179,6 +180,7 @@ export interface ScreenQueue {
 /** A screen's preload: the base path, the shared queues, its own files, and what it waits for. */
 export function preloadScreen(scene: Phaser.Scene, q: ScreenQueue): void {
   useAssetPath(scene);
+  emptyTextsWhileAsleep(scene);
   q.first?.(scene);
   if (q.shared instanceof Set) queueSharedBehind(scene, q.shared, q.behind ?? []);
   else if (q.shared !== false) global_preload(scene);
