@@ -14,6 +14,8 @@ const pooled = () =>
     ),
   );
 
+const canvasOf = (layer: Phaser.GameObjects.RenderTexture) => (layer.texture as Phaser.Textures.DynamicTexture).canvas;
+
 function textsOf(list: readonly Phaser.GameObjects.GameObject[]): Phaser.GameObjects.Text[] {
   return list.flatMap((o) =>
     o instanceof Phaser.GameObjects.Text ? [o] : o instanceof Phaser.GameObjects.Container ? textsOf(o.list) : [],
@@ -31,7 +33,7 @@ it("gives up a sleeping screen's text and still-layer canvases, and draws the sa
   expect(layers.some((l) => l.width > 1)).toBe(true);
   const look = () => ({
     texts: texts.map((x) => `${x.text}|${x.canvas.width}x${x.canvas.height}|${x.canvas.toDataURL()}`),
-    layers: layers.map((l) => `${l.width}x${l.height}|${l.texture.canvas.toDataURL()}`),
+    layers: layers.map((l) => `${l.width}x${l.height}|${canvasOf(l).toDataURL()}`),
   });
   const before = look();
   const canvases = texts.map((x) => x.canvas);
@@ -45,7 +47,7 @@ it("gives up a sleeping screen's text and still-layer canvases, and draws the sa
   expect(stands.size).toBe(1);
   expect([...stands].filter((c) => canvases.includes(c) || pool.has(c))).toEqual([]);
   // the smallest size the engine makes
-  expect(layers.filter((l) => l.texture.canvas.width > 2)).toEqual([]);
+  expect(layers.filter((l) => canvasOf(l).width > 2)).toEqual([]);
 
   switchScreen('friendScene', 'mainScene');
   await waitForScreen(t.game, 'mainScene');
