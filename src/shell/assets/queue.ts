@@ -208,8 +208,10 @@ export function queueAsset(scene: Phaser.Scene, asset: AssetFile, load?: Picture
   return true;
 }
 
-/** Queues each file in order under the rule of `queueAsset`; with `loadLarge`, the large pictures among them are
- * queued by it. */
+/**
+ * Queues each file in order under the rule of `queueAsset`; with `loadLarge`, the large pictures among
+ * them are the screen's own, queued by it.
+ */
 export function queueAssets(scene: Phaser.Scene, files: readonly AssetFile[], loadLarge?: PictureLoad): void {
   for (const f of files) {
     const large = loadLarge !== undefined && isLargePicture(f);

@@ -61,7 +61,7 @@ export function markOwnPicture(asset: AssetFile): void {
 
 /** Notes that the screen whose loading queues or awaits `asset` may draw it. */
 export function notePicture(scene: Phaser.Scene, asset: AssetFile): void {
-  if (asset.kind === 'audio') return;
+  if (!isLargePicture(asset)) return;
   const screen = scene.sys.settings.key;
   const screens = namedBy.get(asset.key) ?? new Set<string>();
   screens.add(screen);
