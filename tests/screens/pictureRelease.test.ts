@@ -26,7 +26,7 @@ const SLIDES = Array.from({ length: 60 }, (_, i) => `tutorial-${i + 1}`);
 const CASES: {
   name: string;
   keys: string[];
-  /** Screens visited from the hub first, each left for the hub again. */
+  /** Screens visited from the hub first, each left for the hub again; the last one left keeps its own. */
   visited: string[];
   /** Where the player is while the pictures are let go. */
   away: string;
@@ -37,14 +37,14 @@ const CASES: {
   {
     name: "a screen's own background, for its wake",
     keys: ['friend_bg'],
-    visited: ['friendScene'],
+    visited: ['friendScene', 'mailScene', 'questScene'],
     away: 'mainScene',
     next: 'friendScene',
   },
   {
     name: 'a background two screens share, for the one never made yet',
     keys: ['magicinv_bg', 'equipitem_bg', 'geminv_bg'],
-    visited: ['magicInvScene'],
+    visited: ['magicInvScene', 'friendScene', 'mailScene'],
     away: 'mainScene',
     next: 'itemInvScene',
   },
@@ -58,10 +58,12 @@ it.each(CASES)('lets $name go while no screen that draws them is awake, and has 
     await waitForScreen(t.game, key);
     here = key;
   };
-  for (const key of c.visited) {
+  for (const [i, key] of c.visited.entries()) {
     await go(key);
-    expect(c.keys.filter((k) => !held(t.game, k))).toEqual([]);
+    if (i === 0) expect(c.keys.filter((k) => !held(t.game, k))).toEqual([]);
     await go('mainScene');
+    // the screen left last keeps its pictures, for a quick way back
+    if (i === 0) expect(c.keys.filter((k) => !held(t.game, k))).toEqual([]);
   }
   await go(c.away);
   expect(c.keys.filter((k) => held(t.game, k) || keepsPixels(t.game, k))).toEqual([]);

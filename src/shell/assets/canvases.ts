@@ -32,8 +32,8 @@ function useCanvas(text: Phaser.GameObjects.Text, canvas: HTMLCanvasElement, con
   texture._source.image = texture._source.source = canvas;
 }
 
-function letGo(sys: Phaser.Scenes.Systems): void {
-  const texts = textsOf(sys.displayList.list).filter((t) => t.canvas !== stand?.canvas);
+function letGo(scene: Phaser.Scene): void {
+  const texts = textsOf(scene.children.list).filter((t) => t.canvas !== stand?.canvas);
   if (texts.length === 0) return;
   if (!stand) {
     const canvas = document.createElement('canvas');
@@ -49,8 +49,8 @@ function letGo(sys: Phaser.Scenes.Systems): void {
   }
 }
 
-function drawAgain(sys: Phaser.Scenes.Systems): void {
-  for (const text of textsOf(sys.displayList.list)) {
+function drawAgain(scene: Phaser.Scene): void {
+  for (const text of textsOf(scene.children.list)) {
     if (text.canvas !== stand?.canvas) continue;
     const canvas = CanvasPool.create(text, 1, 1);
     useCanvas(text, canvas, canvas.getContext('2d', { willReadFrequently: true })!);
@@ -62,6 +62,6 @@ function drawAgain(sys: Phaser.Scenes.Systems): void {
 export function emptyTextsWhileAsleep(scene: Phaser.Scene): void {
   if (watched.has(scene)) return;
   watched.add(scene);
-  scene.sys.events.on(Phaser.Scenes.Events.SLEEP, letGo);
-  scene.sys.events.on(Phaser.Scenes.Events.WAKE, drawAgain);
+  scene.sys.events.on(Phaser.Scenes.Events.SLEEP, () => letGo(scene));
+  scene.sys.events.on(Phaser.Scenes.Events.WAKE, () => drawAgain(scene));
 }

@@ -8,9 +8,10 @@ import { sharedQueueFiles } from './shared';
 import type { AssetFile } from './types';
 import { versionedFile } from './versions';
 
-// Large pictures are held only while a screen that draws them is awake: a phone's browser would not
-// hold them all. A released picture keeps its key, its frames and every object that shows it; only
-// its pixels are let go, and they are decoded again from the file before such a screen is entered.
+// Large pictures are held only while a screen that draws them is awake (or, for a screen's own, one
+// of the last it left): a phone's browser would not hold them all. A released picture keeps its key,
+// its frames and every object that shows it; only its pixels are let go, and they are loaded again
+// from the file before such a screen is entered.
 
 interface Group {
   /** The only screens that draw these pictures. */
@@ -62,6 +63,7 @@ export function markOwnPicture(asset: AssetFile): void {
 /** Notes that the screen whose loading queues or awaits `asset` may draw it. */
 export function notePicture(scene: Phaser.Scene, asset: AssetFile): void {
   if (!isLargePicture(asset)) return;
+  watchSleep(scene);
   const screen = scene.sys.settings.key;
   const screens = namedBy.get(asset.key) ?? new Set<string>();
   screens.add(screen);
@@ -77,14 +79,38 @@ export function takeWantedBack(scene: Phaser.Scene): string[] {
   return keys;
 }
 
+/** The screens the player left last keep their own pictures, so that going back to one is as quick as before. */
+const RECENT_SCREENS = 1;
+const recent: string[] = [];
+
+const watched = new WeakSet<Phaser.Scene>();
+
+/** Each screen that goes to sleep becomes the last one left. */
+function watchSleep(scene: Phaser.Scene): void {
+  if (watched.has(scene)) return;
+  watched.add(scene);
+  const key = scene.sys.settings.key;
+  scene.sys.events.on('sleep', () => {
+    if (key === KEPT_BY) return;
+    const i = recent.indexOf(key);
+    if (i >= 0) recent.splice(i, 1);
+    recent.unshift(key);
+    recent.length = Math.min(recent.length, RECENT_SCREENS);
+  });
+}
+
 function groups(): Group[] {
   const own: Group[] = [];
   for (const key of ownPictures) {
     const screens = namedBy.get(key);
-    if (screens && !screens.has(KEPT_BY)) own.push({ screens: [...screens], keys: [key] });
+    if (screens && !screens.has(KEPT_BY) && !recent.some((r) => screens.has(r)))
+      own.push({ screens: [...screens], keys: [key] });
   }
   return [...manifestGroups(), ...own];
 }
+
+/** Released pictures that were decoded bitmaps, and come back as such; the others come back as image elements. */
+const releasedBitmaps = new Set<string>();
 
 function sourceOf(game: Phaser.Game, key: string): Phaser.Textures.TextureSource | undefined {
   return game.textures.exists(key) ? game.textures.get(key).source[0] : undefined;
@@ -107,7 +133,10 @@ export function releaseUnused(game: Phaser.Game, isAwake: (key: string) => boole
         empty = document.createElement('canvas');
         empty.width = empty.height = 1;
       }
-      if (picture instanceof ImageBitmap) bitmaps.add(picture);
+      if (picture instanceof ImageBitmap) {
+        bitmaps.add(picture);
+        releasedBitmaps.add(key);
+      }
       // the source keeps the image as well as the picture it draws from
       source.image = empty;
       source.source = empty;
@@ -145,6 +174,17 @@ export function releasedFor(key: string, game: Phaser.Game | null = G.game): str
   return [...keys].filter((k) => G.releasedPictures.has(k));
 }
 
+/** An image element loads a file the page has seen within a few tasks; a bitmap also waits for its decoding. */
+function loadPicture(url: string, asBitmap: boolean): Promise<HTMLImageElement | ImageBitmap> {
+  if (asBitmap) return decodeFile(url);
+  return new Promise((done, fail) => {
+    const img = new Image();
+    img.onload = () => done(img);
+    img.onerror = fail;
+    img.src = url;
+  });
+}
+
 /**
  * Decodes the released pictures again (each file once, for every released key that shares it) and
  * gives them back to their keys. A file that fails stays released: the pictures under it show
@@ -157,17 +197,24 @@ export function restorePictures(game: Phaser.Game, keys: readonly string[]): Pro
     if (files.has(file)) byFile.set(file, [...(byFile.get(file) ?? []), key]);
   }
   const loads = [...byFile].map(([file, fileKeys]) =>
-    decodeFile(`${ASSET_BASE}/${versionedFile(file)}`).then(
-      (bitmap) => {
+    loadPicture(
+      `${ASSET_BASE}/${versionedFile(file)}`,
+      fileKeys.some((k) => releasedBitmaps.has(k)),
+    ).then(
+      (picture) => {
         for (const key of fileKeys) {
           const source = sourceOf(game, key);
-          if (source) source.image = source.source = bitmap as unknown as HTMLImageElement;
+          if (source) source.image = source.source = picture as HTMLImageElement;
           G.releasedPictures.delete(key);
+          releasedBitmaps.delete(key);
         }
       },
       () => {
         console.warn(`picture not loaded again: ${file}`);
-        for (const key of fileKeys) G.releasedPictures.delete(key);
+        for (const key of fileKeys) {
+          G.releasedPictures.delete(key);
+          releasedBitmaps.delete(key);
+        }
       },
     ),
   );
