@@ -79,18 +79,20 @@ export function takeWantedBack(scene: Phaser.Scene): string[] {
   return keys;
 }
 
-/** The screens the player left last keep their own pictures, so that going back to one is as quick as before. */
+/** How many of the screens the player left last keep their own pictures, so that going back is as quick as before. */
 const RECENT_SCREENS = 1;
 const recent: string[] = [];
 
 const watched = new WeakSet<Phaser.Scene>();
+// Phaser.Scenes.Events.SLEEP, named here so that the tables stay importable outside a browser
+const SCENE_SLEEP = 'sleep';
 
 /** Each screen that goes to sleep becomes the last one left. */
 function watchSleep(scene: Phaser.Scene): void {
   if (watched.has(scene)) return;
   watched.add(scene);
   const key = scene.sys.settings.key;
-  scene.sys.events.on('sleep', () => {
+  scene.sys.events.on(SCENE_SLEEP, () => {
     if (key === KEPT_BY) return;
     const i = recent.indexOf(key);
     if (i >= 0) recent.splice(i, 1);
