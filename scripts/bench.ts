@@ -47,7 +47,7 @@ export interface BenchContext {
 }
 
 // Runs before the page's own scripts: room for every resource timing, a mark when the game's canvas
-// is put in the page, and a count of the decoded pictures (image elements and canvases still alive).
+// is put in the page, and a count of the decoded pictures (image elements, bitmaps and canvases still alive).
 const PAGE_PROBE = `
 performance.setResourceTimingBufferSize(5000);
 new MutationObserver((_, watch) => {
@@ -72,12 +72,20 @@ new MutationObserver((_, watch) => {
     if (name === 'canvas' || name === 'img') pictures.push(new WeakRef(el));
     return el;
   };
+  // decoded bitmaps are pictures too (a closed one measures 0 × 0)
+  const decode = window.createImageBitmap;
+  window.createImageBitmap = function (...args) {
+    return decode.apply(this, args).then((bitmap) => {
+      pictures.push(new WeakRef(bitmap));
+      return bitmap;
+    });
+  };
   window.__decodedPictureBytes = () => {
     let bytes = 0;
     for (const ref of pictures) {
       const el = ref.deref();
       if (!el) continue;
-      if (el instanceof HTMLCanvasElement) bytes += el.width * el.height * 4;
+      if (el instanceof HTMLCanvasElement || el instanceof ImageBitmap) bytes += el.width * el.height * 4;
       else if (el.complete) bytes += el.naturalWidth * el.naturalHeight * 4;
     }
     return bytes;

@@ -183,6 +183,7 @@ export class StillLayer {
     events.on(Phaser.Scenes.Events.PRE_RENDER, this.sync, this);
     events.on(Phaser.Scenes.Events.ADDED_TO_SCENE, this.listChanged, this);
     events.on(Phaser.Scenes.Events.REMOVED_FROM_SCENE, this.listChanged, this);
+    events.on(Phaser.Scenes.Events.SLEEP, this.letGo, this);
     events.once(Phaser.Scenes.Events.SHUTDOWN, this.detach, this);
     this.image.once(Phaser.GameObjects.Events.DESTROY, this.detach, this);
   }
@@ -245,6 +246,12 @@ export class StillLayer {
 
   private listChanged(): void {
     this.reorder = true;
+  }
+
+  /** A sleeping screen paints nothing: its layer's pixels go, and are painted again before it is next drawn. */
+  private letGo(): void {
+    this.image.resize(1, 1);
+    this.dirty = true;
   }
 
   private release(entry: Entry): void {
@@ -362,6 +369,7 @@ export class StillLayer {
     events.off(Phaser.Scenes.Events.PRE_RENDER, this.sync, this);
     events.off(Phaser.Scenes.Events.ADDED_TO_SCENE, this.listChanged, this);
     events.off(Phaser.Scenes.Events.REMOVED_FROM_SCENE, this.listChanged, this);
+    events.off(Phaser.Scenes.Events.SLEEP, this.letGo, this);
     events.off(Phaser.Scenes.Events.SHUTDOWN, this.detach, this);
     for (const entry of [...this.entries.values()]) this.release(entry);
     this.order.length = 0;

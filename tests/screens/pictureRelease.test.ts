@@ -8,34 +8,79 @@ import { settle } from '../harness/settle';
 
 afterEach(() => destroyGame());
 
-/** Whether the key shows a whole picture, not a let-go one. */
+/** Whether the key shows whole pixels, not a let-go picture. */
 const held = (game: Phaser.Game, key: string) => {
-  const image = game.textures.get(key).source[0].image as HTMLImageElement;
+  const image = game.textures.get(key).source[0].image as unknown;
+  if (image instanceof ImageBitmap) return image.width > 1;
   return image instanceof HTMLImageElement && image.complete && image.naturalWidth > 1;
 };
 
-it('lets the story slides go while no screen draws them, and has them back before the story is made', async () => {
-  const { t, hub } = await bootHub();
-  const slides = Array.from({ length: 60 }, (_, i) => `tutorial-${i + 1}`);
-  expect(slides.every((k) => held(t.game, k))).toBe(true);
-  switchScreen(hub, 'friendScene');
-  await waitForScreen(t.game, 'friendScene');
-  expect(slides.filter((k) => held(t.game, k))).toEqual([]);
-  // nothing of the texture keeps the image, so that it can be collected
-  const keepsImage = (k: string) =>
-    Object.values(t.game.textures.get(k).source[0]).some((v) => v instanceof HTMLImageElement);
-  expect(slides.filter(keepsImage)).toEqual([]);
-  expect(G.releasedPictures.size).toBeGreaterThanOrEqual(60);
-  expect(held(t.game, 'equip_ring_cbt_m')).toBe(true);
+/** Whether anything of the texture still holds the pixels, so that they cannot be freed. */
+const keepsPixels = (game: Phaser.Game, key: string) =>
+  Object.values(game.textures.get(key).source[0]).some(
+    (v) => v instanceof HTMLImageElement || v instanceof ImageBitmap,
+  );
 
-  // the story's first frame finds every slide whole again
-  let atCreate: string[] = ['not made'];
-  t.game.scene.getScene('tutorialScene').events.once(Phaser.Scenes.Events.CREATE, () => {
-    atCreate = slides.filter((k) => !held(t.game, k));
+const SLIDES = Array.from({ length: 60 }, (_, i) => `tutorial-${i + 1}`);
+
+const CASES: {
+  name: string;
+  keys: string[];
+  /** Screens visited from the hub first, each left for the hub again; the last one left keeps its own. */
+  visited: string[];
+  /** Where the player is while the pictures are let go. */
+  away: string;
+  /** The screen that draws them next: made afresh, or woken. */
+  next: string;
+}[] = [
+  { name: 'the story slides, for the story', keys: SLIDES, visited: [], away: 'friendScene', next: 'tutorialScene' },
+  {
+    name: "a screen's own background, for its wake",
+    keys: ['friend_bg'],
+    visited: ['friendScene', 'mailScene', 'questScene'],
+    away: 'mainScene',
+    next: 'friendScene',
+  },
+  {
+    name: 'a background two screens share, for the one never made yet',
+    keys: ['magicinv_bg', 'equipitem_bg', 'geminv_bg'],
+    visited: ['magicInvScene', 'friendScene', 'mailScene'],
+    away: 'mainScene',
+    next: 'itemInvScene',
+  },
+];
+
+it.each(CASES)('lets $name go while no screen that draws them is awake, and has them back first', async (c) => {
+  const { t } = await bootHub();
+  let here = 'mainScene';
+  const go = async (key: string) => {
+    switchScreen(here, key);
+    await waitForScreen(t.game, key);
+    here = key;
+  };
+  for (const [i, key] of c.visited.entries()) {
+    await go(key);
+    if (i === 0) expect(c.keys.filter((k) => !held(t.game, k))).toEqual([]);
+    await go('mainScene');
+    // the screen left last keeps its pictures, for a quick way back
+    if (i === 0) expect(c.keys.filter((k) => !held(t.game, k))).toEqual([]);
+  }
+  await go(c.away);
+  expect(c.keys.filter((k) => held(t.game, k) || keepsPixels(t.game, k))).toEqual([]);
+  expect(c.keys.filter((k) => !G.releasedPictures.has(k))).toEqual([]);
+  // pictures no screen named stay whole
+  expect(held(t.game, 'equip_ring_cbt_m')).toBe(true);
+  expect(held(t.game, 'menu_bg')).toBe(true);
+
+  // the next screen's first frame finds every picture whole again
+  const next = t.game.scene.getScene(c.next);
+  const event = next.sys.isSleeping() ? Phaser.Scenes.Events.WAKE : Phaser.Scenes.Events.CREATE;
+  let atFirstFrame: string[] = ['not shown'];
+  next.events.once(event, () => {
+    atFirstFrame = c.keys.filter((k) => !held(t.game, k));
   });
-  switchScreen('friendScene', 'tutorialScene');
-  await waitForScreen(t.game, 'tutorialScene');
+  await go(c.next);
   await settle(t, 100);
-  expect(atCreate).toEqual([]);
-  expect(slides.filter((k) => G.releasedPictures.has(k))).toEqual([]);
+  expect(atFirstFrame).toEqual([]);
+  expect(c.keys.filter((k) => G.releasedPictures.has(k))).toEqual([]);
 });

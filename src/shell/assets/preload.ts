@@ -1,7 +1,10 @@
 import Phaser from 'phaser';
 import { G } from '../globals';
+import { queueBitmap } from './bitmapFile';
+import { emptyTextsWhileAsleep } from './canvases';
 import { loadmagicicon, magicQueueFiles } from './magic';
 import { awaitAssets, pendingKeys, queueAssets, registryKey, storeOf, takeAwaited, useAssetPath } from './queue';
+import { restorePictures, takeWantedBack } from './release';
 import { global_preload, sharedQueueFiles } from './shared';
 import type { AssetFile } from './types';
 
@@ -21,6 +24,8 @@ class AwaitFile extends Phaser.Loader.File {
     loader: Phaser.Loader.LoaderPlugin,
     keys: Set<string>,
     private readonly copies: Copy[],
+    /** Released pictures the screen names: they are decoded again before it is made. */
+    private readonly restores: string[] = [],
   ) {
     super(loader, { type: 'await', key: `await:${loader.systems.settings.key}` });
     this.holds = copies.map((c) => registryKey(storeOf(c.asset), c.asset.key));
@@ -79,6 +84,12 @@ class AwaitFile extends Phaser.Loader.File {
     const pending = pendingKeys(game);
     for (const rk of this.holds) pending.delete(rk);
     if (this.waits.some((rk) => pending.has(rk) && !storedKey(game, rk))) return;
+    // a copy is made from whole pixels, and the screen is made with every picture it named
+    const released = [...this.copies.map((c) => c.from), ...this.restores].filter((k) => G.releasedPictures.has(k));
+    if (released.length) {
+      void restorePictures(game, released).then(() => this.check());
+      return;
+    }
     this.stopWatching();
     for (const c of this.copies) makeCopy(game, c);
     this.loader.nextFile(this, true);
@@ -124,8 +135,9 @@ function makeCopy(game: Phaser.Game, { asset, from }: Copy): void {
  */
 export function settleQueue(scene: Phaser.Scene): void {
   const { keys, copies } = takeAwaited(scene);
-  if (keys.size === 0 && copies.length === 0) return;
-  scene.load.list.set(new AwaitFile(scene.load, keys, copies));
+  const restores = takeWantedBack(scene);
+  if (keys.size === 0 && copies.length === 0 && restores.length === 0) return;
+  scene.load.list.set(new AwaitFile(scene.load, keys, copies, restores));
 }
 
 /** The first screen's queue of the rest of the shared set, while it waits for that screen's first frame. */
@@ -198,6 +210,7 @@ export interface ScreenQueue {
 export function preloadScreen(scene: Phaser.Scene, q: ScreenQueue): void {
   restOfShared.get(scene.sys.game)?.();
   useAssetPath(scene);
+  emptyTextsWhileAsleep(scene);
   q.first?.(scene);
   if (q.shared instanceof Set) queueSharedBehind(scene, q.shared, q.behind ?? []);
   else if (q.shared !== false) global_preload(scene);
@@ -206,7 +219,8 @@ export function preloadScreen(scene: Phaser.Scene, q: ScreenQueue): void {
     loadmagicicon(scene);
     awaitAssets(scene, magicQueueFiles());
   }
-  queueAssets(scene, q.files ?? []);
+  // a screen's own large pictures are let go while it is not awake; the first screen's load as they always did
+  queueAssets(scene, q.files ?? [], q.shared instanceof Set ? undefined : queueBitmap);
   q.more?.(scene);
   settleQueue(scene);
 }

@@ -1,5 +1,6 @@
 import type Phaser from 'phaser';
 import { G } from '../globals';
+import { isLargePicture, markOwnPicture, notePicture } from './release';
 import type { AssetFile } from './types';
 import { versionedFile } from './versions';
 
@@ -151,6 +152,7 @@ function inOwnLoader(scene: Phaser.Scene, store: 'sound' | 'texture', key: strin
  * still works on it: a key is fetched once, but every screen that draws it waits for it.
  */
 export function awaitAsset(scene: Phaser.Scene, asset: AssetFile): void {
+  notePicture(scene, asset);
   const store = storeOf(asset);
   const rk = registryKey(store, asset.key);
   if (!G.queuedAssets.has(rk) || stored(scene, store, asset.key) || inOwnLoader(scene, store, asset.key)) return;
@@ -170,13 +172,18 @@ export function takeAwaited(scene: Phaser.Scene): { keys: Set<string>; copies: {
   return entry;
 }
 
+/** Queues a picture's file (at `url`, under the loader's path) into the screen's loader. */
+export type PictureLoad = (scene: Phaser.Scene, asset: AssetFile, url: string) => void;
+
 /**
  * Queues one file into the screen's loader (base path `assets`), unless its key is already loaded or
  * queued anywhere in this page load. A file that another key already holds is not fetched again: the
  * key is made from that key's picture once it is there, so that both share one decoded image.
- * Returns whether the key was queued.
+ * `load`, when given, queues the picture's file in place of the loader's own kinds. Returns whether the
+ * key was queued.
  */
-export function queueAsset(scene: Phaser.Scene, asset: AssetFile): boolean {
+export function queueAsset(scene: Phaser.Scene, asset: AssetFile, load?: PictureLoad): boolean {
+  notePicture(scene, asset);
   const store = storeOf(asset);
   const rk = registryKey(store, asset.key);
   if (G.queuedAssets.has(rk) || stored(scene, store, asset.key)) {
@@ -193,6 +200,7 @@ export function queueAsset(scene: Phaser.Scene, asset: AssetFile): boolean {
   G.queuedFiles.set(registryKey(store, asset.file), asset.key);
   const url = versionedFile(asset.file);
   if (asset.kind === 'audio') scene.load.audio(asset.key, url);
+  else if (load) load(scene, asset, url);
   else if (asset.kind === 'sheet')
     scene.load.spritesheet(asset.key, url, { frameWidth: asset.frameWidth, frameHeight: asset.frameHeight });
   else scene.load.image(asset.key, url);
@@ -200,9 +208,16 @@ export function queueAsset(scene: Phaser.Scene, asset: AssetFile): boolean {
   return true;
 }
 
-/** Queues each file in order under the rule of `queueAsset`. */
-export function queueAssets(scene: Phaser.Scene, files: readonly AssetFile[]): void {
-  for (const f of files) queueAsset(scene, f);
+/**
+ * Queues each file in order under the rule of `queueAsset`; with `loadLarge`, the large pictures among
+ * them are the screen's own, queued by it.
+ */
+export function queueAssets(scene: Phaser.Scene, files: readonly AssetFile[], loadLarge?: PictureLoad): void {
+  for (const f of files) {
+    const large = loadLarge !== undefined && isLargePicture(f);
+    if (large) markOwnPicture(f);
+    queueAsset(scene, f, large ? loadLarge : undefined);
+  }
 }
 
 /** The folder every asset table's files are relative to, from the site's base, whatever page loads the game. */

@@ -1,5 +1,9 @@
-import Phaser from 'phaser';
+import type Phaser from 'phaser';
 import { G } from '../globals';
+
+// the engine's values by name, so that the build's own scripts can read the asset lists without a browser
+const TEXTURE_REMOVED = 'removetexture' satisfies typeof Phaser.Textures.Events.REMOVE;
+const NEAREST = 1 satisfies Phaser.Textures.FilterMode.NEAREST;
 
 // A small picture that a screen always draws at one size, drawn once at that size. On the canvas
 // renderer a picture drawn scaled costs several times one drawn 1:1, every frame; the copy is made
@@ -23,7 +27,7 @@ function copiesOf(textures: Phaser.Textures.TextureManager): Map<string, Copy[]>
     map = made;
     copies.set(textures, made);
     // a source taken out of the manager takes its copies with it
-    textures.on(Phaser.Textures.Events.REMOVE, (key: string) => {
+    textures.on(TEXTURE_REMOVED, (key: string) => {
       for (const c of made.get(key) ?? []) if (textures.exists(c.key)) textures.remove(c.key);
       made.delete(key);
     });
@@ -62,7 +66,7 @@ export function scaledKey(scene: Phaser.Scene, key: string, width: number, heigh
   const canvas = textures.createCanvas(name, w, h);
   if (!canvas) return key;
   // drawn 1:1, at whatever fraction of a pixel it stands: smoothing would only blur it
-  canvas.setFilter(Phaser.Textures.FilterMode.NEAREST);
+  canvas.setFilter(NEAREST);
   const copy = { key: name, width: w, height: h };
   const map = copiesOf(textures);
   map.set(key, [...(map.get(key) ?? []), copy]);
