@@ -163,28 +163,109 @@ interface Entry {
   unwatch: () => void;
 }
 
+export interface StillOptions {
+  /**
+   * Its lowest picture is opaque and covers the canvas (a screen's backdrop). While the layer is the
+   * first thing a frame draws, the canvas is not cleared for that frame: the layer paints every pixel.
+   */
+  backdrop?: boolean;
+}
+
+type Renderer = Phaser.Renderer.Canvas.CanvasRenderer;
+
+/** Per renderer, its backdrop layers and whether the game itself clears each frame. */
+const backdrops = new WeakMap<Renderer, { layers: Set<StillLayer>; clears: boolean; decide: () => void }>();
+
+function addBackdrop(renderer: Renderer, layer: StillLayer): void {
+  let entry = backdrops.get(renderer);
+  if (!entry) {
+    const config = renderer.config as { clearBeforeRender: boolean };
+    const made = {
+      layers: new Set<StillLayer>(),
+      clears: config.clearBeforeRender,
+      decide: () => {
+        let covered = false;
+        for (const l of made.layers) covered ||= l.coversFrame();
+        config.clearBeforeRender = made.clears && !covered;
+      },
+    };
+    entry = made;
+    backdrops.set(renderer, entry);
+    renderer.on(Phaser.Renderer.Events.PRE_RENDER_CLEAR, entry.decide);
+  }
+  entry.layers.add(layer);
+}
+
+function dropBackdrop(renderer: Renderer, layer: StillLayer): void {
+  const entry = backdrops.get(renderer);
+  if (!entry?.layers.delete(layer) || entry.layers.size) return;
+  renderer.off(Phaser.Renderer.Events.PRE_RENDER_CLEAR, entry.decide);
+  (renderer.config as { clearBeforeRender: boolean }).clearBeforeRender = entry.clears;
+  backdrops.delete(renderer);
+}
+
+const { LOADING, SLEEPING } = Phaser.Scenes;
+
+type Cameras = Phaser.Cameras.Scene2D.CameraManager;
+
+/** Per screen, what its layers paint; its cameras pass over these as they draw a frame. */
+const bakedOf = new WeakMap<Cameras, Set<Obj>>();
+
+function bakedIn(scene: Phaser.Scene): Set<Obj> {
+  const cameras = scene.sys.cameras;
+  const known = bakedOf.get(cameras);
+  if (known) return known;
+  const baked = new Set<Obj>();
+  const own = cameras.getVisibleChildren;
+  cameras.getVisibleChildren = function (this: Cameras, children: Obj[], camera: Phaser.Cameras.Scene2D.Camera) {
+    if (!baked.size) return own.call(this, children, camera);
+    const out: Obj[] = [];
+    for (const c of children) if (!baked.has(c) && c.willRender(camera)) out.push(c);
+    return out;
+  };
+  bakedOf.set(cameras, baked);
+  return baked;
+}
+
 export class StillLayer {
   /** The texture the pictures are painted into; it takes no taps. */
   readonly image: Phaser.GameObjects.RenderTexture;
   private readonly scene: Phaser.Scene;
   private readonly entries = new Map<Obj, Entry>();
+  /** This screen's baked objects, of every layer. */
+  private readonly baked: Set<Obj>;
   /** The baked objects in display-list order, as last painted. */
   private readonly order: Entry[] = [];
   private dirty = false;
   /** Whether the display list may hold its objects in another order, or fewer of them. */
   private reorder = true;
   private painting = false;
+  private readonly backdrop: boolean;
+  /** Whether the last painting began with an opaque picture over the whole canvas. */
+  private opaque = false;
 
-  constructor(scene: Phaser.Scene) {
+  constructor(scene: Phaser.Scene, options: StillOptions = {}) {
     this.scene = scene;
+    this.backdrop = !!options.backdrop && scene.sys.renderer instanceof Phaser.Renderer.Canvas.CanvasRenderer;
     this.image = scene.add.renderTexture(0, 0, scene.scale.width, scene.scale.height).setOrigin(0, 0);
     this.image.setName('stillLayer');
+    this.baked = bakedIn(scene);
+    const layer = this;
+    const hooks = this.image as unknown as Hooks;
+    const draw = hooks.renderCanvas;
+    hooks.renderCanvas = function (this: Obj, renderer, src, camera, matrix) {
+      draw.call(this, renderer, src, camera, matrix);
+      // taps find objects in the order of the camera's list of what it drew: the baked ones lie where
+      // they are seen, in the layer
+      for (const entry of layer.order) camera.renderList.push(entry.obj);
+    };
     const events = scene.events;
     events.on(Phaser.Scenes.Events.PRE_RENDER, this.sync, this);
     events.on(Phaser.Scenes.Events.ADDED_TO_SCENE, this.listChanged, this);
     events.on(Phaser.Scenes.Events.REMOVED_FROM_SCENE, this.listChanged, this);
     events.once(Phaser.Scenes.Events.SHUTDOWN, this.detach, this);
     this.image.once(Phaser.GameObjects.Events.DESTROY, this.detach, this);
+    if (this.backdrop) addBackdrop(scene.sys.renderer as Renderer, this);
   }
 
   /** Bakes one object (already added to this screen) and returns it. */
@@ -195,9 +276,8 @@ export class StillLayer {
     const paint = hooks.renderCanvas;
     const layer = this;
     hooks.renderCanvas = function (this: Obj, renderer, src, camera, matrix) {
+      // the cameras pass over baked objects; only the layer paints them
       if (layer.painting) paint.call(this, renderer, src, camera, matrix);
-      // the camera's list of what it drew is the order in which taps find objects
-      else camera.addToRenderList(src);
     };
     const updateText = hooks.updateText;
     if (updateText) {
@@ -215,6 +295,7 @@ export class StillLayer {
         this.dirty = true;
     });
     this.entries.set(obj, entry);
+    this.baked.add(obj);
     this.dirty = this.reorder = true;
     return obj;
   }
@@ -253,6 +334,7 @@ export class StillLayer {
     delete p.updateText;
     entry.unwatch();
     this.entries.delete(entry.obj);
+    this.baked.delete(entry.obj);
   }
 
   /** Before each frame: repaints if anything changed; an idle frame costs two tests. */
@@ -346,6 +428,7 @@ export class StillLayer {
     try {
       for (const entry of this.order) {
         if (!entry.obj.willRender(camera)) continue;
+        if (!drawn) this.opaque = this.backdrop && this.coversCanvas(entry.obj);
         rt.batchDraw(entry.obj);
         drawn++;
       }
@@ -357,7 +440,50 @@ export class StillLayer {
     rt.setVisible(drawn > 0);
   }
 
+  /** Whether `obj` paints every pixel of the canvas, if its picture is opaque. */
+  private coversCanvas(obj: Obj): boolean {
+    const o = obj as unknown as Phaser.GameObjects.Image;
+    if (o.alpha !== 1 || o.blendMode !== Phaser.BlendModes.NORMAL || o.mask || o.isCropped || !o.getBounds)
+      return false;
+    const b = o.getBounds();
+    const { width, height } = this.scene.scale;
+    return b.x <= 0 && b.y <= 0 && b.right >= width && b.bottom >= height;
+  }
+
+  /**
+   * Before a frame is cleared: whether the first thing it draws is this layer, painted 1:1 over the
+   * whole canvas by the screen's only camera, and opaque.
+   */
+  coversFrame(): boolean {
+    if (!this.opaque) return false;
+    const rt = this.image;
+    const { width, height } = this.scene.scale;
+    for (const s of this.scene.game.scene.scenes) {
+      const { visible, status } = s.sys.settings;
+      if (visible && status >= LOADING && status < SLEEPING) {
+        if (s !== this.scene) return false;
+        break;
+      }
+    }
+    const cameras = this.scene.cameras.cameras;
+    const c = cameras[0];
+    const turned = (c as unknown as { rotation?: number }).rotation;
+    if (cameras.length !== 1 || !c.visible || c.alpha !== 1 || c.mask || c.zoom !== 1 || turned) return false;
+    if (c.x !== 0 || c.y !== 0 || c.scrollX !== 0 || c.scrollY !== 0 || c.width !== width || c.height !== height)
+      return false;
+    if (!rt.willRender(c) || rt.alpha !== 1 || rt.blendMode !== Phaser.BlendModes.NORMAL || rt.mask) return false;
+    if (rt.x !== 0 || rt.y !== 0 || rt.width !== width || rt.height !== height) return false;
+    if (rt.scaleX !== 1 || rt.scaleY !== 1 || rt.rotation !== 0 || rt.scrollFactorX !== 1 || rt.scrollFactorY !== 1)
+      return false;
+    for (const o of this.scene.children.list) {
+      if (o === rt) return true;
+      if (o.willRender(c)) return false;
+    }
+    return false;
+  }
+
   private detach(): void {
+    if (this.backdrop) dropBackdrop(this.scene.sys.renderer as Renderer, this);
     const events = this.scene.events;
     events.off(Phaser.Scenes.Events.PRE_RENDER, this.sync, this);
     events.off(Phaser.Scenes.Events.ADDED_TO_SCENE, this.listChanged, this);

@@ -1,7 +1,7 @@
 import Phaser from 'phaser';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StillLayer } from '../../src/ui/stillLayer';
-import { tap, tapAt } from '../harness';
+import { tapAt } from '../harness';
 
 // A bare game with one screen: the layer needs no asset, server or screen of the program.
 const W = 468;
@@ -238,6 +238,39 @@ describe('still layer', () => {
     expect([pixel(350, 350), pixel(300, 300)]).toEqual(['#0000ff', '#0000ff']);
   });
 
+  it('leaves the canvas uncleared only while a backdrop layer paints all of it first', () => {
+    const layer = new StillLayer(scene, { backdrop: true });
+    const bg = layer.add(scene.add.image(0, 0, 'red').setOrigin(0, 0).setDisplaySize(W, H));
+    const box = scene.add.image(100, 100, 'green');
+    const clears = vi.spyOn(game.context as CanvasRenderingContext2D, 'clearRect');
+    const cases: [string, () => void, boolean][] = [
+      ['covered', () => {}, false],
+      ['backdrop hidden', () => bg.setVisible(false), true],
+      ['shown again', () => bg.setVisible(true), false],
+      ['backdrop smaller', () => bg.setDisplaySize(W, H - 1), true],
+      ['live picture under the layer', () => box.setDepth(-1), true],
+    ];
+    for (const [what, change, cleared] of cases) {
+      change();
+      frame();
+      clears.mockClear();
+      // the box moves each frame and must leave nothing behind where it was
+      box.x += 200;
+      frame();
+      expect(clears.mock.calls.length > 0, what).toBe(cleared);
+      expect(pixel(box.x - 200, 100), what).toBe(bg.visible ? '#ff0000' : '#000000');
+      box.x -= 200;
+    }
+    // the screen's end ends the layer's say over the canvas
+    bg.setDisplaySize(W, H);
+    frame();
+    scene.scene.restart();
+    clears.mockClear();
+    frame();
+    expect(clears).toHaveBeenCalled();
+    clears.mockRestore();
+  });
+
   it('keeps the order of its pictures and sits under its lowest one', () => {
     const under = scene.add.image(300, 300, 'blue');
     const { layer } = layerWithBackground();
@@ -260,22 +293,32 @@ describe('still layer', () => {
     expect(pixel(150, 150)).toBe('#00ff00');
   });
 
-  it('lets baked objects take their taps, in their order, and hidden ones none', () => {
+  it('lets baked objects take their taps, in the order they are seen, and hidden ones none', () => {
     const { layer, bg } = layerWithBackground();
+    // a live picture between two baked ones is seen over both, and so takes their taps
+    const live = scene.add.image(100, 400, 'blue');
     const button = layer.add(scene.add.image(150, 150, 'green'));
+    const covered = layer.add(scene.add.image(100, 400, 'green'));
     const hidden = layer.add(scene.add.image(300, 300, 'blue').setVisible(false));
     const taps: string[] = [];
     bg.setInteractive().on('pointerup', () => taps.push('bg'));
     button.setInteractive().on('pointerup', () => taps.push('button'));
     hidden.setInteractive().on('pointerup', () => taps.push('hidden'));
+    covered.setInteractive().on('pointerup', () => taps.push('covered'));
+    live.setInteractive().on('pointerup', () => taps.push('live'));
     scene.input.topOnly = true;
     frame();
+    expect(pixel(100, 400)).toBe('#0000ff');
 
-    tap(scene, button);
-    frame();
-    tapAt(scene, 300, 300);
-    frame();
-    expect(taps).toEqual(['button', 'bg']);
+    for (const [x, y] of [
+      [150, 150],
+      [300, 300],
+      [100, 400],
+    ]) {
+      tapAt(scene, x, y);
+      frame();
+    }
+    expect(taps).toEqual(['button', 'bg', 'live']);
   });
 
   it('gives an object its own painting back when it leaves the layer or the screen stops', () => {
