@@ -67,7 +67,8 @@ export function bakeHubPictures(hub: SceneB): StillLayer[] {
     hub.events.off(Phaser.Scenes.Events.PRE_RENDER, regroupIfShownChanged);
     for (const stop of unwatch) stop();
   });
-  const layers = [new StillLayer(hub), new StillLayer(hub)];
+  // the backdrop, a photograph, covers the canvas
+  const layers = [new StillLayer(hub, { backdrop: true }), new StillLayer(hub)];
   layers[0].addAll(under);
   regroupIfShownChanged();
   return layers;
