@@ -173,6 +173,9 @@ export interface StillOptions {
 
 type Renderer = Phaser.Renderer.Canvas.CanvasRenderer;
 
+/** Frames begun by any renderer with a backdrop layer: the count by which a layer knows the frame before. */
+let frames = 0;
+
 /** Per renderer, its backdrop layers and whether the game itself clears each frame. */
 const backdrops = new WeakMap<Renderer, { layers: Set<StillLayer>; clears: boolean; decide: () => void }>();
 
@@ -184,6 +187,7 @@ function addBackdrop(renderer: Renderer, layer: StillLayer): void {
       layers: new Set<StillLayer>(),
       clears: config.clearBeforeRender,
       decide: () => {
+        frames++;
         let covered = false;
         for (const l of made.layers) covered ||= l.coversFrame();
         config.clearBeforeRender = made.clears && !covered;
@@ -208,23 +212,90 @@ const { LOADING, SLEEPING } = Phaser.Scenes;
 
 type Cameras = Phaser.Cameras.Scene2D.CameraManager;
 
-/** Per screen, what its layers paint; its cameras pass over these as they draw a frame. */
-const bakedOf = new WeakMap<Cameras, Set<Obj>>();
+interface Screen {
+  /** What its layers paint; its cameras pass over these as they draw a frame. */
+  baked: Set<Obj>;
+  backdrops: Set<StillLayer>;
+}
 
-function bakedIn(scene: Phaser.Scene): Set<Obj> {
+const screens = new WeakMap<Cameras, Screen>();
+
+function screenOf(scene: Phaser.Scene): Screen {
   const cameras = scene.sys.cameras;
-  const known = bakedOf.get(cameras);
+  const known = screens.get(cameras);
   if (known) return known;
-  const baked = new Set<Obj>();
+  const screen: Screen = { baked: new Set(), backdrops: new Set() };
+  const { baked, backdrops } = screen;
   const own = cameras.getVisibleChildren;
   cameras.getVisibleChildren = function (this: Cameras, children: Obj[], camera: Phaser.Cameras.Scene2D.Camera) {
     if (!baked.size) return own.call(this, children, camera);
     const out: Obj[] = [];
     for (const c of children) if (!baked.has(c) && c.willRender(camera)) out.push(c);
+    for (const l of backdrops) l.planFrame(out, camera);
     return out;
   };
-  bakedOf.set(cameras, baked);
-  return baked;
+  screens.set(cameras, screen);
+  return screen;
+}
+
+interface Rect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+// a Graphics' drawing commands, as the engine numbers them (it does not export them)
+const FILL_RECT = 3;
+const LINE_STYLE = 6;
+const FILL_STYLE = 7;
+/** Kinds whose bounds hold all they paint. */
+const BOUNDED = new Set(['Image', 'Sprite', 'Text', 'RenderTexture', 'TileSprite']);
+/** What smoothing may paint past a picture's bounds. */
+const BLEED = 2;
+const scratch = new Phaser.Geom.Rectangle();
+
+/** The canvas rectangle `obj` paints this frame, none for what paints nothing, or undefined if unknown. */
+function paintedRect(obj: Obj, width: number, height: number): Rect | null | undefined {
+  let x0: number;
+  let y0: number;
+  let x1: number;
+  let y1: number;
+  if (obj.type === 'Zone') return null;
+  if (obj instanceof Phaser.GameObjects.Graphics) {
+    // a flat, unturned Graphics of filled rectangles, like a gauge's mask
+    const g = obj as Phaser.GameObjects.Graphics & { commandBuffer: number[] };
+    if (g.rotation !== 0) return undefined;
+    const cmds = g.commandBuffer;
+    x0 = y0 = Number.POSITIVE_INFINITY;
+    x1 = y1 = Number.NEGATIVE_INFINITY;
+    for (let i = 0; i < cmds.length; ) {
+      const c = cmds[i];
+      if (c === FILL_STYLE) i += 3;
+      else if (c === LINE_STYLE) i += 4;
+      else if (c === FILL_RECT) {
+        const ax = g.x + cmds[i + 1] * g.scaleX;
+        const ay = g.y + cmds[i + 2] * g.scaleY;
+        const bx = ax + cmds[i + 3] * g.scaleX;
+        const by = ay + cmds[i + 4] * g.scaleY;
+        x0 = Math.min(x0, ax, bx);
+        y0 = Math.min(y0, ay, by);
+        x1 = Math.max(x1, ax, bx);
+        y1 = Math.max(y1, ay, by);
+        i += 5;
+      } else return undefined;
+    }
+    if (x1 < x0) return null;
+  } else {
+    if (!BOUNDED.has(obj.type)) return undefined;
+    const b = (obj as Phaser.GameObjects.Image).getBounds(scratch);
+    [x0, y0, x1, y1] = [b.x, b.y, b.right, b.bottom];
+  }
+  const x = Math.max(0, Math.floor(x0) - BLEED);
+  const y = Math.max(0, Math.floor(y0) - BLEED);
+  const w = Math.min(width, Math.ceil(x1) + BLEED) - x;
+  const h = Math.min(height, Math.ceil(y1) + BLEED) - y;
+  return w > 0 && h > 0 ? { x, y, w, h } : null;
 }
 
 export class StillLayer {
@@ -232,8 +303,14 @@ export class StillLayer {
   readonly image: Phaser.GameObjects.RenderTexture;
   private readonly scene: Phaser.Scene;
   private readonly entries = new Map<Obj, Entry>();
-  /** This screen's baked objects, of every layer. */
-  private readonly baked: Set<Obj>;
+  private readonly screen: Screen;
+  /** The frame that the layer paints first over the whole canvas, uncleared. */
+  private coveredAt = -1;
+  /** What was painted over this layer in the last frame, when that frame was covered by it. */
+  private over?: { frame: number; rects: Rect[] };
+  /** The parts of the canvas to paint again this frame, or undefined for all of it. */
+  private patches?: Rect[];
+  private repainted = false;
   /** The baked objects in display-list order, as last painted. */
   private readonly order: Entry[] = [];
   private dirty = false;
@@ -249,12 +326,13 @@ export class StillLayer {
     this.backdrop = !!options.backdrop && scene.sys.renderer instanceof Phaser.Renderer.Canvas.CanvasRenderer;
     this.image = scene.add.renderTexture(0, 0, scene.scale.width, scene.scale.height).setOrigin(0, 0);
     this.image.setName('stillLayer');
-    this.baked = bakedIn(scene);
+    this.screen = screenOf(scene);
     const layer = this;
     const hooks = this.image as unknown as Hooks;
     const draw = hooks.renderCanvas;
     hooks.renderCanvas = function (this: Obj, renderer, src, camera, matrix) {
-      draw.call(this, renderer, src, camera, matrix);
+      if (layer.patches) layer.paintPatches(renderer as Renderer, layer.patches);
+      else draw.call(this, renderer, src, camera, matrix);
       // taps find objects in the order of the camera's list of what it drew: the baked ones lie where
       // they are seen, in the layer
       for (const entry of layer.order) camera.renderList.push(entry.obj);
@@ -265,7 +343,10 @@ export class StillLayer {
     events.on(Phaser.Scenes.Events.REMOVED_FROM_SCENE, this.listChanged, this);
     events.once(Phaser.Scenes.Events.SHUTDOWN, this.detach, this);
     this.image.once(Phaser.GameObjects.Events.DESTROY, this.detach, this);
-    if (this.backdrop) addBackdrop(scene.sys.renderer as Renderer, this);
+    if (this.backdrop) {
+      addBackdrop(scene.sys.renderer as Renderer, this);
+      this.screen.backdrops.add(this);
+    }
   }
 
   /** Bakes one object (already added to this screen) and returns it. */
@@ -295,7 +376,7 @@ export class StillLayer {
         this.dirty = true;
     });
     this.entries.set(obj, entry);
-    this.baked.add(obj);
+    this.screen.baked.add(obj);
     this.dirty = this.reorder = true;
     return obj;
   }
@@ -334,7 +415,7 @@ export class StillLayer {
     delete p.updateText;
     entry.unwatch();
     this.entries.delete(entry.obj);
-    this.baked.delete(entry.obj);
+    this.screen.baked.delete(entry.obj);
   }
 
   /** Before each frame: repaints if anything changed; an idle frame costs two tests. */
@@ -414,6 +495,7 @@ export class StillLayer {
 
   private paint(): void {
     this.dirty = false;
+    this.repainted = true;
     const camera = this.scene.cameras.main;
     const rt = this.image;
     // the texture covers only what it holds: a pop-up's layer is the pop-up's size, not the canvas's
@@ -476,14 +558,76 @@ export class StillLayer {
     if (rt.scaleX !== 1 || rt.scaleY !== 1 || rt.rotation !== 0 || rt.scrollFactorX !== 1 || rt.scrollFactorY !== 1)
       return false;
     for (const o of this.scene.children.list) {
-      if (o === rt) return true;
+      if (o === rt) {
+        this.coveredAt = frames;
+        return true;
+      }
       if (o.willRender(c)) return false;
     }
     return false;
   }
 
+  /**
+   * Before a covered frame is drawn: the canvas still holds the last frame, so only what was
+   * painted over the layer then, and what is painted over it now, need the layer again; the rest
+   * of the canvas is as it was. Anything of unknown extent, a camera's effect, a repainting or
+   * another screen drawn too means the whole layer.
+   */
+  planFrame(drawn: Obj[], camera: Phaser.Cameras.Scene2D.Camera): void {
+    const frame = frames;
+    const last = this.over;
+    this.patches = this.over = undefined;
+    const repainted = this.repainted;
+    this.repainted = false;
+    if (this.coveredAt !== frame || !this.aloneAndPlain(camera)) return;
+    const { width, height } = this.scene.scale;
+    const rects: Rect[] = [];
+    let above = false;
+    for (const o of drawn) {
+      if (o === this.image) above = true;
+      else {
+        const r = above ? paintedRect(o, width, height) : undefined;
+        if (r === undefined) return;
+        if (r) rects.push(r);
+      }
+    }
+    this.over = { frame, rects };
+    if (last?.frame !== frame - 1 || repainted) return;
+    // what stays where it was needs one copy, not two
+    const same = (a: Rect, b: Rect) => a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h;
+    this.patches = [...rects, ...last.rects.filter((r) => !rects.some((n) => same(n, r)))];
+  }
+
+  /** Whether this screen alone draws the frame, through a camera with no effect under way. */
+  private aloneAndPlain(camera: Phaser.Cameras.Scene2D.Camera): boolean {
+    const { fadeEffect, flashEffect, shakeEffect } = camera;
+    if (!camera.transparent || fadeEffect.isRunning || fadeEffect.isComplete) return false;
+    if (flashEffect.isRunning || shakeEffect.isRunning) return false;
+    let count = 0;
+    for (const s of this.scene.game.scene.scenes) {
+      const { visible, status } = s.sys.settings;
+      if (visible && status >= LOADING && status < SLEEPING) count++;
+    }
+    return count === 1;
+  }
+
+  /** Copies the layer's pixels back onto the canvas where the last frame painted over them. */
+  private paintPatches(renderer: Renderer, patches: Rect[]): void {
+    const ctx = renderer.currentContext;
+    const source = (this.image.texture as unknown as { canvas: HTMLCanvasElement }).canvas;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = 'source-over';
+    for (const r of patches) ctx.drawImage(source, r.x, r.y, r.w, r.h, r.x, r.y, r.w, r.h);
+    ctx.restore();
+  }
+
   private detach(): void {
-    if (this.backdrop) dropBackdrop(this.scene.sys.renderer as Renderer, this);
+    if (this.backdrop) {
+      dropBackdrop(this.scene.sys.renderer as Renderer, this);
+      this.screen.backdrops.delete(this);
+    }
     const events = this.scene.events;
     events.off(Phaser.Scenes.Events.PRE_RENDER, this.sync, this);
     events.off(Phaser.Scenes.Events.ADDED_TO_SCENE, this.listChanged, this);

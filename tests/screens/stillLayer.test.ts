@@ -41,6 +41,13 @@ function pixel(x: number, y: number): string {
   return `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
 }
 
+function canvasPixels(): Uint32Array {
+  const ctx = game.canvas.getContext('2d') as CanvasRenderingContext2D;
+  return new Uint32Array(ctx.getImageData(0, 0, W, H).data.buffer);
+}
+
+const same = (a: Uint32Array, b: Uint32Array) => a.every((v, i) => v === b[i]);
+
 let scene: Phaser.Scene;
 
 beforeAll(async () => {
@@ -131,11 +138,6 @@ describe('still layer', () => {
       sheet.add('half', 0, 25, 0, 50, 100);
     }
     const { layer } = layerWithBackground();
-    const canvasPixels = () => {
-      const ctx = game.canvas.getContext('2d') as CanvasRenderingContext2D;
-      return new Uint32Array(ctx.getImageData(0, 0, W, H).data.buffer);
-    };
-    const same = (a: Uint32Array, b: Uint32Array) => a.every((v, i) => v === b[i]);
     type Made = Phaser.GameObjects.Image | Phaser.GameObjects.Text | Phaser.GameObjects.TileSprite;
     const image = () => scene.add.image(150, 150, 'green');
     const cases: [string, () => Made, (o: never) => void][] = [
@@ -269,6 +271,47 @@ describe('still layer', () => {
     frame();
     expect(clears).toHaveBeenCalled();
     clears.mockRestore();
+  });
+
+  it('over a backdrop layer, paints again only where things were and are, as a whole frame would', () => {
+    const layer = new StillLayer(scene, { backdrop: true });
+    layer.add(scene.add.image(0, 0, 'red').setOrigin(0, 0).setDisplaySize(W, H));
+    layer.add(scene.add.image(300, 500, 'blue'));
+    const box = scene.add.image(100, 100, 'green');
+    const faint = scene.add.graphics().fillStyle(0xffffff, 0.2).fillRect(50, 600, 100, 40);
+    const label = scene.add.text(20, 700, 'a', { fontSize: '30px', color: '#ffffff' });
+    const source = (layer.image.texture as unknown as { canvas: HTMLCanvasElement }).canvas;
+    const copies = vi.spyOn(game.context as CanvasRenderingContext2D, 'drawImage');
+    const steps: [string, () => void][] = [
+      ['still', () => {}],
+      ['moved over a baked picture', () => box.setPosition(280, 480)],
+      ['turned', () => box.setRotation(0.7).setScale(1.3)],
+      ['hidden', () => box.setVisible(false)],
+      ['shown', () => box.setVisible(true)],
+      ['text', () => label.setText('a longer line')],
+      // a faint fill would darken frame by frame if the layer did not come back under it
+      ['graphics redrawn', () => faint.clear().fillStyle(0xffffff, 0.2).fillRect(60, 610, 80, 30)],
+      ['destroyed', () => box.destroy()],
+    ];
+    frame();
+    for (const [what, change] of steps) {
+      change();
+      frame();
+      copies.mockClear();
+      frame();
+      const layerCopies = copies.mock.calls.filter((c) => c[0] === source);
+      expect(layerCopies.length, what).toBeGreaterThan(0);
+      expect(
+        layerCopies.some((c) => c[3] === W && c[4] === H),
+        what,
+      ).toBe(false);
+      const patched = canvasPixels();
+      // a repainting draws the whole layer
+      layer.refresh();
+      frame();
+      expect(same(canvasPixels(), patched), what).toBe(true);
+    }
+    copies.mockRestore();
   });
 
   it('keeps the order of its pictures and sits under its lowest one', () => {
