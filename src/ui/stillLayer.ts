@@ -208,6 +208,22 @@ function dropBackdrop(renderer: Renderer, layer: StillLayer): void {
   backdrops.delete(renderer);
 }
 
+/** The clear that the renderer leaves out of a frame a backdrop layer covers. */
+function clearCanvas(renderer: Renderer): void {
+  const ctx = renderer.gameContext;
+  const config = renderer.config as { transparent: boolean; backgroundColor: Phaser.Display.Color };
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = 'source-over';
+  ctx.clearRect(0, 0, renderer.width, renderer.height);
+  if (!config.transparent) {
+    ctx.fillStyle = config.backgroundColor.rgba;
+    ctx.fillRect(0, 0, renderer.width, renderer.height);
+  }
+  ctx.restore();
+}
+
 const { LOADING, SLEEPING } = Phaser.Scenes;
 
 type Cameras = Phaser.Cameras.Scene2D.CameraManager;
@@ -228,9 +244,11 @@ function screenOf(scene: Phaser.Scene): Screen {
   const { baked, backdrops } = screen;
   const own = cameras.getVisibleChildren;
   cameras.getVisibleChildren = function (this: Cameras, children: Obj[], camera: Phaser.Cameras.Scene2D.Camera) {
-    if (!baked.size) return own.call(this, children, camera);
-    const out: Obj[] = [];
-    for (const c of children) if (!baked.has(c) && c.willRender(camera)) out.push(c);
+    let out: Obj[];
+    if (baked.size) {
+      out = [];
+      for (const c of children) if (!baked.has(c) && c.willRender(camera)) out.push(c);
+    } else out = own.call(this, children, camera);
     for (const l of backdrops) l.planFrame(out, camera);
     return out;
   };
@@ -331,8 +349,10 @@ export class StillLayer {
     const hooks = this.image as unknown as Hooks;
     const draw = hooks.renderCanvas;
     hooks.renderCanvas = function (this: Obj, renderer, src, camera, matrix) {
-      if (layer.patches) layer.paintPatches(renderer as Renderer, layer.patches);
-      else draw.call(this, renderer, src, camera, matrix);
+      if (layer.patches) {
+        layer.paintPatches(renderer as Renderer, layer.patches);
+        camera.addToRenderList(src);
+      } else draw.call(this, renderer, src, camera, matrix);
       // taps find objects in the order of the camera's list of what it drew: the baked ones lie where
       // they are seen, in the layer
       for (const entry of layer.order) camera.renderList.push(entry.obj);
@@ -579,7 +599,14 @@ export class StillLayer {
     this.patches = this.over = undefined;
     const repainted = this.repainted;
     this.repainted = false;
-    if (this.coveredAt !== frame || !this.aloneAndPlain(camera)) return;
+    if (this.coveredAt !== frame) return;
+    if (!this.opaque || drawn[0] !== this.image) {
+      // what changed since the frame was left uncleared (the backdrop hidden, say) needs the clear after all
+      this.coveredAt = -1;
+      clearCanvas(this.scene.sys.renderer as Renderer);
+      return;
+    }
+    if (!this.aloneAndPlain(camera)) return;
     const { width, height } = this.scene.scale;
     const rects: Rect[] = [];
     let above = false;

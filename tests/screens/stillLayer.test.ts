@@ -255,6 +255,8 @@ describe('still layer', () => {
     for (const [what, change, cleared] of cases) {
       change();
       frame();
+      // the frame of the change shows it already, with nothing left of the one before
+      expect(pixel(5, 5), what).toBe(bg.visible ? '#ff0000' : '#000000');
       clears.mockClear();
       // the box moves each frame and must leave nothing behind where it was
       box.x += 200;
