@@ -20,10 +20,14 @@ import Phaser from 'phaser';
  * of (a Graphics redrawn, a canvas texture drawn into, a crop's rectangle) call `refresh()`.
  *
  * The layer is painted where its lowest object sits in the display list, so an object that is
- * not baked and sits between two baked ones shows above both: bake what is under the moving
- * things, or make a second layer for what lies over them. Never bake what moves every frame
+ * not baked and sits between two baked ones shows above both, and takes taps above both: bake
+ * what is under the moving things, or make a second layer for what lies over them. Never bake what moves every frame
  * (a playing sprite, a tweened icon): it would repaint the layer every frame. Take an object
  * out with `remove()` before a tween moves it; an object put into a container leaves by itself.
+ *
+ * A screen's lowest layer, when its lowest picture is an opaque backdrop over the whole canvas, is
+ * made with `{ backdrop: true }`: while it covers the frame the canvas is not cleared, and only
+ * where the live objects were and are is the layer copied back; a frame costs what they cover.
  */
 
 type Obj = Phaser.GameObjects.GameObject;
