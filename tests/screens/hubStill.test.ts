@@ -6,8 +6,6 @@ import { bootHub } from '../harness/hub';
 
 afterEach(() => destroyGame());
 
-type Obj = Phaser.GameObjects.GameObject;
-
 function canvasPixels(t: TestGame): Uint8ClampedArray {
   const c = t.game.canvas;
   return (c.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, c.width, c.height).data;
@@ -23,9 +21,11 @@ function differing(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
 }
 
 /** The frame as drawn with the still layers, and as each object would draw itself. */
-function bakedAndUnbaked(t: TestGame, layers: StillLayer[], objs: Obj[][]): [Uint8ClampedArray, Uint8ClampedArray] {
+function bakedAndUnbaked(t: TestGame, layers: StillLayer[]): [Uint8ClampedArray, Uint8ClampedArray] {
   t.advance(16);
   const baked = canvasPixels(t);
+  const list = layers[0].image.scene.children.list;
+  const objs = layers.map((l) => list.filter((o) => l.has(o)));
   layers.forEach((l, i) => {
     for (const o of objs[i]) l.remove(o);
   });
@@ -52,15 +52,22 @@ it('draws the hub from its still layers as its objects would, and its baked butt
   expect([layers[0].image.visible, layers[1].image.visible]).toEqual([true, false]);
   expect(baked.flat()).not.toContain(hub.doll.layers[0]);
 
-  const [idle, idleUnbaked] = bakedAndUnbaked(t, layers, baked);
+  const [idle, idleUnbaked] = bakedAndUnbaked(t, layers);
   expect(differing(idle, idleUnbaked)).toBeLessThan(0.002);
 
   // a baked footer button opens its menu, and the menu shows as drawn by itself
   tap(hub, hub.mainbtn[0]);
   t.advance(100);
   expect(isShown(hub.menu.pop1)).toBe(true);
-  const [menu, menuUnbaked] = bakedAndUnbaked(t, layers, baked);
+  const [menu, menuUnbaked] = bakedAndUnbaked(t, layers);
   expect(differing(menu, menuUnbaked)).toBeLessThan(0.002);
   expect(differing(menu, idle)).toBeGreaterThan(0.05);
+  // and as it closes, the pictures it lay over are painted again as they would paint themselves
+  tap(hub, hub.mainbtn[0]);
+  t.advance(100);
+  expect(isShown(hub.menu.pop1)).toBe(false);
+  const [closed, closedUnbaked] = bakedAndUnbaked(t, layers);
+  expect(differing(closed, closedUnbaked)).toBeLessThan(0.002);
+  expect(differing(closed, menu)).toBeGreaterThan(0.05);
   await page.screenshot({ path: '../artifacts/hub-still-menu.png' });
 });

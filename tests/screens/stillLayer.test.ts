@@ -1,7 +1,7 @@
 import Phaser from 'phaser';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StillLayer } from '../../src/ui/stillLayer';
-import { tap, tapAt } from '../harness';
+import { tapAt } from '../harness';
 
 // A bare game with one screen: the layer needs no asset, server or screen of the program.
 const W = 468;
@@ -40,6 +40,13 @@ function pixel(x: number, y: number): string {
   const [r, g, b] = ctx.getImageData(x, y, 1, 1).data;
   return `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
 }
+
+function canvasPixels(): Uint32Array {
+  const ctx = game.canvas.getContext('2d') as CanvasRenderingContext2D;
+  return new Uint32Array(ctx.getImageData(0, 0, W, H).data.buffer);
+}
+
+const same = (a: Uint32Array, b: Uint32Array) => a.every((v, i) => v === b[i]);
 
 let scene: Phaser.Scene;
 
@@ -131,11 +138,6 @@ describe('still layer', () => {
       sheet.add('half', 0, 25, 0, 50, 100);
     }
     const { layer } = layerWithBackground();
-    const canvasPixels = () => {
-      const ctx = game.canvas.getContext('2d') as CanvasRenderingContext2D;
-      return new Uint32Array(ctx.getImageData(0, 0, W, H).data.buffer);
-    };
-    const same = (a: Uint32Array, b: Uint32Array) => a.every((v, i) => v === b[i]);
     type Made = Phaser.GameObjects.Image | Phaser.GameObjects.Text | Phaser.GameObjects.TileSprite;
     const image = () => scene.add.image(150, 150, 'green');
     const cases: [string, () => Made, (o: never) => void][] = [
@@ -238,6 +240,82 @@ describe('still layer', () => {
     expect([pixel(350, 350), pixel(300, 300)]).toEqual(['#0000ff', '#0000ff']);
   });
 
+  it('leaves the canvas uncleared only while a backdrop layer paints all of it first', () => {
+    const layer = new StillLayer(scene, { backdrop: true });
+    const bg = layer.add(scene.add.image(0, 0, 'red').setOrigin(0, 0).setDisplaySize(W, H));
+    const box = scene.add.image(100, 100, 'green');
+    const clears = vi.spyOn(game.context as CanvasRenderingContext2D, 'clearRect');
+    const cases: [string, () => void, boolean][] = [
+      ['covered', () => {}, false],
+      ['backdrop hidden', () => bg.setVisible(false), true],
+      ['shown again', () => bg.setVisible(true), false],
+      ['backdrop smaller', () => bg.setDisplaySize(W, H - 1), true],
+      ['live picture under the layer', () => box.setDepth(-1), true],
+    ];
+    for (const [what, change, cleared] of cases) {
+      change();
+      frame();
+      // the frame of the change shows it already, with nothing left of the one before
+      expect(pixel(5, 5), what).toBe(bg.visible ? '#ff0000' : '#000000');
+      clears.mockClear();
+      // the box moves each frame and must leave nothing behind where it was
+      box.x += 200;
+      frame();
+      expect(clears.mock.calls.length > 0, what).toBe(cleared);
+      expect(pixel(box.x - 200, 100), what).toBe(bg.visible ? '#ff0000' : '#000000');
+      box.x -= 200;
+    }
+    // the screen's end ends the layer's say over the canvas
+    bg.setDisplaySize(W, H);
+    frame();
+    scene.scene.restart();
+    clears.mockClear();
+    frame();
+    expect(clears).toHaveBeenCalled();
+    clears.mockRestore();
+  });
+
+  it('over a backdrop layer, paints again only where things were and are, as a whole frame would', () => {
+    const layer = new StillLayer(scene, { backdrop: true });
+    layer.add(scene.add.image(0, 0, 'red').setOrigin(0, 0).setDisplaySize(W, H));
+    layer.add(scene.add.image(300, 500, 'blue'));
+    const box = scene.add.image(100, 100, 'green');
+    const faint = scene.add.graphics().fillStyle(0xffffff, 0.2).fillRect(50, 600, 100, 40);
+    const label = scene.add.text(20, 700, 'a', { fontSize: '30px', color: '#ffffff' });
+    const source = (layer.image.texture as unknown as { canvas: HTMLCanvasElement }).canvas;
+    const copies = vi.spyOn(game.context as CanvasRenderingContext2D, 'drawImage');
+    const steps: [string, () => void][] = [
+      ['still', () => {}],
+      ['moved over a baked picture', () => box.setPosition(280, 480)],
+      ['turned', () => box.setRotation(0.7).setScale(1.3)],
+      ['hidden', () => box.setVisible(false)],
+      ['shown', () => box.setVisible(true)],
+      ['text', () => label.setText('a longer line')],
+      // a faint fill would darken frame by frame if the layer did not come back under it
+      ['graphics redrawn', () => faint.clear().fillStyle(0xffffff, 0.2).fillRect(60, 610, 80, 30)],
+      ['destroyed', () => box.destroy()],
+    ];
+    frame();
+    for (const [what, change] of steps) {
+      change();
+      frame();
+      copies.mockClear();
+      frame();
+      const layerCopies = copies.mock.calls.filter((c) => c[0] === source);
+      expect(layerCopies.length, what).toBeGreaterThan(0);
+      expect(
+        layerCopies.some((c) => c[3] === W && c[4] === H),
+        what,
+      ).toBe(false);
+      const patched = canvasPixels();
+      // a repainting draws the whole layer
+      layer.refresh();
+      frame();
+      expect(same(canvasPixels(), patched), what).toBe(true);
+    }
+    copies.mockRestore();
+  });
+
   it('keeps the order of its pictures and sits under its lowest one', () => {
     const under = scene.add.image(300, 300, 'blue');
     const { layer } = layerWithBackground();
@@ -260,22 +338,32 @@ describe('still layer', () => {
     expect(pixel(150, 150)).toBe('#00ff00');
   });
 
-  it('lets baked objects take their taps, in their order, and hidden ones none', () => {
+  it('lets baked objects take their taps, in the order they are seen, and hidden ones none', () => {
     const { layer, bg } = layerWithBackground();
+    // a live picture between two baked ones is seen over both, and so takes their taps
+    const live = scene.add.image(100, 400, 'blue');
     const button = layer.add(scene.add.image(150, 150, 'green'));
+    const covered = layer.add(scene.add.image(100, 400, 'green'));
     const hidden = layer.add(scene.add.image(300, 300, 'blue').setVisible(false));
     const taps: string[] = [];
     bg.setInteractive().on('pointerup', () => taps.push('bg'));
     button.setInteractive().on('pointerup', () => taps.push('button'));
     hidden.setInteractive().on('pointerup', () => taps.push('hidden'));
+    covered.setInteractive().on('pointerup', () => taps.push('covered'));
+    live.setInteractive().on('pointerup', () => taps.push('live'));
     scene.input.topOnly = true;
     frame();
+    expect(pixel(100, 400)).toBe('#0000ff');
 
-    tap(scene, button);
-    frame();
-    tapAt(scene, 300, 300);
-    frame();
-    expect(taps).toEqual(['button', 'bg']);
+    for (const [x, y] of [
+      [150, 150],
+      [300, 300],
+      [100, 400],
+    ]) {
+      tapAt(scene, x, y);
+      frame();
+    }
+    expect(taps).toEqual(['button', 'bg', 'live']);
   });
 
   it('gives an object its own painting back when it leaves the layer or the screen stops', () => {

@@ -177,7 +177,14 @@ export class SceneB extends Phaser.Scene {
     buildPlayerCardNames(this);
     this.wire();
     this.stills = bakeHubPictures(this);
-    this.cameras.main.fadeIn(FADE_IN_MS);
+    this.fadeIn();
+  }
+
+  /** From black; once there, the camera stops laying its spent, clear fade over every frame. */
+  private fadeIn(): void {
+    const camera = this.cameras.main;
+    camera.fadeIn(FADE_IN_MS);
+    camera.once(Phaser.Cameras.Scene2D.Events.FADE_IN_COMPLETE, () => camera.fadeEffect.reset());
   }
 
   private makeSounds(): void {
@@ -340,7 +347,7 @@ export class SceneB extends Phaser.Scene {
     G.bgmusic?.resume();
     getcharinfo(this, HUB_NUMBER);
     (G.submenu_music as Phaser.Sound.BaseSound | undefined)?.stop?.();
-    this.cameras.main.fadeIn(FADE_IN_MS);
+    this.fadeIn();
   }
 
   override update(): void {

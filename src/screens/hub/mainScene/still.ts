@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { StillLayer } from '../../../ui/stillLayer';
+import { StillLayer, watchFields } from '../../../ui/stillLayer';
 import type { SceneB } from './index';
 
 // The hub's pictures in still layers: what lies under the figure's ring and aura (the backdrop, the
@@ -7,7 +7,8 @@ import type { SceneB } from './index';
 // paints itself; a second layer holds only the later pictures that do (over a shown ring, say). The
 // ring and the aura play, and the reward pop-up's halo turns, so those stay live where they are.
 // The gear stays live too: it lies over the header's faint gauge masks, which each record draws
-// anew. What shows or hides is read before each frame, and only then are the pictures regrouped.
+// anew. When something from the ring on shows or hides, the pictures are regrouped before the next
+// frame; an idle frame reads nothing.
 
 type Obj = Phaser.GameObjects.GameObject;
 
@@ -36,11 +37,14 @@ export function bakeHubPictures(hub: SceneB): StillLayer[] {
   // from the ring on: the pictures that may join a layer, and what paints itself among them
   const later = list.slice(from);
   const candidates = new Set(list.slice(to + 1).filter((o) => isPicture(o) && !live.has(o)));
-  // checked before the layers look at their pictures, so that a regrouping is painted in the same frame
+  // regrouped before the layers look at their pictures, so that a regrouping is painted in the same frame
   const shown: boolean[] = later.map(() => false);
+  let pending = true;
   let first = true;
   const camera = hub.cameras.main;
   const regroupIfShownChanged = () => {
+    if (!pending) return;
+    pending = false;
     let changed = first;
     first = false;
     for (let i = 0; i < later.length; i++) {
@@ -52,11 +56,19 @@ export function bakeHubPictures(hub: SceneB): StillLayer[] {
     }
     if (changed) regroup(layers, later, candidates, shown);
   };
-  hub.events.on(Phaser.Scenes.Events.PRE_RENDER, regroupIfShownChanged);
-  hub.events.once(Phaser.Scenes.Events.SHUTDOWN, () =>
-    hub.events.off(Phaser.Scenes.Events.PRE_RENDER, regroupIfShownChanged),
+  // setVisible and setAlpha end in the render flags
+  const unwatch = later.map((o) =>
+    watchFields(o, ['renderFlags'], () => {
+      pending = true;
+    }),
   );
-  const layers = [new StillLayer(hub), new StillLayer(hub)];
+  hub.events.on(Phaser.Scenes.Events.PRE_RENDER, regroupIfShownChanged);
+  hub.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
+    hub.events.off(Phaser.Scenes.Events.PRE_RENDER, regroupIfShownChanged);
+    for (const stop of unwatch) stop();
+  });
+  // the backdrop, a photograph, covers the canvas
+  const layers = [new StillLayer(hub, { backdrop: true }), new StillLayer(hub)];
   layers[0].addAll(under);
   regroupIfShownChanged();
   return layers;
