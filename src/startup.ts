@@ -71,6 +71,7 @@ export function sizeGameArea(parent: HTMLElement, win: { innerWidth: number; inn
 }
 
 export function createGame(parent: HTMLElement): Phaser.Game {
+  skipSpentFadeIns();
   const game = new Phaser.Game({
     type: Phaser.CANVAS,
     parent,
@@ -87,6 +88,21 @@ export function createGame(parent: HTMLElement): Phaser.Game {
   G.game = game;
   markLoginFirstFrame(game);
   return game;
+}
+
+/**
+ * A camera whose fade-in has ended keeps laying its fill, fully clear by then, over every later
+ * frame until the next fade: a whole-canvas fill for nothing, each frame of every screen.
+ */
+export function skipSpentFadeIns(): void {
+  const fade = Phaser.Cameras.Scene2D.Effects.Fade.prototype;
+  const draw = fade.postRenderCanvas;
+  if ((draw as { spent?: boolean }).spent) return;
+  const skipping = function (this: Phaser.Cameras.Scene2D.Effects.Fade, ctx: CanvasRenderingContext2D): boolean {
+    if (this.isComplete && !this.direction) return false;
+    return draw.call(this, ctx);
+  };
+  fade.postRenderCanvas = Object.assign(skipping, { spent: true });
 }
 
 /** A cheap, always-on timing mark at the first frame drawn with the login screen running (read by the bench). */
