@@ -2,7 +2,7 @@
 // Chromium: start-up cold and warm, on loopback and over a phone's network, the bytes sent, the
 // hub's work per frame on a slowed CPU, memory over two rounds through every screen, and a battle's
 // playback.
-// Run through `npm run bench` (it builds the client first). Ends by itself within ten minutes.
+// Run through `npm run bench` (it builds the client first). Ends by itself within fifteen minutes.
 import { readFile, writeFile } from 'node:fs/promises';
 import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -25,11 +25,13 @@ const GAME_CREATED_MARK = 'qm-bench-game-created';
 /** Visits per figure; each figure is their median. */
 const RUNS = 7;
 const PHONE_RUNS = 5;
-const DEADLINE_MS = 600_000;
+const DEADLINE_MS = 900_000;
 const VIEWPORT = { width: 468, height: 832 };
 /** A mid-range phone, as Chromium's CPU throttling counts it. */
 const CPU_SLOWDOWN = 4;
 const FRAME_SAMPLE_MS = 5_000;
+/** Visits per frame figure; each figure is their median. */
+const FRAME_VISITS = 3;
 /** A phone's network: 40 ms round trip, 20 Mbit/s each way. */
 const PHONE = { offline: false, latency: 40, downloadThroughput: 20e6 / 8, uploadThroughput: 20e6 / 8 };
 
@@ -249,41 +251,43 @@ export async function workPerFrame(page: Page, cdp: CDPSession, ms = FRAME_SAMPL
   }
 }
 
-/** The sample cut into one-second windows of frames, for the spread of a frame figure. */
-function windows(deltas: number[]): number[][] {
-  const out: number[][] = [];
-  let current: number[] = [];
-  let sum = 0;
-  for (const d of deltas) {
-    current.push(d);
-    sum += d;
-    if (sum >= 1_000) {
-      out.push(current);
-      current = [];
-      sum = 0;
-    }
-  }
-  if (current.length) out.push(current);
-  return out;
+/**
+ * The p50 and p95 rows of several visits' work-per-frame samples, each client visit paired with a
+ * sample of the bare page taken just after it: each figure is the median over the visits, the spread
+ * the lowest and highest of the visits' own ratios. `maxRatio` is the p95 target as a ratio to the
+ * bare page's p95 in the same run.
+ */
+export function frameRows(label: string, client: number[][], bare: number[][], maxRatio?: number): Row[] {
+  const row = (name: string, p: number): Row => {
+    const c = client.map((v) => percentile(v, p));
+    const b = bare.map((v) => percentile(v, p));
+    return {
+      name: `${label}, work per frame ${name}`,
+      unit: 'ms',
+      client: round1(median(c)),
+      base: round1(median(b)),
+      spread: ratioSpread(c, b),
+    };
+  };
+  return [row('p50', 50), { ...row('p95', 95), ...(maxRatio === undefined ? {} : { maxRatio }) }];
 }
 
 /**
- * The p50 and p95 rows of a work-per-frame sample; `maxRatio` is the p95 target as a ratio to the bare
- * page's p95 in the same run. The spread pairs each second of the client's sample with the bare page's.
+ * Work per frame over `FRAME_VISITS` visits of the client, each followed by a fresh bare page, so that
+ * a change in the machine's load touches both alike; the first visit is also profiled.
  */
-export function frameRows(label: string, client: number[], bare: number[], maxRatio?: number): Row[] {
-  const per = (sample: number[], p: number) => windows(sample).map((w) => percentile(w, p));
-  const row = (name: string, p: number, pick: (v: number[]) => number): Row => ({
-    name: `${label}, work per frame ${name}`,
-    unit: 'ms',
-    client: round1(pick(client)),
-    base: round1(pick(bare)),
-    spread: ratioSpread(per(client, p), per(bare, p)),
-  });
-  return [
-    row('p50', 50, median),
-    { ...row('p95', 95, (v) => percentile(v, 95)), ...(maxRatio === undefined ? {} : { maxRatio }) },
-  ];
+async function framesBesideBare(
+  ctx: BenchContext,
+  visitClient: (profile: boolean) => Promise<number[]>,
+): Promise<{ client: number[][]; bare: number[][] }> {
+  const client: number[][] = [];
+  const bare: number[][] = [];
+  for (let i = 0; i < FRAME_VISITS; i++) {
+    client.push(await visitClient(i === 0));
+    bare.push((await bareFigures(ctx)).frames);
+  }
+  ctx.details.frameVisits = FRAME_VISITS;
+  return { client, bare };
 }
 
 interface Memory {
@@ -348,25 +352,26 @@ const MB = (bytes: number) => round1(bytes / 1024 / 1024);
 
 /** Work per frame while the hub idles, beside the bare page. */
 const hub: Measurement = async (ctx) => {
-  const frames = await inContext(ctx.browser, async (page, cdp) => {
-    const driver = new Driver(page);
-    try {
-      await driver.reachHub(ctx.client);
-      const sample = await workPerFrame(page, cdp);
-      // a second, shorter sample under the profiler, which slows what it watches
-      [, ctx.profiles.hub] = await profiled(cdp, () => workPerFrame(page, cdp, 3_000));
-      return sample;
-    } catch (err) {
-      const screen = await page
-        .locator('#game')
-        .getAttribute('data-screen', { timeout: 1_000 })
-        .catch(() => null);
-      throw new Error(`hub, at ${driver.step} (on ${screen ?? 'an unnamed screen'}): ${err}`);
-    }
-  });
-  const bare = await bareFigures(ctx);
-  ctx.details.hubFrameMs = { client: frames.map(round1), bare: bare.frames.map(round1) };
-  return frameRows(`hub idle (CPU ${CPU_SLOWDOWN}× slower)`, frames, bare.frames, 1.2);
+  const { client, bare } = await framesBesideBare(ctx, (profile) =>
+    inContext(ctx.browser, async (page, cdp) => {
+      const driver = new Driver(page);
+      try {
+        await driver.reachHub(ctx.client);
+        const sample = await workPerFrame(page, cdp);
+        // a second, shorter sample under the profiler, which slows what it watches
+        if (profile) [, ctx.profiles.hub] = await profiled(cdp, () => workPerFrame(page, cdp, 3_000));
+        return sample;
+      } catch (err) {
+        const screen = await page
+          .locator('#game')
+          .getAttribute('data-screen', { timeout: 1_000 })
+          .catch(() => null);
+        throw new Error(`hub, at ${driver.step} (on ${screen ?? 'an unnamed screen'}): ${err}`);
+      }
+    }),
+  );
+  ctx.details.hubFrameMs = { client: client.map((v) => v.map(round1)), bare: bare.map((v) => v.map(round1)) };
+  return frameRows(`hub idle (CPU ${CPU_SLOWDOWN}× slower)`, client, bare, 1.2);
 };
 
 // The rounds run at full speed, since a collected heap holds the same whatever the CPU's pace. The
@@ -441,19 +446,20 @@ const rounds: Measurement = async (ctx) => {
 
 /** Work per frame while a ten-turn battle with an effect on every cast plays, beside the bare page. */
 const battle: Measurement = async (ctx) => {
-  const frames = await inContext(ctx.browser, async (page, cdp) => {
-    const driver = new Driver(page);
-    await driver.reachHub(ctx.client);
-    driver.step = 'battle';
-    await openBenchBattle(page, ctx.client, (x, y) => driver.tap(x, y));
-    await page.waitForTimeout(1_500); // the record's pictures and the camera's fade
-    const sample = await workPerFrame(page, cdp);
-    [, ctx.profiles.battle] = await profiled(cdp, () => workPerFrame(page, cdp, 3_000));
-    return sample;
-  });
-  const bare = await bareFigures(ctx);
-  ctx.details.battleFrameMs = { client: frames.map(round1), bare: bare.frames.map(round1) };
-  return frameRows(`10-turn battle with effects (CPU ${CPU_SLOWDOWN}× slower)`, frames, bare.frames, 1.5);
+  const { client, bare } = await framesBesideBare(ctx, (profile) =>
+    inContext(ctx.browser, async (page, cdp) => {
+      const driver = new Driver(page);
+      await driver.reachHub(ctx.client);
+      driver.step = 'battle';
+      await openBenchBattle(page, ctx.client, (x, y) => driver.tap(x, y));
+      await page.waitForTimeout(1_500); // the record's pictures and the camera's fade
+      const sample = await workPerFrame(page, cdp);
+      if (profile) [, ctx.profiles.battle] = await profiled(cdp, () => workPerFrame(page, cdp, 3_000));
+      return sample;
+    }),
+  );
+  ctx.details.battleFrameMs = { client: client.map((v) => v.map(round1)), bare: bare.map((v) => v.map(round1)) };
+  return frameRows(`10-turn battle with effects (CPU ${CPU_SLOWDOWN}× slower)`, client, bare, 1.5);
 };
 
 async function buildBarePage(): Promise<string> {
@@ -557,7 +563,7 @@ async function main(): Promise<number> {
     const transport = tls ? 'HTTP/2 over TLS' : 'HTTP/1.1';
     console.log(
       `\nQuillmarch client against a bare Phaser page (${browser.version()}, ${transport}; medians of ${RUNS} visits,` +
-        ` ${PHONE_RUNS} over the phone network)\nMachine: ${loadBefore} before, ${loadAfter} after\n`,
+        ` ${PHONE_RUNS} over the phone network, ${FRAME_VISITS} for frames)\nMachine: ${loadBefore} before, ${loadAfter} after\n`,
     );
     if (loaded)
       console.log(
@@ -568,7 +574,7 @@ async function main(): Promise<number> {
       `\nPhone network: ${PHONE.latency} ms round trip, ${(PHONE.downloadThroughput * 8) / 1e6} Mbit/s.` +
         ` Work per frame: time between frames with the refresh cap off, CPU ${CPU_SLOWDOWN}× slower,` +
         ` ${FRAME_SAMPLE_MS / 1000} s idle on the hub; frame targets are ratios to the bare page's p95.` +
-        ' Spread: lowest–highest ratio over the visits (start-up) or one-second windows (frames).' +
+        ` Spread: lowest–highest ratio over the visits (${FRAME_VISITS} for each frame figure, each beside its own bare page).` +
         ' Memory after garbage collection; resident memory is the renderer process as the system counts it.',
     );
     for (const f of failures) console.error(`bench: a measurement failed: ${f}`);
