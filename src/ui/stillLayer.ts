@@ -346,7 +346,8 @@ export class StillLayer {
   constructor(scene: Phaser.Scene, options: StillOptions = {}) {
     this.scene = scene;
     this.backdrop = !!options.backdrop && scene.sys.renderer instanceof Phaser.Renderer.Canvas.CanvasRenderer;
-    this.image = scene.add.renderTexture(0, 0, scene.scale.width, scene.scale.height).setOrigin(0, 0);
+    // nothing to show until its first painting, which sizes it: a layer never given a picture costs nothing
+    this.image = scene.add.renderTexture(0, 0, 1, 1).setOrigin(0, 0).setVisible(false);
     this.image.setName('stillLayer');
     this.screen = screenOf(scene);
     const layer = this;

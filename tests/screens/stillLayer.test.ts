@@ -127,6 +127,19 @@ describe('still layer', () => {
     expect(repaints.mock.calls.length).toBeLessThanOrEqual(cases.length);
   });
 
+  it('draws nothing while it has never been given a picture', () => {
+    const { layer } = layerWithBackground();
+    // a second layer for what may one day lie over something live, empty until then
+    const over = new StillLayer(scene);
+    frame();
+    const painted = vi.spyOn(game.renderer as Phaser.Renderer.Canvas.CanvasRenderer, 'batchSprite');
+    frame();
+    expect(painted.mock.calls.map(([o]) => o)).toEqual([layer.image]);
+    painted.mockRestore();
+    expect(over.image.visible).toBe(false);
+    expect(over.image.width * over.image.height).toBeLessThanOrEqual(4);
+  });
+
   it('repaints after a change by each kind of setter, as the object would draw itself', () => {
     if (!scene.textures.exists('sheet')) {
       // white on the left, blue on the right: a frame that straddles them shows a flip or a shift
