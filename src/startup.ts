@@ -91,18 +91,19 @@ export function createGame(parent: HTMLElement): Phaser.Game {
 }
 
 /**
- * A camera whose fade-in has ended keeps laying its fill, fully clear by then, over every later
- * frame until the next fade: a whole-canvas fill for nothing, each frame of every screen.
+ * A camera whose fade-in has ended would keep laying its fill, fully clear by then, over every later
+ * frame until the next fade: a whole-canvas fill for nothing, each frame of every screen. Once the
+ * fade-in's end is announced the effect is put back to rest, unless a listener began another fade.
  */
 export function skipSpentFadeIns(): void {
   const fade = Phaser.Cameras.Scene2D.Effects.Fade.prototype;
-  const draw = fade.postRenderCanvas;
-  if ((draw as { spent?: boolean }).spent) return;
-  const skipping = function (this: Phaser.Cameras.Scene2D.Effects.Fade, ctx: CanvasRenderingContext2D): boolean {
-    if (this.isComplete && !this.direction) return false;
-    return draw.call(this, ctx);
+  const complete = fade.effectComplete;
+  if ((complete as { resting?: boolean }).resting) return;
+  const resting = function (this: Phaser.Cameras.Scene2D.Effects.Fade): void {
+    complete.call(this);
+    if (this.isComplete && !this.isRunning && !this.direction) this.reset();
   };
-  fade.postRenderCanvas = Object.assign(skipping, { spent: true });
+  fade.effectComplete = Object.assign(resting, { resting: true });
 }
 
 /** A cheap, always-on timing mark at the first frame drawn with the login screen running (read by the bench). */

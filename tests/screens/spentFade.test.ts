@@ -11,10 +11,22 @@ function fills(fadeOut: boolean, progress: number): boolean {
   let filled = 0;
   const ctx = { fillRect: () => filled++ } as unknown as CanvasRenderingContext2D;
   fade.postRenderCanvas(ctx);
+  if (fadeOut || progress < 1) return filled > 0;
+  // at rest, not merely ended: nothing else takes it for a fade under way
+  expect([fade.isRunning, fade.isComplete]).toEqual([false, false]);
   return filled > 0;
 }
 
 describe('camera fades', () => {
+  it("lets a listener of the fade-in's end begin another fade", () => {
+    skipSpentFadeIns();
+    const camera = new Phaser.Cameras.Scene2D.Camera(0, 0, 468, 832);
+    camera.once(Phaser.Cameras.Scene2D.Events.FADE_IN_COMPLETE, () => camera.fadeOut(100));
+    camera.fadeIn(100);
+    camera.fadeEffect.update(0, 100);
+    expect([camera.fadeEffect.isRunning, camera.fadeEffect.direction]).toEqual([true, true]);
+  });
+
   skipSpentFadeIns();
   skipSpentFadeIns();
   it.each([

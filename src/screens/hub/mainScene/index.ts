@@ -180,11 +180,8 @@ export class SceneB extends Phaser.Scene {
     this.fadeIn();
   }
 
-  /** From black; once there, the camera stops laying its spent, clear fade over every frame. */
   private fadeIn(): void {
-    const camera = this.cameras.main;
-    camera.fadeIn(FADE_IN_MS);
-    camera.once(Phaser.Cameras.Scene2D.Events.FADE_IN_COMPLETE, () => camera.fadeEffect.reset());
+    this.cameras.main.fadeIn(FADE_IN_MS);
   }
 
   private makeSounds(): void {
