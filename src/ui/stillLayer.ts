@@ -277,6 +277,26 @@ const BOUNDED = new Set(['Image', 'Sprite', 'Text', 'RenderTexture', 'TileSprite
 const BLEED = 2;
 const scratch = new Phaser.Geom.Rectangle();
 
+/** What a container's children paint, hidden ones too (a larger rectangle is only more copying). */
+function unionOf(children: readonly Obj[], width: number, height: number): Rect | null | undefined {
+  let out: Rect | null = null;
+  for (const child of children) {
+    const r = paintedRect(child, width, height);
+    if (r === undefined) return undefined;
+    if (!r) continue;
+    if (!out) out = { ...r };
+    else {
+      const x1 = Math.max(out.x + out.w, r.x + r.w);
+      const y1 = Math.max(out.y + out.h, r.y + r.h);
+      out.x = Math.min(out.x, r.x);
+      out.y = Math.min(out.y, r.y);
+      out.w = x1 - out.x;
+      out.h = y1 - out.y;
+    }
+  }
+  return out;
+}
+
 /** The canvas rectangle `obj` paints this frame, none for what paints nothing, or undefined if unknown. */
 function paintedRect(obj: Obj, width: number, height: number): Rect | null | undefined {
   let x0: number;
@@ -284,6 +304,7 @@ function paintedRect(obj: Obj, width: number, height: number): Rect | null | und
   let x1: number;
   let y1: number;
   if (obj.type === 'Zone') return null;
+  if (obj instanceof Phaser.GameObjects.Container) return unionOf(obj.list, width, height);
   if (obj instanceof Phaser.GameObjects.Graphics) {
     // a flat, unturned Graphics of filled rectangles, like a gauge's mask
     const g = obj as Phaser.GameObjects.Graphics & { commandBuffer: number[] };

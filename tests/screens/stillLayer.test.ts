@@ -295,6 +295,7 @@ describe('still layer', () => {
     const box = scene.add.image(100, 100, 'green');
     const faint = scene.add.graphics().fillStyle(0xffffff, 0.2).fillRect(50, 600, 100, 40);
     const label = scene.add.text(20, 700, 'a', { fontSize: '30px', color: '#ffffff' });
+    const row = scene.add.container(200, 300, [scene.add.image(0, 0, 'green'), scene.add.text(60, 0, 'row')]);
     const source = (layer.image.texture as unknown as { canvas: HTMLCanvasElement }).canvas;
     const copies = vi.spyOn(game.context as CanvasRenderingContext2D, 'drawImage');
     const steps: [string, () => void][] = [
@@ -304,6 +305,7 @@ describe('still layer', () => {
       ['hidden', () => box.setVisible(false)],
       ['shown', () => box.setVisible(true)],
       ['text', () => label.setText('a longer line')],
+      ['a container slid and fading', () => row.setPosition(220, 420).setAlpha(0.5)],
       // a faint fill would darken frame by frame if the layer did not come back under it
       ['graphics redrawn', () => faint.clear().fillStyle(0xffffff, 0.2).fillRect(60, 610, 80, 30)],
       ['destroyed', () => box.destroy()],

@@ -132,7 +132,12 @@ export class SceneK extends Phaser.Scene implements BattleScreen {
     // changes only with a record
     const home = this.homeButton;
     if (home) showScaled(home, home.texture.key, home.displayWidth, home.displayHeight);
-    new StillLayer(this).addAll([
+    // the canvas's black as the lowest picture: the layer then paints every pixel, so that a frame
+    // neither clears the canvas nor copies back more of the layer than what was and is drawn over it
+    const black = this.add.rectangle(0, 0, this.scale.width, this.scale.height, 0x000000).setOrigin(0, 0);
+    this.children.sendToBack(black);
+    new StillLayer(this, { backdrop: true }).addAll([
+      black,
       field.background,
       field.monster,
       ...Object.values(field.avatar),
@@ -144,9 +149,11 @@ export class SceneK extends Phaser.Scene implements BattleScreen {
       c.exp2remain,
       c.exp2remainText,
       c.lootbtn,
+      // the chat's lines change only with a message, and a repaint of the layer is then all one frame costs
+      c.strip,
+      ...c.sbtext,
+      c.fulllogbtn,
     ]);
-    // the chat's lines change with every message: their own layer, so that only the strip is repainted
-    new StillLayer(this).addAll([c.strip, ...c.sbtext, c.fulllogbtn]);
     // the full log changes only when it pages
     new StillLayer(this).addAll([c.fulllogPanel, ...c.fulllogLines]);
   }
