@@ -114,3 +114,23 @@ it('shows each story slide from a bitmap of its own, closed once the story has m
   await settle(t, 100);
   expect(SLIDES.filter((k) => sourceOf(k) instanceof ImageBitmap)).toEqual([]);
 });
+
+it('gives a map let go between visits the image element it was drawn from, not a new one to decode', async () => {
+  const { t } = await bootHub();
+  const sourceOf = (key: string) => t.game.textures.get(key).source[0].image as unknown;
+  const visit = async () => {
+    switchScreen('mainScene', 'dungeonScene');
+    await waitForScreen(t.game, 'dungeonScene');
+    await settle(t, 100);
+    const element = sourceOf('exp_map1');
+    switchScreen('dungeonScene', 'mainScene');
+    await waitForScreen(t.game, 'mainScene');
+    await settle(t, 100);
+    return element;
+  };
+  const first = await visit();
+  expect(first).toBeInstanceOf(HTMLImageElement);
+  expect(G.releasedPictures.has('exp_map1')).toBe(true);
+  expect(keepsPixels(t.game, 'exp_map1')).toBe(false);
+  expect(await visit()).toBe(first);
+});
