@@ -1,8 +1,9 @@
 import Phaser from 'phaser';
 import { afterEach, expect, it } from 'vitest';
+import type { Scene4A } from '../../src/screens/login/tutorialScene';
 import { G } from '../../src/shell/globals';
 import { switchScreen } from '../../src/shell/screens';
-import { destroyGame, waitForScreen } from '../harness';
+import { destroyGame, tap, waitForScreen } from '../harness';
 import { bootHub } from '../harness/hub';
 import { settle } from '../harness/settle';
 
@@ -83,4 +84,53 @@ it.each(CASES)('lets $name go while no screen that draws them is awake, and has 
   await settle(t, 100);
   expect(atFirstFrame).toEqual([]);
   expect(c.keys.filter((k) => G.releasedPictures.has(k))).toEqual([]);
+});
+
+it('shows each story slide from a bitmap of its own, closed once the story has moved past it', async () => {
+  const { t } = await bootHub();
+  G.tutorial_count = 0;
+  const sourceOf = (key: string) => t.game.textures.get(key).source[0].image as unknown;
+  let atFirstFrame: unknown[] = [];
+  const story = t.game.scene.getScene('tutorialScene') as Scene4A;
+  story.events.once(Phaser.Scenes.Events.CREATE, () => {
+    atFirstFrame = ['tutorial-1', 'tutorial-2'].map(sourceOf);
+  });
+  switchScreen('mainScene', 'tutorialScene');
+  await waitForScreen(t.game, 'tutorialScene');
+  // the slide shown first and the next one are decoded before the story's first frame
+  expect(atFirstFrame.every((p) => p instanceof ImageBitmap)).toBe(true);
+  const first = atFirstFrame[0] as ImageBitmap;
+
+  tap(story, story.zone);
+  await settle(t, 2000);
+  expect(story.slide.texture.key).toBe('tutorial-2');
+  // the slide left has its undecoded element back, its bitmap closed; the one after next is decoded
+  expect(sourceOf('tutorial-1')).toBeInstanceOf(HTMLImageElement);
+  expect(first.width).toBe(0);
+  expect(sourceOf('tutorial-3')).toBeInstanceOf(ImageBitmap);
+
+  switchScreen('tutorialScene', 'mainScene');
+  await waitForScreen(t.game, 'mainScene');
+  await settle(t, 100);
+  expect(SLIDES.filter((k) => sourceOf(k) instanceof ImageBitmap)).toEqual([]);
+});
+
+it('gives a map let go between visits the image element it was drawn from, not a new one to decode', async () => {
+  const { t } = await bootHub();
+  const sourceOf = (key: string) => t.game.textures.get(key).source[0].image as unknown;
+  const visit = async () => {
+    switchScreen('mainScene', 'dungeonScene');
+    await waitForScreen(t.game, 'dungeonScene');
+    await settle(t, 100);
+    const element = sourceOf('exp_map1');
+    switchScreen('dungeonScene', 'mainScene');
+    await waitForScreen(t.game, 'mainScene');
+    await settle(t, 100);
+    return element;
+  };
+  const first = await visit();
+  expect(first).toBeInstanceOf(HTMLImageElement);
+  expect(G.releasedPictures.has('exp_map1')).toBe(true);
+  expect(keepsPixels(t.game, 'exp_map1')).toBe(false);
+  expect(await visit()).toBe(first);
 });

@@ -12,6 +12,7 @@ import { du, mainscale } from '../../shell/settings';
 import { addSound } from '../../shell/sound';
 import { hookScreenEvent } from '../../shell/wake';
 import { gentoken } from './loginScene/gentoken';
+import { dropSlide, dropSlides, holdSlide, SlidesFile } from './tutorialPictures';
 import { TUTORIAL_SLIDES, type TutorialRow, tutoriallist } from './tutorialSlides';
 
 export { TUTORIAL_SLIDES, type TutorialRow, tutoriallist };
@@ -37,6 +38,12 @@ export class Scene4A extends Phaser.Scene {
 
   preload(): void {
     preloadScreen(this, { shared: false, files: TUTORIAL_FILES });
+    this.load.addFile(new SlidesFile(this.load, this.slidesFrom(G.tutorial_count)));
+  }
+
+  /** The slide at `index` and the one after it, so that a tap finds the next decoded. */
+  private slidesFrom(index: number): string[] {
+    return tutoriallist.slice(index, index + 2).map((r) => r.keyname);
   }
 
   /** Hooked and empty: a return to the tutorial changes nothing. */
@@ -44,6 +51,10 @@ export class Scene4A extends Phaser.Scene {
 
   create(): void {
     hookScreenEvent(this, Phaser.Scenes.Events.WAKE, this.wake);
+    for (const event of [Phaser.Scenes.Events.SLEEP, Phaser.Scenes.Events.SHUTDOWN]) {
+      this.events.off(event, this.letSlidesGo, this);
+      this.events.on(event, this.letSlidesGo, this);
+    }
     // a new token retires the old one, so the quest post waits for it
     void gentoken().then(() =>
       post(TUTORIAL_PATHS.quests, { ...authFields(), questtype: 3 }, { form: 'text', scene: this }),
@@ -68,6 +79,11 @@ export class Scene4A extends Phaser.Scene {
     this.skipButton.setVisible(current.skip);
     this.arrow.setVisible(current.yoyo);
     this.cameras.main.fadeIn(350);
+  }
+
+  /** Away from the story, no slide stays decoded. */
+  private letSlidesGo(): void {
+    dropSlides(this.sys.game);
   }
 
   private row(): TutorialRow {
@@ -119,10 +135,13 @@ export class Scene4A extends Phaser.Scene {
   }
 
   private advance(): void {
+    const left = this.row().keyname;
     G.tutorial_count += 1;
     const next = this.row();
     G.tutorial_end = next.t_end;
     this.slide.setTexture(this.slideKey(next));
+    dropSlide(this.sys.game, left);
+    for (const key of this.slidesFrom(G.tutorial_count)) void holdSlide(this.sys.game, key);
     this.placeZone(next);
     this.skipButton.setVisible(next.skip);
   }

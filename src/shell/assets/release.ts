@@ -114,6 +114,13 @@ function groups(): Group[] {
 
 /** Released pictures that were decoded bitmaps, and come back as such; the others come back as image elements. */
 const releasedBitmaps = new Set<string>();
+/**
+ * By file: the image element a released map was drawn from. The browser keeps its decoded copy
+ * whatever the page does, so it is the one given back, rather than a new element decoded anew at
+ * every visit. Only maps: the story's slides and the effect sheets are many more, mostly never drawn.
+ */
+const releasedElements = new Map<string, HTMLImageElement>();
+let mapKeys: Set<string> | undefined;
 
 function sourceOf(game: Phaser.Game, key: string): Phaser.Textures.TextureSource | undefined {
   return game.textures.exists(key) ? game.textures.get(key).source[0] : undefined;
@@ -136,10 +143,11 @@ export function releaseUnused(game: Phaser.Game, isAwake: (key: string) => boole
         empty = document.createElement('canvas');
         empty.width = empty.height = 1;
       }
+      mapKeys ??= new Set(filelist().flatMap((e) => (e.type === 'maps' ? [e.keyname] : [])));
       if (picture instanceof ImageBitmap) {
         bitmaps.add(picture);
         releasedBitmaps.add(key);
-      }
+      } else if (mapKeys.has(key)) releasedElements.set(file, picture);
       // the source keeps the image as well as the picture it draws from
       source.image = empty;
       source.source = empty;
@@ -179,8 +187,11 @@ export function releasedFor(key: string, game: Phaser.Game | null = G.game): str
 }
 
 /** An image element loads a file the page has seen within a few tasks; a bitmap also waits for its decoding. */
-function loadPicture(url: string, asBitmap: boolean): Promise<HTMLImageElement | ImageBitmap> {
+function loadPicture(file: string, asBitmap: boolean): Promise<HTMLImageElement | ImageBitmap> {
+  const url = `${ASSET_BASE}/${versionedFile(file)}`;
   if (asBitmap) return decodeFile(url);
+  const kept = releasedElements.get(file);
+  if (kept) return Promise.resolve(kept);
   return new Promise((done, fail) => {
     const img = new Image();
     img.onload = () => done(img);
@@ -202,7 +213,7 @@ export function restorePictures(game: Phaser.Game, keys: readonly string[]): Pro
   }
   const loads = [...byFile].map(([file, fileKeys]) =>
     loadPicture(
-      `${ASSET_BASE}/${versionedFile(file)}`,
+      file,
       fileKeys.some((k) => releasedBitmaps.has(k)),
     ).then(
       (picture) => {
