@@ -1,7 +1,6 @@
 import Phaser from 'phaser';
-import { decodeFile } from '../../shell/assets/bitmap';
-import { ASSET_BASE } from '../../shell/assets/queue';
-import { versionedFile } from '../../shell/assets/versions';
+import { decodeFile, sourceOf } from '../../shell/assets/bitmap';
+import { assetUrl } from '../../shell/assets/queue';
 import { G } from '../../shell/globals';
 
 // The story is shown once, at the first sign-in, and its slides are never drawn again in a session. A
@@ -11,10 +10,6 @@ import { G } from '../../shell/globals';
 
 /** By slide key: the element the key held before its bitmap, given back when the bitmap is closed. */
 const elements = new Map<string, HTMLImageElement>();
-
-function sourceOf(game: Phaser.Game, key: string): Phaser.Textures.TextureSource | undefined {
-  return game.textures.exists(key) ? game.textures.get(key).source[0] : undefined;
-}
 
 /**
  * Decodes a slide's picture and shows it under its key. Settles once it is there, or at once when the
@@ -26,7 +21,7 @@ export function holdSlide(game: Phaser.Game, key: string): Promise<void> {
   const file = G.queuedAssets.get(`texture:${key}`);
   if (!source || !file || !(element instanceof HTMLImageElement) || G.releasedPictures.has(key))
     return Promise.resolve();
-  return decodeFile(`${ASSET_BASE}/${versionedFile(file)}`).then(
+  return decodeFile(assetUrl(file)).then(
     (bitmap) => {
       // let go or held meanwhile
       if (source.image !== element) {

@@ -12,10 +12,15 @@ export async function decodeFile(url: string): Promise<ImageBitmap> {
   return createImageBitmap(await response.blob());
 }
 
-/** Frees a bitmap that no texture shows any more. */
-export function freeBitmap(game: Phaser.Game, bitmap: ImageBitmap): void {
-  for (const key of game.textures.getTextureKeys()) {
-    if (game.textures.get(key).source.some((s) => (s.image as unknown) === bitmap)) return;
-  }
-  bitmap.close();
+/** The picture a key's texture draws from, if it has one. */
+export function sourceOf(game: Phaser.Game, key: string): Phaser.Textures.TextureSource | undefined {
+  return game.textures.exists(key) ? game.textures.get(key).source[0] : undefined;
+}
+
+/** Frees the bitmaps that no texture shows any more. */
+export function freeBitmaps(game: Phaser.Game, bitmaps: ReadonlySet<ImageBitmap>): void {
+  if (bitmaps.size === 0) return;
+  const shown = new Set<unknown>();
+  for (const key of game.textures.getTextureKeys()) for (const s of game.textures.get(key).source) shown.add(s.image);
+  for (const bitmap of bitmaps) if (!shown.has(bitmap)) bitmap.close();
 }

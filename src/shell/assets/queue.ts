@@ -223,6 +223,11 @@ export function queueAssets(scene: Phaser.Scene, files: readonly AssetFile[], lo
 /** The folder every asset table's files are relative to, from the site's base, whatever page loads the game. */
 export const ASSET_BASE = `${import.meta.env?.BASE_URL ?? '/'}assets`;
 
+/** Where the page fetches an asset table's file, at its versioned address. */
+export function assetUrl(file: string): string {
+  return `${ASSET_BASE}/${versionedFile(file)}`;
+}
+
 /** Sets the loader's base path that every asset table's files are relative to. */
 export function useAssetPath(scene: Phaser.Scene): void {
   scene.load.setPath(ASSET_BASE);

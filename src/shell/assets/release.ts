@@ -1,13 +1,12 @@
 import type Phaser from 'phaser';
 import { G } from '../globals';
-import { decodeFile, freeBitmap } from './bitmap';
+import { decodeFile, freeBitmaps, sourceOf } from './bitmap';
 import { magicQueueFiles } from './magic';
 import { filelist, manifestFiles } from './manifest';
-import { ASSET_BASE } from './queue';
+import { assetUrl } from './queue';
 import { releaseScaled, restoreScaled } from './scaled';
 import { sharedQueueFiles } from './shared';
 import type { AssetFile } from './types';
-import { versionedFile } from './versions';
 
 // Large pictures are held only while a screen that draws them is awake (or, for a screen's own, one
 // of the last it left): a phone's browser would not hold them all. A released picture keeps its key,
@@ -122,10 +121,6 @@ const releasedBitmaps = new Set<string>();
 const releasedElements = new Map<string, HTMLImageElement>();
 let mapKeys: Set<string> | undefined;
 
-function sourceOf(game: Phaser.Game, key: string): Phaser.Textures.TextureSource | undefined {
-  return game.textures.exists(key) ? game.textures.get(key).source[0] : undefined;
-}
-
 /** Lets go of the pictures of every group none of whose screens is awake. */
 export function releaseUnused(game: Phaser.Game, isAwake: (key: string) => boolean): void {
   // what a released picture shows if anything drew it: nothing
@@ -155,7 +150,7 @@ export function releaseUnused(game: Phaser.Game, isAwake: (key: string) => boole
       releaseScaled(game.textures, key);
     }
   }
-  for (const bitmap of bitmaps) freeBitmap(game, bitmap);
+  freeBitmaps(game, bitmaps);
 }
 
 /** Keys of the pictures that the objects of a screen show. */
@@ -188,7 +183,7 @@ export function releasedFor(key: string, game: Phaser.Game | null = G.game): str
 
 /** An image element loads a file the page has seen within a few tasks; a bitmap also waits for its decoding. */
 function loadPicture(file: string, asBitmap: boolean): Promise<HTMLImageElement | ImageBitmap> {
-  const url = `${ASSET_BASE}/${versionedFile(file)}`;
+  const url = assetUrl(file);
   if (asBitmap) return decodeFile(url);
   const kept = releasedElements.get(file);
   if (kept) return Promise.resolve(kept);
