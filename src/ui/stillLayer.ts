@@ -230,6 +230,12 @@ function clearCanvas(renderer: Renderer): void {
 
 const { LOADING, SLEEPING } = Phaser.Scenes;
 
+/** Whether a screen is drawn in this frame (the renderer draws the visible ones from loading to sleep). */
+function drawsFrame(s: Phaser.Scene): boolean {
+  const { visible, status } = s.sys.settings;
+  return visible && status >= LOADING && status < SLEEPING;
+}
+
 type Cameras = Phaser.Cameras.Scene2D.CameraManager;
 
 interface Screen {
@@ -593,13 +599,8 @@ export class StillLayer {
     if (!this.opaque) return false;
     const rt = this.image;
     const { width, height } = this.scene.scale;
-    for (const s of this.scene.game.scene.scenes) {
-      const { visible, status } = s.sys.settings;
-      if (visible && status >= LOADING && status < SLEEPING) {
-        if (s !== this.scene) return false;
-        break;
-      }
-    }
+    // the first screen drawn is this one
+    if (this.scene.game.scene.scenes.find(drawsFrame) !== this.scene) return false;
     const cameras = this.scene.cameras.cameras;
     const c = cameras[0];
     const turned = (c as unknown as { rotation?: number }).rotation;
@@ -664,10 +665,7 @@ export class StillLayer {
     if (!camera.transparent || fadeEffect.isRunning || fadeEffect.isComplete) return false;
     if (flashEffect.isRunning || shakeEffect.isRunning) return false;
     let count = 0;
-    for (const s of this.scene.game.scene.scenes) {
-      const { visible, status } = s.sys.settings;
-      if (visible && status >= LOADING && status < SLEEPING) count++;
-    }
+    for (const s of this.scene.game.scene.scenes) if (drawsFrame(s)) count++;
     return count === 1;
   }
 
