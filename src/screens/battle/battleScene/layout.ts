@@ -81,15 +81,18 @@ export function makeField(scene: Phaser.Scene): BattleField {
   return { background, monster, avatar };
 }
 
+/** A picture's width at its natural scale. */
+const naturalWidth = (scene: Phaser.Scene, key: string) => scene.textures.getFrame(key).width * mainscale;
+
 /** The full width of a fill: its picture at its natural scale. */
-export const fullWidth = (fill: Image) => fill.scene.textures.getFrame(sourceKey(fill.texture.key)).width * mainscale;
+export const fullWidth = (fill: Image) => naturalWidth(fill.scene, sourceKey(fill.texture.key));
 
 /**
  * A fill: its left end stays, only its width changes; it starts one pixel wide and clear. It shows a
  * copy of its picture made at its full size, so that only its width is ever drawn scaled.
  */
 function fill(scene: Phaser.Scene, x: number, y: number, key: string, height: number, top: boolean): Image {
-  const full = scene.textures.exists(key) ? scene.textures.getFrame(key).width * mainscale : 1;
+  const full = scene.textures.exists(key) ? naturalWidth(scene, key) : 1;
   return scene.add
     .image(du(x), du(y), scaledKey(scene, key, full, du(height)))
     .setOrigin(0, top ? 0 : 0.5)
