@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import type { Scene4A } from '../../src/screens/login/tutorialScene';
 import { G } from '../../src/shell/globals';
 import { switchScreen } from '../../src/shell/screens';
@@ -107,7 +107,8 @@ it('shows each story slide from a bitmap of its own, closed once the story has m
   // the slide left has its undecoded element back, its bitmap closed; the one after next is decoded
   expect(sourceOf('tutorial-1')).toBeInstanceOf(HTMLImageElement);
   expect(first.width).toBe(0);
-  expect(sourceOf('tutorial-3')).toBeInstanceOf(ImageBitmap);
+  // decoded off the page's clock: waited for, however long the machine takes
+  await vi.waitFor(() => expect(sourceOf('tutorial-3')).toBeInstanceOf(ImageBitmap), { timeout: 60_000, interval: 20 });
 
   switchScreen('tutorialScene', 'mainScene');
   await waitForScreen(t.game, 'mainScene');

@@ -10,6 +10,8 @@ import { G } from '../../shell/globals';
 
 /** By slide key: the element the key held before its bitmap, given back when the bitmap is closed. */
 const elements = new Map<string, HTMLImageElement>();
+/** Counts the times the story let its slides go: a decoding begun before then is not shown. */
+let lettings = 0;
 
 /**
  * Decodes a slide's picture and shows it under its key. Settles once it is there, or at once when the
@@ -21,10 +23,11 @@ export function holdSlide(game: Phaser.Game, key: string): Promise<void> {
   const file = G.queuedAssets.get(`texture:${key}`);
   if (!source || !file || !(element instanceof HTMLImageElement) || G.releasedPictures.has(key))
     return Promise.resolve();
+  const asked = lettings;
   return decodeFile(assetUrl(file)).then(
     (bitmap) => {
-      // let go or held meanwhile
-      if (source.image !== element) {
+      // let go or held meanwhile, or the story left while it was decoded
+      if (source.image !== element || asked !== lettings) {
         bitmap.close();
         return;
       }
@@ -50,6 +53,7 @@ export function dropSlide(game: Phaser.Game, key: string): void {
 
 /** Closes every slide's bitmap. */
 export function dropSlides(game: Phaser.Game): void {
+  lettings++;
   for (const key of [...elements.keys()]) dropSlide(game, key);
 }
 
